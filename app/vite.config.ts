@@ -1,0 +1,29 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: false,
+  },
+  server: {
+    proxy: {
+      '/appv': 'http://localhost:8080',
+      '/socket.io': { target: 'ws://localhost:8080', ws: true },
+      '/mqtt': { target: 'ws://localhost:8080', ws: true },
+      '/media': 'http://localhost:8080',
+      '/vod': 'http://localhost:8080',
+      '/live': 'http://localhost:8080',
+      '/dev': 'http://localhost:8080',
+      '/content': 'http://localhost:8080',
+    },
+  },
+});

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+// One run covers the unit tests of every workspace; browser tests live in e2e/ and run under Playwright.
+export default defineConfig({
+  test: {
+    include: ['app/src/**/*.test.{ts,tsx}', 'server/src/**/*.test.ts', 'player/src/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    pool: 'threads',
+  },
+});
