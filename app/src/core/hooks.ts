@@ -1,0 +1,30 @@
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { navigator, type Entry } from './navigator';
+import { registry, type Key } from './registry';
+
+export const EntryContext = createContext<Entry | undefined>(undefined);
+
+/** The stack entry this view is drawn in. */
+export function useEntry(): Entry | undefined {
+  return useContext(EntryContext);
+}
+
+/**
+ * Looks a controller up once per mount. A page keeps the instance it started with, so a redraw
+ * during its removal never asks the registry for a controller that is already gone.
+ */
+export function useFind<T>(key: Key<T>): T {
+  const [instance] = useState(() => registry.find(key));
+  return instance;
+}
+
+/** Takes the back press while this view's entry is on top; the handler returns true when it took it. */
+export function useBackHandler(handler: () => boolean): void {
+  const entry = useEntry();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!entry) return undefined;
+    return navigator.addBackHandler(entry, () => latest.current());
+  }, [entry]);
+}

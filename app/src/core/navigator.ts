@@ -1,0 +1,258 @@
+import { makeAutoObservable, observable } from 'mobx';
+import type { ComponentType } from 'react';
+import { registry, type Key, type Registry } from './registry';
+
+export type RouteArgs = Record<string, unknown>;
+export type Transition = 'default' | 'fade' | 'slide' | 'none';
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteDef {
+  readonly name: string;
+  readonly page: ComponentType;
+  readonly binding?: Binding;
+  readonly transition?: Transition;
+  readonly transitionDurationMs?: number;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface Entry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** Route name for named routes; plain pages, dialogs and sheets have none. */
+  readonly name?: string;
+  readonly args?: RouteArgs;
+  readonly content: ComponentType;
+  readonly transition: Transition;
+  readonly durationMs: number;
+  /** A tap outside closes the dialog or sheet. */
+  readonly barrierDismissible: boolean;
+  /** The back button closes the dialog or sheet. */
+  readonly backDismissible: boolean;
+  /** Height of a bottom sheet in logical pixels; undefined lets the content decide. */
+  readonly sheetHeight?: number;
+}
+
+export interface OverlayEntryOptions {
+  barrierDismissible?: boolean;
+  backDismissible?: boolean;
+}
+
+interface EntryState {
+  ownedKeys: Key<unknown>[];
+  backHandlers: Array<() => boolean>;
+  resolve: (result: unknown) => void;
+}
+
+export const DEFAULT_TRANSITION_MS = 250;
+
+/** Route names reach their page however they are written: "word", "/word" and "//word/" are one route. */
+export function normaliseRouteName(name: string): string {
+  return '/' + name.split('/').filter((piece) => piece.length > 0).join('/');
+}
+
+/**
+ * The one navigation stack. Pages, dialogs and bottom sheets are entries alike, so back() closes
+ * whatever is on top and until() closes dialogs and pages together. Entering a named route runs its
+ * binding; removing the route deletes what that binding registered.
+ */
+export class Navigator {
+  stack: readonly Entry[] = [];
+  private readonly routes = new Map<string, RouteDef>();
+  private readonly state = new Map<number, EntryState>();
+  private nextId = 1;
+  /** Leaves the app; the platform layer sets it (exitApp on Android, an end screen on the web). */
+  exitApp: () => void = () => {};
+
+  constructor(private readonly services: Registry = registry) {
+    makeAutoObservable<Navigator, 'routes' | 'state' | 'nextId' | 'services'>(this, {
+      stack: observable.ref,
+      routes: false,
+      state: false,
+      nextId: false,
+      services: false,
+      exitApp: false,
+    });
+  }
+
+  setRoutes(routes: readonly RouteDef[]): void {
+    this.routes.clear();
+    for (const route of routes) this.routes.set(normaliseRouteName(route.name), route);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(normaliseRouteName(name));
+  }
+
+  get current(): Entry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get previous(): Entry | undefined {
+    return this.stack[this.stack.length - 2];
+  }
+
+  /** Name of the top entry; '' for a plain page, dialog or sheet. */
+  get currentRoute(): string {
+    return this.current?.name ?? '';
+  }
+
+  get previousRoute(): string {
+    return this.previous?.name ?? '';
+  }
+
+  /** Arguments of the topmost named route: what a page reads while its controller is created. */
+  get arguments(): RouteArgs | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].name !== undefined) return this.stack[i].args;
+    }
+    return undefined;
+  }
+
+  isFirst = (entry: Entry): boolean => this.stack[0] === entry;
+
+  /** Opens a named route on top; resolves with the result it is closed with. */
+  toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const route = this.routes.get(normaliseRouteName(name));
+    if (!route) {
+      console.debug(`navigator: no route named ${name}`);
+      return Promise.resolve(undefined);
+    }
+    return this.pushRoute<T>(route, args);
+  }
+
+  /** Replaces the whole stack with one named route. */
+  offAllNamed(name: string, args?: RouteArgs): Promise<unknown> {
+    const route = this.routes.get(normaliseRouteName(name));
+    if (!route) {
+      console.debug(`navigator: no route named ${name}`);
+      return Promise.resolve(undefined);
+    }
+    // The old routes go first, so a route that registers the same controllers again gets fresh ones.
+    this.removeWhere(() => true);
+    return this.pushRoute(route, args);
+  }
+
+  /** Pushes a plain page without a name; it registers nothing and finds the controllers below it. */
+  to<T = unknown>(content: ComponentType, transition: Transition = 'default'): Promise<T | undefined> {
+    return this.push<T>({ kind: 'page', content, transition, durationMs: DEFAULT_TRANSITION_MS, barrierDismissible: false, backDismissible: true });
+  }
+
+  dialog<T = unknown>(content: ComponentType, options: OverlayEntryOptions = {}): Promise<T | undefined> {
+    return this.push<T>({
+      kind: 'dialog',
+      content,
+      transition: 'fade',
+      durationMs: 150,
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+    });
+  }
+
+  bottomSheet<T = unknown>(content: ComponentType, options: OverlayEntryOptions & { height?: number } = {}): Promise<T | undefined> {
+    return this.push<T>({
+      kind: 'sheet',
+      content,
+      transition: 'default',
+      durationMs: 200,
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+      sheetHeight: options.height,
+    });
+  }
+
+  /** Closes the top entry. */
+  back(result?: unknown): void {
+    const top = this.current;
+    if (top) this.remove(top, result);
+  }
+
+  /** Closes entries from the top until the predicate holds for the top one. */
+  until(predicate: (entry: Entry) => boolean): void {
+    while (this.stack.length > 0 && !predicate(this.current!)) this.back();
+  }
+
+  /** Closes one entry wherever it stands (a dialog's own button while a page sits above it). */
+  remove(entry: Entry, result?: unknown): void {
+    const state = this.state.get(entry.id);
+    if (!state || !this.stack.includes(entry)) return;
+    this.removeWhere((e) => e === entry, result);
+  }
+
+  /** A page or dialog that takes the back press registers here; the handler returns true when it took it. */
+  addBackHandler(entry: Entry, handler: () => boolean): () => void {
+    const handlers = this.state.get(entry.id)?.backHandlers;
+    if (!handlers) return () => {};
+    handlers.push(handler);
+    return () => {
+      const index = handlers.indexOf(handler);
+      if (index >= 0) handlers.splice(index, 1);
+    };
+  }
+
+  /** The hardware or browser back button: the top entry hears it first. */
+  handleBack(): void {
+    const top = this.current;
+    if (!top) return;
+    const handlers = this.state.get(top.id)?.backHandlers ?? [];
+    for (let i = handlers.length - 1; i >= 0; i--) {
+      if (handlers[i]()) return;
+    }
+    if (top.kind !== 'page') {
+      if (top.backDismissible) this.back();
+      return;
+    }
+    if (this.stack.length > 1) this.back();
+    else this.exitApp();
+  }
+
+  /** Lets a press through as if no handler took it: the page's own back behaviour. */
+  popOrExit(): void {
+    if (this.stack.length > 1) this.back();
+    else this.exitApp();
+  }
+
+  private pushRoute<T>(route: RouteDef, args?: RouteArgs): Promise<T | undefined> {
+    return this.push<T>(
+      {
+        kind: 'page',
+        name: normaliseRouteName(route.name),
+        args,
+        content: route.page,
+        transition: route.transition ?? 'default',
+        durationMs: route.transitionDurationMs ?? DEFAULT_TRANSITION_MS,
+        barrierDismissible: false,
+        backDismissible: true,
+      },
+      () => this.services.collect(() => route.binding?.dependencies()),
+    );
+  }
+
+  private push<T>(spec: Omit<Entry, 'id'>, bind?: () => Key<unknown>[]): Promise<T | undefined> {
+    const entry: Entry = { id: this.nextId++, ...spec };
+    return new Promise<T | undefined>((resolve) => {
+      const state: EntryState = { ownedKeys: [], backHandlers: [], resolve: resolve as (r: unknown) => void };
+      this.state.set(entry.id, state);
+      // The binding runs with the entry already on the stack, so its controllers read its arguments.
+      this.stack = [...this.stack, entry];
+      if (bind) state.ownedKeys = bind();
+    });
+  }
+
+  private removeWhere(predicate: (entry: Entry) => boolean, result?: unknown): void {
+    const removed = this.stack.filter(predicate);
+    if (removed.length === 0) return;
+    this.stack = this.stack.filter((entry) => !predicate(entry));
+    for (const entry of removed.reverse()) {
+      const state = this.state.get(entry.id);
+      this.state.delete(entry.id);
+      for (const key of [...(state?.ownedKeys ?? [])].reverse()) this.services.delete(key);
+      state?.resolve(result);
+    }
+  }
+}
+
+export const navigator = new Navigator();

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { overlay } from './overlay';
+
+function NoticeIcon({ kind }: { kind: 'success' | 'error' }) {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" className="zv-notice-icon">
+      {kind === 'success' ? (
+        <path d="M4 10.5l4 4 8-9" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      ) : (
+        <path d="M5 5l10 10M15 5L5 15" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      )}
+    </svg>
+  );
+}
+
+/** The loading overlay above every page: a modal spinner, toasts and notices. */
+export const OverlayHost = observer(function OverlayHost({ children }: { children: ReactNode }) {
+  const status = overlay.spinnerStatus;
+  const flash = overlay.flash;
+  return (
+    <>
+      {children}
+      {status !== undefined && (
+        // No mask colour, but the layer takes every touch: the learner waits for the spinner.
+        <div className="zv-overlay-blocker" role="status" aria-live="polite">
+          <div className="zv-overlay-box">
+            <div className="zv-spinner" aria-hidden="true" />
+            {status !== '' && <div className="zv-overlay-text">{status}</div>}
+          </div>
+        </div>
+      )}
+      {flash && (
+        <div key={flash.id} className={`zv-flash zv-flash-${flash.position}`} role="alert">
+          <div className="zv-overlay-box zv-flash-box">
+            {flash.kind !== 'toast' && <NoticeIcon kind={flash.kind} />}
+            <span className="zv-overlay-text">{flash.text}</span>
+          </div>
+        </div>
+      )}
+    </>
+  );
+});
