@@ -172,3 +172,28 @@ describe('back button', () => {
     expect(nav.stack).toHaveLength(1);
   });
 });
+
+describe('routes loaded on first use', () => {
+  it('pushes in the order asked, after the chunk arrives, and runs the loaded binding', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const { nav, services } = setup([
+      {
+        name: '/slow',
+        load: async () => {
+          await gate;
+          return { page: Page, binding: { dependencies: () => services.lazyPut(OtherController, () => new OtherController()) } };
+        },
+      },
+    ]);
+    void nav.toNamed('/index');
+    void nav.toNamed('/slow');
+    void nav.toNamed('/word');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/index']);
+    release();
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/index', '/slow', '/word']));
+    nav.back();
+    nav.back();
+    expect(services.isRegistered(OtherController)).toBe(false);
+  });
+});

@@ -9,13 +9,17 @@ export interface Binding {
   dependencies(): void;
 }
 
-export interface RouteDef {
-  readonly name: string;
+export interface RouteModule {
   readonly page: ComponentType;
   readonly binding?: Binding;
+}
+
+/** A route gives its page either directly or as a module loaded on first use (a separate chunk). */
+export type RouteDef = {
+  readonly name: string;
   readonly transition?: Transition;
   readonly transitionDurationMs?: number;
-}
+} & (RouteModule | { readonly load: () => Promise<RouteModule> });
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -62,15 +66,22 @@ export function normaliseRouteName(name: string): string {
 export class Navigator {
   stack: readonly Entry[] = [];
   private readonly routes = new Map<string, RouteDef>();
+  private readonly modules = new Map<string, RouteModule>();
   private readonly state = new Map<number, EntryState>();
   private nextId = 1;
+  /** Loading routes are pushed in the order they were asked for. */
+  private pending: Promise<unknown> = Promise.resolve();
+  private loading = 0;
   /** Leaves the app; the platform layer sets it (exitApp on Android, an end screen on the web). */
   exitApp: () => void = () => {};
 
   constructor(private readonly services: Registry = registry) {
-    makeAutoObservable<Navigator, 'routes' | 'state' | 'nextId' | 'services'>(this, {
+    makeAutoObservable<Navigator, 'routes' | 'modules' | 'state' | 'nextId' | 'services' | 'pending' | 'loading'>(this, {
       stack: observable.ref,
       routes: false,
+      modules: false,
+      pending: false,
+      loading: false,
       state: false,
       nextId: false,
       services: false,
@@ -80,7 +91,24 @@ export class Navigator {
 
   setRoutes(routes: readonly RouteDef[]): void {
     this.routes.clear();
-    for (const route of routes) this.routes.set(normaliseRouteName(route.name), route);
+    this.modules.clear();
+    for (const route of routes) {
+      const name = normaliseRouteName(route.name);
+      this.routes.set(name, route);
+      if ('page' in route) this.modules.set(name, route);
+    }
+  }
+
+  /** Loads a route's chunk ahead of time (the splash warms the tab shell while it waits). */
+  async preload(name: string): Promise<RouteModule | undefined> {
+    const key = normaliseRouteName(name);
+    const known = this.modules.get(key);
+    if (known) return known;
+    const route = this.routes.get(key);
+    if (!route || !('load' in route)) return undefined;
+    const module = await route.load();
+    this.modules.set(key, module);
+    return module;
   }
 
   hasRoute(name: string): boolean {
@@ -116,24 +144,42 @@ export class Navigator {
 
   /** Opens a named route on top; resolves with the result it is closed with. */
   toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const route = this.routes.get(normaliseRouteName(name));
-    if (!route) {
-      console.debug(`navigator: no route named ${name}`);
-      return Promise.resolve(undefined);
-    }
-    return this.pushRoute<T>(route, args);
+    return this.whenLoaded(name, (route, module) => this.pushRoute<T>(route, module, args));
   }
 
   /** Replaces the whole stack with one named route. */
   offAllNamed(name: string, args?: RouteArgs): Promise<unknown> {
-    const route = this.routes.get(normaliseRouteName(name));
+    return this.whenLoaded(name, (route, module) => {
+      // The old routes go first, so a route that registers the same controllers again gets fresh ones.
+      this.removeWhere(() => true);
+      return this.pushRoute(route, module, args);
+    });
+  }
+
+  /** Runs the push at once when the route's module is at hand and nothing is loading, else after loading. */
+  private whenLoaded<T>(name: string, push: (route: RouteDef, module: RouteModule) => Promise<T | undefined>): Promise<T | undefined> {
+    const key = normaliseRouteName(name);
+    const route = this.routes.get(key);
     if (!route) {
       console.debug(`navigator: no route named ${name}`);
       return Promise.resolve(undefined);
     }
-    // The old routes go first, so a route that registers the same controllers again gets fresh ones.
-    this.removeWhere(() => true);
-    return this.pushRoute(route, args);
+    const module = this.modules.get(key);
+    if (module && this.loading === 0) return push(route, module);
+    this.loading++;
+    const ready = this.pending.then(() => this.preload(key));
+    this.pending = ready.catch(() => undefined);
+    return ready.then(
+      (loaded) => {
+        this.loading--;
+        return push(route, loaded!);
+      },
+      (error: unknown) => {
+        this.loading--;
+        console.debug(`navigator: route ${key} failed to load`, error);
+        return undefined;
+      },
+    );
   }
 
   /** Pushes a plain page without a name; it registers nothing and finds the controllers below it. */
@@ -215,19 +261,19 @@ export class Navigator {
     else this.exitApp();
   }
 
-  private pushRoute<T>(route: RouteDef, args?: RouteArgs): Promise<T | undefined> {
+  private pushRoute<T>(route: RouteDef, module: RouteModule, args?: RouteArgs): Promise<T | undefined> {
     return this.push<T>(
       {
         kind: 'page',
         name: normaliseRouteName(route.name),
         args,
-        content: route.page,
+        content: module.page,
         transition: route.transition ?? 'default',
         durationMs: route.transitionDurationMs ?? DEFAULT_TRANSITION_MS,
         barrierDismissible: false,
         backDismissible: true,
       },
-      () => this.services.collect(() => route.binding?.dependencies()),
+      () => this.services.collect(() => module.binding?.dependencies()),
     );
   }
 
