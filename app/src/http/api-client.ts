@@ -1,0 +1,114 @@
+import { overlay as appOverlay, type Overlay } from '../core/overlay';
+import { externalStorage, type ExternalStorage } from '../platform/external-storage';
+import type { BaseResponse, RecordDecoder } from './base-response';
+import { handleError, handleResponse, handleResponseList } from './handle-res';
+import { HttpClient, type HttpMethod } from './http-client';
+import { HttpFailure } from './http-failure';
+
+export interface CallOptions {
+  readonly signal?: AbortSignal;
+}
+
+export interface PostOptions<T> extends CallOptions {
+  readonly data?: unknown;
+  readonly fromJsonData?: RecordDecoder<T>;
+}
+
+export interface ListPostOptions extends CallOptions {
+  readonly data?: unknown;
+}
+
+export interface DownloadResult {
+  readonly path: string;
+  readonly fileStatus: '点击打开' | '下载失败';
+}
+
+/** The overlay calls a download makes. */
+export type DownloadOverlay = Pick<Overlay, 'dismiss' | 'showError'>;
+
+const DOWNLOAD_FAILED: DownloadResult = { path: '', fileStatus: '下载失败' };
+
+/**
+ * A file name from the service becomes one entry of the download directory: separators and
+ * control characters cannot lead the write anywhere else.
+ */
+export function safeFileName(name: string): string {
+  const cleaned = name.trim().replace(/[/\\\u0000-\u001f\u007f]/g, '_');
+  if (cleaned === '' || cleaned === '.' || cleaned === '..') throw new Error('文件名无效');
+  return cleaned;
+}
+
+/** Every call to the school's service: envelope decoding, failures as AppException, downloads. */
+export class ApiClient {
+  constructor(
+    readonly http: HttpClient = new HttpClient(),
+    private readonly overlay: DownloadOverlay = appOverlay,
+    private readonly storage: ExternalStorage = externalStorage,
+  ) {}
+
+  get<T = unknown>(path: string, options: CallOptions = {}): Promise<BaseResponse<T>> {
+    return this.call('GET', path, undefined, options.signal, (body) => handleResponse<T>(body));
+  }
+
+  getList<T>(path: string, fromJson: RecordDecoder<T>, options: CallOptions = {}): Promise<BaseResponse<T[]>> {
+    return this.call('GET', path, undefined, options.signal, (body) => handleResponseList(body, fromJson));
+  }
+
+  post<T = unknown>(path: string, options: PostOptions<T> = {}): Promise<BaseResponse<T>> {
+    return this.call('POST', path, options.data, options.signal, (body) => handleResponse(body, options.fromJsonData));
+  }
+
+  postList<T>(path: string, fromJson: RecordDecoder<T>, options: ListPostOptions = {}): Promise<BaseResponse<T[]>> {
+    return this.call('POST', path, options.data, options.signal, (body) => handleResponseList(body, fromJson));
+  }
+
+  /** The "content-length" text; -2 when the answer has none; -1 when the request fails or it repeats. */
+  async getFileSize(url: string): Promise<string | -1 | -2> {
+    try {
+      const response = await this.http.send('HEAD', url, { responseType: 'none' });
+      const length = response.headers.get('content-length');
+      if (length === null) return -2;
+      // Fetch joins repeated headers with ", ".
+      return length.includes(',') ? -1 : length;
+    } catch {
+      return -1;
+    }
+  }
+
+  /** Downloads into the app's external-storage directory. Never throws; a failure shows "下载失败!". */
+  async downloadFile(url: string, fileName: string): Promise<DownloadResult> {
+    try {
+      const directory = await this.storage.directory();
+      if (!directory) throw new Error('无法获取存储目录');
+      const path = `${directory}/${safeFileName(fileName)}`;
+      const response = await this.http.send('GET', url, { responseType: 'bytes', redirect: 'manual' });
+      if (response.status !== 200) {
+        this.overlay.dismiss();
+        return DOWNLOAD_FAILED;
+      }
+      await this.storage.writeFile(path, response.body);
+      this.overlay.dismiss();
+      return { path, fileStatus: '点击打开' };
+    } catch (error) {
+      console.debug('downloadFile failed:', error instanceof Error ? error.message : String(error));
+      this.overlay.showError('下载失败!');
+      return DOWNLOAD_FAILED;
+    }
+  }
+
+  private async call<B>(
+    method: HttpMethod,
+    path: string,
+    data: unknown,
+    signal: AbortSignal | undefined,
+    decode: (body: unknown) => B,
+  ): Promise<B> {
+    let body: unknown;
+    try {
+      body = (await this.http.send(method, path, { data, signal, responseType: 'json' })).body;
+    } catch (error) {
+      throw error instanceof HttpFailure ? handleError(error) : error;
+    }
+    return decode(body);
+  }
+}

@@ -1,0 +1,138 @@
+import { settings } from '../config/settings';
+import { HttpFailure, type FailedResponse } from './http-failure';
+import { requestUrl } from './request-url';
+
+export type HttpMethod = 'GET' | 'POST' | 'HEAD';
+
+/** One request as interceptors see it, URL already joined. */
+export interface RequestOptions {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Record<string, string>;
+}
+
+/** Runs synchronously as a request starts, so it reads state (the token) of that very moment. */
+export interface Interceptor {
+  onRequest(options: RequestOptions): RequestOptions;
+}
+
+export interface BaseOptions {
+  /** Service origin + "/appv", no slash at the end. */
+  readonly baseUrl: string;
+  /** Time allowed until the response headers arrive; the body then has no limit. */
+  readonly connectTimeoutMs: number;
+}
+
+export const defaultBaseOptions = (): BaseOptions => ({
+  baseUrl: `${settings.serviceOrigin}/appv`,
+  connectTimeoutMs: 15_000,
+});
+
+export type ResponseType = 'json' | 'bytes' | 'none';
+
+export interface SendOptions<R extends ResponseType> {
+  /** Sent as JSON when given. */
+  readonly data?: unknown;
+  readonly responseType: R;
+  readonly redirect?: RequestRedirect;
+  readonly signal?: AbortSignal;
+}
+
+type BodyOf<R extends ResponseType> = R extends 'bytes' ? Uint8Array : R extends 'json' ? unknown : undefined;
+
+export interface HttpResponse<B> {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly body: B;
+}
+
+export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+// Node names the TLS verification failures in the cause; browsers report them as plain network errors.
+const CERTIFICATE_ERRORS = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/;
+
+function isJsonType(headers: Headers): boolean {
+  const type = headers.get('content-type')?.toLowerCase() ?? '';
+  return /^application\/(?:[\w.+-]*\+)?json\b/.test(type);
+}
+
+async function decodeText(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (!isJsonType(response.headers)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Not JSON after all: the text goes on, and the envelope check rejects it.
+    return text;
+  }
+}
+
+/** The configured HTTP client: base URL, connect timeout, interceptors, status check and failure kinds. */
+export class HttpClient {
+  readonly interceptors: Interceptor[] = [];
+
+  constructor(
+    readonly options: BaseOptions = defaultBaseOptions(),
+    // Wrapped, because a browser's fetch called as a method of another object throws.
+    private readonly fetchImpl: Fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  async send<R extends ResponseType>(method: HttpMethod, path: string, send: SendOptions<R>): Promise<HttpResponse<BodyOf<R>>> {
+    let request: RequestOptions = { method, url: requestUrl(this.options.baseUrl, path), headers: {} };
+    if (send.data !== undefined) request = { ...request, headers: { ...request.headers, 'Content-Type': 'application/json' } };
+    for (const interceptor of this.interceptors) request = interceptor.onRequest(request);
+    const body = send.data === undefined ? undefined : JSON.stringify(send.data);
+
+    const controller = new AbortController();
+    const callerSignal = send.signal;
+    const onCallerAbort = () => controller.abort(callerSignal?.reason);
+    if (callerSignal?.aborted) onCallerAbort();
+    else callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.options.connectTimeoutMs);
+
+    const fail = (error: unknown): never => {
+      if (error instanceof HttpFailure) throw error;
+      if (timedOut) throw new HttpFailure('connectTimeout', undefined, { cause: error });
+      if (callerSignal?.aborted) throw new HttpFailure('cancel', undefined, { cause: error });
+      if (error instanceof TypeError) {
+        const code = String((error.cause as { code?: unknown } | undefined)?.code ?? '');
+        throw new HttpFailure(CERTIFICATE_ERRORS.test(code) ? 'badCertificate' : 'connectionError', undefined, { cause: error });
+      }
+      throw new HttpFailure('unknown', undefined, { cause: error });
+    };
+
+    try {
+      let response: Response;
+      try {
+        response = await this.fetchImpl(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body,
+          redirect: send.redirect ?? 'follow',
+          signal: controller.signal,
+        });
+      } finally {
+        clearTimeout(timer);
+      }
+      if (response.status < 200 || response.status > 299) {
+        const failed: FailedResponse = { status: response.status, body: await decodeText(response).catch(() => undefined) };
+        throw new HttpFailure('badResponse', failed);
+      }
+      const decoded =
+        send.responseType === 'bytes'
+          ? new Uint8Array(await response.arrayBuffer())
+          : send.responseType === 'json'
+            ? await decodeText(response)
+            : undefined;
+      return { status: response.status, headers: response.headers, body: decoded as BodyOf<R> };
+    } catch (error) {
+      return fail(error);
+    } finally {
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeConnectivity } from './connectivity-native';
+import { WebConnectivity } from './connectivity-web';
+
+export type ConnectivityResult = 'wifi' | 'mobile' | 'none' | 'other';
+
+/** The device's network types now and as they change. */
+export interface Connectivity {
+  check(): Promise<ConnectivityResult[]>;
+  /** Calls the listener with the new types on every change; returns the unsubscribe. */
+  onChange(listener: (results: ConnectivityResult[]) => void): () => void;
+}
+
+export const connectivity: Connectivity = Capacitor.isNativePlatform() ? new NativeConnectivity() : new WebConnectivity();

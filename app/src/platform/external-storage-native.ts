@@ -1,0 +1,27 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { ExternalStorage } from './external-storage';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000; // keeps String.fromCharCode's argument list short
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export class NativeExternalStorage implements ExternalStorage {
+  async directory(): Promise<string | undefined> {
+    try {
+      const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+      return uri.replace(/\/+$/, '');
+    } catch {
+      return undefined;
+    }
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    // A full file URI needs no directory option.
+    await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+  }
+}

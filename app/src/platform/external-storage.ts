@@ -1,0 +1,18 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeExternalStorage } from './external-storage-native';
+import { WebExternalStorage } from './external-storage-web';
+
+/** The app's own directory on the device's external storage, where documents are downloaded. */
+export interface ExternalStorage {
+  /** The directory's path, or undefined when the platform offers none. */
+  directory(): Promise<string | undefined>;
+  /** Writes the bytes to the path (inside `directory()`), replacing any file there. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** The browser's stand-in, which the web file opener reads back from. */
+export const webExternalStorage = new WebExternalStorage();
+
+export const externalStorage: ExternalStorage = Capacitor.isNativePlatform()
+  ? new NativeExternalStorage()
+  : webExternalStorage;

@@ -1,0 +1,159 @@
+import { AppException } from '../http/app-exception';
+import { openIdbKv } from '../platform/idb-kv';
+import type { Connectivity } from '../platform/connectivity';
+
+/** One save to the service, as the page that made it would send it. */
+export interface OutboxRequest {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly body?: unknown;
+}
+
+export interface OutboxEntry {
+  readonly id: string;
+  /** The learner whose work this is; it goes out only while she is the one signed in. */
+  readonly owner: string;
+  readonly request: OutboxRequest;
+}
+
+/** What the outbox needs of ApiClient. */
+export interface OutboxApi {
+  get(path: string): Promise<unknown>;
+  post(path: string, options: { data?: unknown }): Promise<unknown>;
+}
+
+/** Durable keeping of the queue; `save` replaces the whole list. */
+export interface OutboxStore {
+  load(): Promise<OutboxEntry[]>;
+  save(entries: readonly OutboxEntry[]): Promise<void>;
+}
+
+const QUEUE_KEY = 'queue';
+
+/** The queue in IndexedDB, apart from the preferences, whose keys are a fixed set. */
+export function idbOutboxStore(): OutboxStore {
+  const kv = openIdbKv('zorvik-outbox', 'entries');
+  return {
+    load: async () => (await kv.get<OutboxEntry[]>(QUEUE_KEY)) ?? [],
+    save: (entries) => kv.put(QUEUE_KEY, entries),
+  };
+}
+
+type Outcome = 'delivered' | 'keep' | 'drop';
+
+// Worth another try: no answer at all, a server fault, a timeout or throttling, and a refused
+// token, since she signs in again before her queue goes out once more.
+function outcomeOf(error: unknown): Outcome {
+  if (!(error instanceof AppException)) return 'delivered'; // answered 2xx; only its body was odd
+  const status = error.statusCode;
+  const refused = status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+  return refused ? 'drop' : 'keep';
+}
+
+let lastId = 0;
+const newId = () => `${Date.now().toString(36)}-${(lastId += 1).toString(36)}`;
+
+/**
+ * Saves that must not be lost. A save that fails in transport or with a retryable status is kept
+ * and sent again, oldest first per learner: at start-up, when the network returns, and before her
+ * next save. All work runs one step at a time, so nothing overtakes and nothing goes twice.
+ */
+export class Outbox {
+  private entries: OutboxEntry[] | undefined;
+  // False when the stored queue could not be read: writing then would overwrite it.
+  private persistent = true;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly api: OutboxApi,
+    private readonly currentOwner: () => string | undefined,
+    private readonly store: OutboxStore = idbOutboxStore(),
+  ) {}
+
+  /**
+   * Sends now when her earlier saves are through and she is still signed in, else queues it.
+   * Resolves to whether it was delivered now; a kept save is sent later.
+   */
+  send(request: OutboxRequest, owner: string): Promise<boolean> {
+    return this.serial(async () => {
+      const entry: OutboxEntry = { id: newId(), owner, request };
+      // Written first, so a save survives even the app being closed mid-request.
+      await this.update((entries) => [...entries, entry]);
+      return (await this.drain(owner)).has(entry.id);
+    });
+  }
+
+  /** Sends the signed-in learner's kept saves in order, stopping at the first that still fails. */
+  flush(): Promise<void> {
+    return this.serial(async () => {
+      const owner = this.currentOwner();
+      if (owner !== undefined) await this.drain(owner);
+    });
+  }
+
+  /** Flushes whenever the device comes back from having no network. */
+  watchConnectivity(connectivity: Connectivity): () => void {
+    let offline = false;
+    return connectivity.onChange((results) => {
+      const nowOffline = results.length === 0 || results.every((r) => r === 'none');
+      if (offline && !nowOffline) void this.flush();
+      offline = nowOffline;
+    });
+  }
+
+  /** Sends her entries in order until one must be kept; returns the ids delivered. */
+  private async drain(owner: string): Promise<Set<string>> {
+    const delivered = new Set<string>();
+    for (;;) {
+      // Checked before each send: the token on the request must be hers.
+      if (this.currentOwner() !== owner) return delivered;
+      const next = (await this.load()).find((e) => e.owner === owner);
+      if (!next) return delivered;
+      const outcome = await this.transmit(next.request);
+      if (outcome === 'keep') return delivered;
+      if (outcome === 'drop') console.debug(`outbox: the service refused ${next.request.path}; dropped`);
+      else delivered.add(next.id);
+      await this.update((entries) => entries.filter((e) => e.id !== next.id));
+    }
+  }
+
+  private async transmit(request: OutboxRequest): Promise<Outcome> {
+    try {
+      if (request.method === 'GET') await this.api.get(request.path);
+      else await this.api.post(request.path, { data: request.body });
+      return 'delivered';
+    } catch (error) {
+      return outcomeOf(error);
+    }
+  }
+
+  private async load(): Promise<OutboxEntry[]> {
+    if (!this.entries) {
+      try {
+        this.entries = await this.store.load();
+      } catch {
+        console.debug('outbox: the store could not be read; keeping this run\'s saves in memory');
+        this.entries = [];
+        this.persistent = false;
+      }
+    }
+    return this.entries;
+  }
+
+  private async update(change: (entries: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
+    this.entries = change(await this.load());
+    if (!this.persistent) return;
+    try {
+      await this.store.save(this.entries);
+    } catch {
+      // Still kept in memory and retried during this run.
+      console.debug('outbox: the store refused a write');
+    }
+  }
+
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(step, step);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
