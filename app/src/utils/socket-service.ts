@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { settings } from '../config/settings';
 
 /** What the socket needs of the preferences store: the token that tells the service who she is. */
@@ -17,6 +17,7 @@ function namesLearner(payload: unknown, id: number): boolean {
 /** The single-session watch: a "RESPONSE" naming this learner means she signed in elsewhere. */
 export class SocketService {
   private client: Socket | undefined;
+  private generation = 0;
 
   constructor(
     private readonly tokens: SocketTokenSource,
@@ -28,6 +29,11 @@ export class SocketService {
     try {
       this.client?.disconnect();
       this.client = undefined;
+      const generation = ++this.generation;
+      // Loaded on first sign-in, not with the splash: the client library is a good part of the first bundle.
+      const { io } = await import('socket.io-client');
+      // A later initSocket or disconnect during the load wins.
+      if (generation !== this.generation) return;
       const client = io(this.origin, {
         path: '/socket.io',
         transports: ['websocket'],
@@ -51,6 +57,7 @@ export class SocketService {
   }
 
   async disconnect(): Promise<void> {
+    this.generation++;
     const client = this.client;
     if (!client) return;
     client.disconnect();
