@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { splashPrerender } from './splash-prerender';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splashPrerender()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -13,6 +14,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // Chromium (and so the Android WebView) preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {

@@ -278,7 +278,9 @@ export class Navigator {
   }
 
   private push<T>(spec: Omit<Entry, 'id'>, bind?: () => Key<unknown>[]): Promise<T | undefined> {
-    const entry: Entry = { id: this.nextId++, ...spec };
+    // The first page of an empty stack (start-up, offAllNamed) is simply there, as a home screen is.
+    const transition = this.stack.length === 0 ? 'none' : spec.transition;
+    const entry: Entry = { id: this.nextId++, ...spec, transition };
     return new Promise<T | undefined>((resolve) => {
       const state: EntryState = { ownedKeys: [], backHandlers: [], resolve: resolve as (r: unknown) => void };
       this.state.set(entry.id, state);

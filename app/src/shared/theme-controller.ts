@@ -28,6 +28,15 @@ function deviceDarkQuery(): DarkSchemeQuery | undefined {
   return typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : undefined;
 }
 
+// Read by index.html before any code loads, so the prerendered splash paints in the right theme.
+function rememberShownTheme(dark: boolean): void {
+  try {
+    localStorage.setItem('zv-theme-shown', dark ? 'dark' : 'light');
+  } catch {
+    // No storage (a private window): the splash starts light, then follows.
+  }
+}
+
 /**
  * The theme mode (light, dark or following the device) and the learner's stored choice. The two
  * themes are the palettes of theme.css, chosen by the class that applyTo puts on the root element.
@@ -82,6 +91,7 @@ export class ThemeController {
       root.classList.toggle('ion-palette-dark', dark);
       // Native scrollbars and form controls follow the same scheme.
       root.style.colorScheme = dark ? 'dark' : 'light';
+      rememberShownTheme(dark);
     });
   }
 

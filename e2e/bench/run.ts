@@ -1,0 +1,42 @@
+import { startDevService } from '../support/dev-service';
+import { serveBlankReactPage } from './blank-react-page';
+import { benchHome } from './home';
+import { launchBrowser, measurePaint, median } from './measure-paint';
+
+const RUNS = 7;
+
+async function sample(url: string, browser: Awaited<ReturnType<typeof launchBrowser>>) {
+  const paints: number[] = [];
+  const bytes: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const s = await measurePaint(browser, url);
+    paints.push(s.firstPaintMs);
+    bytes.push(s.gzipBytesBeforePaint);
+  }
+  return { paintMs: median(paints), gzipKb: median(bytes) / 1024 };
+}
+
+async function main() {
+  const service = await startDevService();
+  const blank = await serveBlankReactPage();
+  const browser = await launchBrowser();
+  try {
+    const splash = await sample(`${service.origin}/`, browser);
+    const reference = await sample(blank.url, browser);
+    console.log(`Start-up, Chromium, 4x CPU slowdown, median of ${RUNS} runs`);
+    console.log(`  splash: JS+CSS before first paint ${splash.gzipKb.toFixed(1)} KB gzip (aim <= 100 KB)`);
+    console.log(`  splash: first paint ${splash.paintMs.toFixed(0)} ms`);
+    console.log(`  blank React page: first paint ${reference.paintMs.toFixed(0)} ms, ${reference.gzipKb.toFixed(1)} KB gzip`);
+    console.log(`  ratio splash / blank: ${(splash.paintMs / reference.paintMs).toFixed(2)} (aim <= 1.20)`);
+    await benchHome(browser, service.origin);
+  } finally {
+    await browser.close();
+    blank.close();
+    await service.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
