@@ -1,0 +1,116 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, setFrozen, signIn, test, useTheme } from '../support/fixtures';
+
+let phoneSeq = 0;
+/** A number no other test of this worker's service has used. */
+const newPhone = () => `139${String(process.pid % 10000).padStart(4, '0')}${String(++phoneSeq).padStart(4, '0')}`;
+
+const home = (page: Page) => page.locator('#home-page');
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(home(page).locator('.zv-home-tile').first()).toBeVisible();
+}
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // Let toasts, pictures and transitions settle, so the picture shows what a learner sees.
+  await expect(page.locator('.zv-flash')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+}
+
+/** Swipes the icon menu one page to the left. */
+async function swipeMenu(page: Page): Promise<void> {
+  const box = (await home(page).locator('.zv-menu-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(home(page).locator('.zv-menu-mark-track')).toHaveAttribute('data-page', '1');
+}
+
+test.describe('home page', () => {
+  test('signed out, every menu entry opens the login page instead of its target', async ({ app: page, baseURL }) => {
+    await openHome(page);
+    await expect(home(page).getByText('未登录')).toBeVisible();
+    const firstPage = ['ZVRN智库', '错题本', '我的收藏', '观看历史', '词根词缀'];
+    for (const label of firstPage) {
+      await home(page).locator('.swiper-slide-active').getByRole('button', { name: label }).click();
+      await expect(page.locator('#login-page')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('#login-page')).toHaveCount(0);
+    }
+    await swipeMenu(page);
+    const secondPage = home(page).locator('.zv-menu-page.swiper-slide-active');
+    await expect(secondPage.getByRole('button')).toHaveText(['我的收藏', '观看历史', '词根词缀', '英文词汇', '临床简写']);
+    for (const label of ['英文词汇', '临床简写']) {
+      await secondPage.getByRole('button', { name: label }).click();
+      await expect(page.locator('#login-page')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('#login-page')).toHaveCount(0);
+    }
+    // The login page returns to the tab it was opened from.
+    await secondPage.getByRole('button', { name: '临床简写' }).click();
+    await signIn(page, baseURL!, newPhone());
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(home(page).locator('.zv-home-name')).not.toHaveText('未登录');
+  });
+
+  test('the banner carousel advances by itself and its dot follows', async ({ app: page }) => {
+    await openHome(page);
+    const dots = home(page).locator('.zv-swiper-dot');
+    await expect(dots).toHaveCount(3);
+    await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
+    await expect(dots.nth(1)).toHaveAttribute('data-active', 'true', { timeout: 5000 });
+  });
+
+  test('signing in fills the live strip; signing out empties it', async ({ app: page, baseURL }) => {
+    await openHome(page);
+    await expect(home(page).getByText('我的直播')).toHaveCount(0);
+    await home(page).getByRole('button', { name: '登录' }).click();
+    await signIn(page, baseURL!, newPhone());
+
+    const cards = home(page).locator('.zv-live-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('正在直播');
+    await expect(cards.nth(1)).toContainText('即将直播');
+    await cards.nth(1).click();
+    await expect(page.getByText('直播尚未开始')).toBeVisible();
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.locator('#mine-page').getByText('设置').click();
+    await page.locator('#setting-page').getByText('退出账号').click();
+    await page.getByRole('button', { name: '退出', exact: true }).click();
+    await expect(page.locator('#setting-page')).toHaveCount(0);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(home(page).getByText('我的直播')).toHaveCount(0);
+    await expect(cards).toHaveCount(0);
+    await expect(home(page).locator('.zv-home-name')).toHaveText('未登录');
+  });
+
+  test('a frozen learner gets the account-frozen dialog from the question bank', async ({ app: page, baseURL }) => {
+    const phone = newPhone();
+    await openHome(page);
+    await home(page).getByRole('button', { name: '登录' }).click();
+    await signIn(page, baseURL!, phone);
+    await setFrozen(baseURL!, phone, true);
+    await home(page).locator('.swiper-slide-active').getByRole('button', { name: 'ZVRN智库' }).click();
+    await expect(page.getByText('账号异常')).toBeVisible();
+    await expect(page.getByText('当前账号已被冻结，请联系教务老师')).toBeVisible();
+  });
+
+  for (const theme of ['Light', 'Dark'] as const) {
+    test(`looks right in the ${theme.toLowerCase()} theme, signed out and in`, async ({ app: page, baseURL }, testInfo) => {
+      await useTheme(page, theme);
+      await openHome(page);
+      await screenshot(page, testInfo, `home-signed-out-${theme}`);
+      await home(page).getByRole('button', { name: '登录' }).click();
+      await signIn(page, baseURL!, newPhone());
+      await expect(home(page).locator('.zv-live-card')).toHaveCount(2);
+      await screenshot(page, testInfo, `home-signed-in-${theme}`);
+      await swipeMenu(page);
+      await screenshot(page, testInfo, `home-menu-page-2-${theme}`);
+    });
+  }
+});
