@@ -13,4 +13,8 @@ export class FakeExternalStorage implements ExternalStorage {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(path, bytes.slice());
   }
+
+  async clear(): Promise<void> {
+    this.files.clear();
+  }
 }

@@ -24,4 +24,13 @@ export class NativeExternalStorage implements ExternalStorage {
     // A full file URI needs no directory option.
     await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
   }
+
+  async clear(): Promise<void> {
+    const { files } = await Filesystem.readdir({ directory: Directory.External, path: '' });
+    await Promise.all(
+      files
+        .filter((file) => file.type === 'file')
+        .map((file) => Filesystem.deleteFile({ directory: Directory.External, path: file.name })),
+    );
+  }
 }

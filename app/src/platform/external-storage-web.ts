@@ -19,6 +19,10 @@ export class WebExternalStorage implements ExternalStorage {
     await this.kv.put(path, new Blob([bytes as Uint8Array<ArrayBuffer>]));
   }
 
+  async clear(): Promise<void> {
+    if (typeof indexedDB !== 'undefined') await this.kv.clear();
+  }
+
   readFile(path: string): Promise<Blob | undefined> {
     return this.kv.get<Blob>(path);
   }

@@ -8,6 +8,8 @@ export interface ExternalStorage {
   directory(): Promise<string | undefined>;
   /** Writes the bytes to the path (inside `directory()`), replacing any file there. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deletes every file of the directory (the settings page's "清除缓存"). */
+  clear(): Promise<void>;
 }
 
 /** The browser's stand-in, which the web file opener reads back from. */

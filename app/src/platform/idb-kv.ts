@@ -5,6 +5,7 @@ export interface IdbKv {
   get<T>(key: string): Promise<T | undefined>;
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
+  clear(): Promise<void>;
 }
 
 function promised<T>(request: IDBRequest<T>): Promise<T> {
@@ -50,6 +51,9 @@ export function openIdbKv(dbName: string, storeName: string): IdbKv {
     },
     delete: async (key) => {
       await run('readwrite', (store) => store.delete(key));
+    },
+    clear: async () => {
+      await run('readwrite', (store) => store.clear());
     },
   };
 }

@@ -13,6 +13,9 @@ class MemoryKv implements IdbKv {
   async delete(key: string) {
     this.map.delete(key);
   }
+  async clear() {
+    this.map.clear();
+  }
 }
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.learner-42';

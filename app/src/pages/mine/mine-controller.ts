@@ -4,19 +4,19 @@ import { overlay, type Overlay } from '../../core/overlay';
 import { find } from '../../core/registry';
 import { ApiClient } from '../../http/api-client';
 import { VersionModel } from '../../models/version';
+import { externalStorage } from '../../platform/external-storage';
 import { packageInfo as devicePackageInfo, type PackageInfo } from '../../platform/package-info';
 import { AppRoutes } from '../../routes/app-routes';
 import { ThemeController } from '../../shared/theme-controller';
 import { UserManager } from '../../shared/user-manager';
 import { clearImageCache } from '../../widgets/cached-image';
 import { IndexController } from '../index/index-controller';
-import { clearDownloadedFiles } from './downloaded-files';
 
 /** What "清除缓存" empties: the picture cache and the downloaded documents. */
 export type CacheClearer = () => Promise<void>;
 
 const clearAppCaches: CacheClearer = async () => {
-  await Promise.all([clearImageCache(), clearDownloadedFiles()]);
+  await Promise.all([clearImageCache(), externalStorage.clear()]);
 };
 
 /** The mine tab and the settings page: sign-in state, version check, theme, cache, sign-out, deletion. */
