@@ -2,7 +2,9 @@ import { overlay, type Overlay } from '../../core/overlay';
 import { find } from '../../core/registry';
 import { ApiClient } from '../../http/api-client';
 import { ThemeController } from '../../shared/theme-controller';
+import { UserManager } from '../../shared/user-manager';
 import { Outbox } from '../../utils/outbox';
+import { UworldController } from '../uworld/uworld-controller';
 
 /** What an exercise needs around it; tests hand in fakes, the app its services. */
 export interface ExerciseDeps {
@@ -18,21 +20,17 @@ export interface ExerciseDeps {
   readonly owner: () => string | undefined;
 }
 
-/** The app's services. The catalogue and the session are wired in here once they are registered. */
+/** The app's services: an exercise lives on top of "/uworld", whose catalogue gives the mode and the refresh. */
 export function defaultDeps(): ExerciseDeps {
+  const uworld = find(UworldController);
+  const users = find(UserManager);
   return {
     api: find(ApiClient),
     outbox: find(Outbox),
     overlay,
     theme: find(ThemeController),
-    mode: notWired('mode'),
-    refreshChapter: notWired('refreshChapter'),
-    owner: notWired('owner'),
+    mode: uworld.mode,
+    refreshChapter: (classification) => uworld.getSubclassData(classification),
+    owner: () => users.currentUser?.phone,
   };
-}
-
-// UworldController (mode, getSubclassData) and UserManager (currentUser.phone) are not registered
-// yet; until they are, building an exercise without explicit deps fails loudly, not half-working.
-function notWired(name: string): never {
-  throw new Error(`ExerciseController: ${name} is not wired to the registry yet`);
 }

@@ -1,0 +1,101 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Swiper from 'swiper';
+import { Virtual } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/virtual';
+
+export interface QuestionPagerProps {
+  /** Number of pager positions. */
+  count: number;
+  /** The position shown; a change from outside moves the pager there at once. */
+  position: number;
+  onPageChanged(position: number): void;
+  renderPage(position: number): ReactNode;
+}
+
+/** The positions Swiper wants drawn, and their left offset in the wrapper. */
+interface Window {
+  readonly offset: number;
+  readonly from: number;
+  readonly to: number;
+}
+
+const positions = (count: number) => Array.from({ length: count }, (_, i) => i);
+
+/**
+ * A horizontal pager, one page per view, with no bounce at either end. Only the page shown and its
+ * two neighbours are rendered, so a sub-class of a thousand questions costs what three do. Swiper
+ * tells which window of positions to draw; React draws it. Rebuild it (a new key) to start over at
+ * another position.
+ */
+export function QuestionPager({ count, position, onPageChanged, renderPage }: QuestionPagerProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const swiper = useRef<Swiper | undefined>(undefined);
+  const [window, setWindow] = useState<Window>();
+  const onChange = useRef(onPageChanged);
+  onChange.current = onPageChanged;
+  const start = useRef({ count, position });
+
+  useLayoutEffect(() => {
+    const initial = start.current;
+    const instance = new Swiper(host.current!, {
+      modules: [Virtual],
+      initialSlide: Math.max(0, Math.min(initial.position, initial.count - 1)),
+      resistanceRatio: 0,
+      virtual: {
+        enabled: true,
+        slides: positions(initial.count),
+        renderExternal: ({ offset, from, to }) => setWindow({ offset, from, to }),
+        // React draws later; the layout is updated once it has (below).
+        renderExternalUpdate: false,
+      },
+      on: { slideChange: (s) => onChange.current(s.activeIndex) },
+    });
+    swiper.current = instance;
+    // Focusing a field or scrolling one into view may scroll the clipped container sideways, which
+    // shifts every page off its place; Swiper alone moves the pages.
+    const el = host.current!;
+    const keepInPlace = () => {
+      if (el.scrollLeft !== 0) el.scrollLeft = 0;
+    };
+    el.addEventListener('scroll', keepInPlace);
+    return () => {
+      el.removeEventListener('scroll', keepInPlace);
+      swiper.current = undefined;
+      instance.destroy(true, false);
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const instance = swiper.current;
+    if (!instance || instance.virtual.slides.length === count) return;
+    instance.virtual.slides = positions(count);
+    instance.virtual.update(true);
+  }, [count]);
+
+  useLayoutEffect(() => {
+    const instance = swiper.current;
+    if (instance && instance.activeIndex !== position) instance.slideTo(position, 0);
+  }, [position]);
+
+  useLayoutEffect(() => {
+    const instance = swiper.current;
+    if (!instance || instance.destroyed || !window) return;
+    instance.updateSlides();
+    instance.updateProgress();
+    instance.updateSlidesClasses();
+  }, [window]);
+
+  const shown = window ? positions(window.to - window.from + 1).map((i) => window.from + i) : [];
+  return (
+    <div ref={host} className="swiper zv-question-pager">
+      <div className="swiper-wrapper">
+        {shown.map((p) => (
+          <div key={p} className="swiper-slide zv-question-slide" data-swiper-slide-index={p} style={{ left: window!.offset }}>
+            {renderPage(p)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

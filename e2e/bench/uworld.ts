@@ -1,0 +1,198 @@
+import type { Browser, CDPSession, Page, Route } from '@playwright/test';
+import { median } from './measure-paint';
+
+const RUNS = 5;
+const QUESTIONS = 1000;
+const SWIPES = 200;
+const CLASSIFICATION = '内外科护理';
+const SUBCLASS = '心血管系统';
+
+interface Timings {
+  openMs: number[];
+  tapMs: number[];
+}
+
+interface HeapSample {
+  swiped: number;
+  usedMb: number;
+  slidesInDom: number;
+}
+
+async function lastSmsCode(origin: string, phone: string): Promise<string> {
+  const res = await fetch(`${origin}/dev/sms?phone=${phone}&countryCode=%2B86`);
+  return ((await res.json()) as { code?: string }).code ?? '';
+}
+
+async function signIn(page: Page, origin: string): Promise<void> {
+  const phone = `137${String(Date.now()).slice(-8)}`;
+  await page.goto(origin, { waitUntil: 'load' });
+  await page.locator('#home-page .swiper-slide-active').getByRole('button', { name: 'ZVRN智库' }).click();
+  const login = page.locator('#login-page');
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByText('获取验证码').click();
+  let code = '';
+  for (let i = 0; i < 50 && !code; i++) {
+    await page.waitForTimeout(100);
+    code = await lastSmsCode(origin, phone);
+  }
+  if (!code) throw new Error('no SMS code for the bench learner');
+  await login.getByLabel('验证码').fill(code);
+  await login.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator('#index-page').waitFor();
+  await login.waitFor({ state: 'detached' });
+}
+
+/**
+ * The service's sub-classes hold tens of questions and it has no control for a bigger one, so the
+ * bench answers the exercise request itself: the service's own questions of the sub-class, repeated
+ * with new ids up to a thousand, unanswered.
+ */
+async function serveThousandQuestions(page: Page): Promise<void> {
+  await page.route('**/appvuworld/getUworldTest', async (route: Route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Array<Record<string, unknown>> };
+    const data = Array.from({ length: QUESTIONS }, (_, i) => {
+      const { userAnswer: _answer, ...question } = body.data[i % body.data.length];
+      return { ...question, id: 900_000 + i };
+    });
+    await route.fulfill({ response, json: { ...body, data } });
+  });
+  // Saves of the made-up questions would only be refused.
+  for (const path of ['updateRecord', 'updateReport']) {
+    await page.route(`**/appvuworld/${path}`, (route) => route.fulfill({ json: { code: 200, message: 'success', data: true } }));
+  }
+}
+
+/** What the page shows once a tap has had its effect: an element, optionally with its text changed. */
+interface Shown {
+  readonly selector: string;
+  readonly textIsNot?: string;
+}
+
+/** Milliseconds from the click on `target` to the frame painted once `shown` holds in the page. */
+async function clickToFrame(page: Page, target: string, shown: Shown): Promise<number> {
+  const measured = page.evaluate(
+    ({ target, shown }) =>
+      new Promise<number>((resolve) => {
+        let clickedAt = 0;
+        const holds = () => {
+          const el = document.querySelector(shown.selector);
+          return el !== null && (shown.textIsNot === undefined || el.textContent !== shown.textIsNot);
+        };
+        const observer = new MutationObserver(() => {
+          if (!clickedAt || !holds()) return;
+          observer.disconnect();
+          // The frame after the one that drew the change: the change is on screen by then.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - clickedAt), 0));
+        });
+        document.addEventListener(
+          'click',
+          (event) => {
+            if (!(event.target as Element).closest(target)) return;
+            clickedAt = event.timeStamp;
+            observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+          },
+          { capture: true, once: true },
+        );
+      }),
+    { target, shown },
+  );
+  await page.locator(target).first().click();
+  return measured;
+}
+
+const activeSlide = '#exercise-page .swiper-slide-active';
+
+async function positionText(page: Page): Promise<string> {
+  return (await page.locator(`${activeSlide} .zv-question-position`).textContent()) ?? '';
+}
+
+async function swipeNext(page: Page): Promise<void> {
+  const before = await positionText(page);
+  const box = (await page.locator('#exercise-page .zv-question-pager').boundingBox())!;
+  // Across the question text, clear of fields and pictures that a drag could start on.
+  const y = box.y + 80;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 30, y, { steps: 4 });
+    await page.mouse.up();
+    const moved = await page
+      .waitForFunction(({ slide, before }) => document.querySelector(`${slide} .zv-question-position`)?.textContent !== before, { slide: activeSlide, before }, { timeout: 5000 })
+      .then(() => true, () => false);
+    if (moved) return;
+  }
+  throw new Error(`the pager did not move on from ${before}`);
+}
+
+async function heap(cdp: CDPSession, page: Page, swiped: number): Promise<HeapSample> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const slidesInDom = await page.locator('#exercise-page .swiper-slide').count();
+  return { swiped, usedMb: usedSize / 2 ** 20, slidesInDom };
+}
+
+async function openExercise(page: Page): Promise<number> {
+  // The sub-class is the first row of its classification.
+  const start = '#uworld-chapter-page .zv-uworld-chapter-button[data-action="start"]';
+  return clickToFrame(page, start, { selector: `${activeSlide} .zv-question-topic` });
+}
+
+async function leaveExercise(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator('#exercise-page').waitFor({ state: 'detached' });
+  await page.locator('.zv-overlay-blocker').waitFor({ state: 'detached' });
+}
+
+/** Taps an option of the next open single-choice question and times it until its row shows the mark. */
+async function tapOption(page: Page): Promise<number> {
+  while ((await page.locator(`${activeSlide} .zv-question-type`).textContent()) !== '单选') await swipeNext(page);
+  const row = `${activeSlide} .zv-option-row[data-letter="A"]`;
+  const ms = await clickToFrame(page, row, { selector: `${row} .zv-option-marker`, textIsNot: 'A' });
+  await swipeNext(page);
+  return ms;
+}
+
+/** The question bank with a sub-class of 1,000 questions, at 4× CPU slowdown. */
+export async function benchUworld(browser: Browser, origin: string): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
+  // tsx keeps function names by wrapping them in __name(), which the page does not have.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  const page = await context.newPage();
+  try {
+    await signIn(page, origin);
+    await serveThousandQuestions(page);
+    await page.locator('#home-page .swiper-slide-active').getByRole('button', { name: 'ZVRN智库' }).click();
+    await page.locator('#uworld-page').getByRole('button', { name: CLASSIFICATION }).click();
+    await page.locator('#uworld-chapter-page').waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const timings: Timings = { openMs: [], tapMs: [] };
+    for (let run = 0; run < RUNS; run++) {
+      timings.openMs.push(await openExercise(page));
+      timings.tapMs.push(await tapOption(page));
+      await leaveExercise(page);
+    }
+
+    await openExercise(page);
+    const heaps = [await heap(cdp, page, 0)];
+    for (let swiped = 1; swiped <= SWIPES; swiped++) {
+      await swipeNext(page);
+      if (swiped % 100 === 0) heaps.push(await heap(cdp, page, swiped));
+    }
+
+    console.log(`Question bank, Chromium, 4x CPU slowdown, a sub-class of ${QUESTIONS} questions, median of ${RUNS} runs`);
+    console.log(`  (the ${QUESTIONS} questions are the service's own "${SUBCLASS}" repeated by the bench: the service has no larger sub-class)`);
+    console.log(`  "开始答题" to first question shown: ${median(timings.openMs).toFixed(0)} ms (aim < 300 ms)`);
+    console.log(`  option tap to marked row painted: ${median(timings.tapMs).toFixed(0)} ms (aim < 50 ms)`);
+    for (const h of heaps) {
+      console.log(`  JS heap after ${String(h.swiped).padStart(3)} questions swiped: ${h.usedMb.toFixed(1)} MB, ${h.slidesInDom} pages rendered`);
+    }
+    console.log(`  heap growth over ${SWIPES} questions: ${(heaps[heaps.length - 1].usedMb - heaps[0].usedMb).toFixed(1)} MB (aim: none)`);
+  } finally {
+    await context.close();
+  }
+}
