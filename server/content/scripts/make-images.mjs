@@ -59,13 +59,13 @@ function wrap(text, width) {
   return out;
 }
 
-function gradientCard(out, { w, h, from, to, lines, centre = false, x, y, circles = true }) {
+function gradientCard(out, { w, h, from, to, lines, centre = false, x, y, circles = true, extra = [] }) {
   const deco = circles
     ? ['-fill', 'rgba(255,255,255,0.10)', '-draw', `circle ${w * 0.85},${h * 0.2} ${w * 0.85 + h * 0.45},${h * 0.2}`,
        '-draw', `circle ${w * 0.95},${h * 0.95} ${w * 0.95 + h * 0.3},${h * 0.95}`]
     : [];
   convert(['-size', `${w}x${h}`, `gradient:${from}-${to}`, '-rotate', '-90', '-resize', `${w}x${h}!`, ...deco,
-    ...textArgs(lines, { centre, x, y })], out);
+    ...textArgs(lines, { centre, x, y }), ...extra], out);
 }
 
 function paperCard(out, { w, h, bg = '#ffffff', border = '#c8d3e0', lines, x, y, extra = [] }) {
@@ -111,17 +111,19 @@ banners.forEach(([from, to, title, sub, cta], i) =>
   }),
 );
 
-// Course covers, 3:2, with the mode as a tag.
+// Course covers, 3:2, with the mode as a tag at the top right. The course pages show them cropped
+// to 16:9 under a back button at the top left, so the text keeps clear of that corner and of the
+// cropped bands.
 const coverColours = [['#0d4a8a', '#3d8fe0'], ['#00695c', '#2bb3a3'], ['#4a148c', '#8e5bd6'], ['#bf360c', '#f57c4a'], ['#b71c1c', '#e8585a'], ['#01579b', '#29a5d9']];
 for (const c of seed('courses.json')) {
   const [from, to] = coverColours[(c.id - 1) % coverColours.length];
   gradientCard(join(images, 'covers', `${c.id}.webp`), {
-    w: 480, h: 320, from, to, x: 30, y: 30,
+    w: 480, h: 320, from, to, x: 30, y: 100,
     lines: [
-      { text: c.mode, size: 24, color: '#ffe082', font: BOLD },
-      ...wrap(c.title, 18).map((t, k) => ({ text: t, size: 40, font: BOLD, gap: k ? 0 : 20, lead: 1.35 })),
+      ...wrap(c.title, 18).map((t) => ({ text: t, size: 40, font: BOLD, lead: 1.35 })),
       { text: 'Zorvik护士', size: 22, color: 'rgba(255,255,255,0.8)', gap: 20 },
     ],
+    extra: ['-font', BOLD, '-pointsize', '24', '-fill', '#ffe082', '-gravity', 'northeast', '-annotate', '+30+40', escape(c.mode)],
   });
 }
 
