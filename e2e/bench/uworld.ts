@@ -1,11 +1,11 @@
-import type { Browser, CDPSession, Page, Route } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { median } from './measure-paint';
 
 const RUNS = 5;
 const QUESTIONS = 1000;
 const SWIPES = 200;
 const CLASSIFICATION = '内外科护理';
-const SUBCLASS = '心血管系统';
+const LARGE_SUBCLASS = '千题练习';
 
 interface Timings {
   openMs: number[];
@@ -43,25 +43,14 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await login.waitFor({ state: 'detached' });
 }
 
-/**
- * The service's sub-classes hold tens of questions and it has no control for a bigger one, so the
- * bench answers the exercise request itself: the service's own questions of the sub-class, repeated
- * with new ids up to a thousand, unanswered.
- */
-async function serveThousandQuestions(page: Page): Promise<void> {
-  await page.route('**/appvuworld/getUworldTest', async (route: Route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: Array<Record<string, unknown>> };
-    const data = Array.from({ length: QUESTIONS }, (_, i) => {
-      const { userAnswer: _answer, ...question } = body.data[i % body.data.length];
-      return { ...question, id: 900_000 + i };
-    });
-    await route.fulfill({ response, json: { ...body, data } });
+/** The seeded sub-classes hold tens of questions: the service makes one of a thousand for the bench. */
+async function makeLargeSubclass(origin: string): Promise<void> {
+  const res = await fetch(`${origin}/dev/uworld/large-subclass`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ classification: CLASSIFICATION, name: LARGE_SUBCLASS, questions: QUESTIONS }),
   });
-  // Saves of the made-up questions would only be refused.
-  for (const path of ['updateRecord', 'updateReport']) {
-    await page.route(`**/appvuworld/${path}`, (route) => route.fulfill({ json: { code: 200, message: 'success', data: true } }));
-  }
+  if (!res.ok) throw new Error(`the service made no sub-class of ${QUESTIONS} questions: ${res.status} ${await res.text()}`);
 }
 
 /** What the page shows once a tap has had its effect: an element, optionally with its text changed. */
@@ -71,35 +60,41 @@ interface Shown {
 }
 
 /** Milliseconds from the click on `target` to the frame painted once `shown` holds in the page. */
-async function clickToFrame(page: Page, target: string, shown: Shown): Promise<number> {
-  const measured = page.evaluate(
-    ({ target, shown }) =>
-      new Promise<number>((resolve) => {
-        let clickedAt = 0;
-        const holds = () => {
-          const el = document.querySelector(shown.selector);
-          return el !== null && (shown.textIsNot === undefined || el.textContent !== shown.textIsNot);
-        };
-        const observer = new MutationObserver(() => {
-          if (!clickedAt || !holds()) return;
-          observer.disconnect();
-          // The frame after the one that drew the change: the change is on screen by then.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - clickedAt), 0));
-        });
-        document.addEventListener(
-          'click',
-          (event) => {
-            if (!(event.target as Element).closest(target)) return;
-            clickedAt = event.timeStamp;
-            observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
-          },
-          { capture: true, once: true },
-        );
-      }),
-    { target, shown },
-  );
-  await page.locator(target).first().click();
-  return measured;
+async function clickToFrame(page: Page, target: Locator, shown: Shown): Promise<number> {
+  const element = await target.elementHandle();
+  // The handle is let go afterwards: held, it would keep the page's detached nodes in the heap samples.
+  try {
+    const measured = page.evaluate(
+      ({ element, shown }) =>
+        new Promise<number>((resolve) => {
+          let clickedAt = 0;
+          const holds = () => {
+            const el = document.querySelector(shown.selector);
+            return el !== null && (shown.textIsNot === undefined || el.textContent !== shown.textIsNot);
+          };
+          const observer = new MutationObserver(() => {
+            if (!clickedAt || !holds()) return;
+            observer.disconnect();
+            // The frame after the one that drew the change: the change is on screen by then.
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - clickedAt), 0));
+          });
+          document.addEventListener(
+            'click',
+            (event) => {
+              if (!element.contains(event.target as Node)) return;
+              clickedAt = event.timeStamp;
+              observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+            },
+            { capture: true, once: true },
+          );
+        }),
+      { element, shown },
+    );
+    await target.click();
+    return await measured;
+  } finally {
+    await element.dispose();
+  }
 }
 
 const activeSlide = '#exercise-page .swiper-slide-active';
@@ -134,9 +129,10 @@ async function heap(cdp: CDPSession, page: Page, swiped: number): Promise<HeapSa
 }
 
 async function openExercise(page: Page): Promise<number> {
-  // The sub-class is the first row of its classification.
-  const start = '#uworld-chapter-page .zv-uworld-chapter-button[data-action="start"]';
-  return clickToFrame(page, start, { selector: `${activeSlide} .zv-question-topic` });
+  // "开始答题" the first time; once a run has saved its answer the row offers "继续答题".
+  const row = page.locator('#uworld-chapter-page .zv-uworld-chapter-row').filter({ has: page.getByText(LARGE_SUBCLASS, { exact: true }) });
+  const open = row.locator('.zv-uworld-chapter-button:is([data-action="start"], [data-action="continue"])');
+  return clickToFrame(page, open, { selector: `${activeSlide} .zv-question-topic` });
 }
 
 async function leaveExercise(page: Page): Promise<void> {
@@ -149,7 +145,7 @@ async function leaveExercise(page: Page): Promise<void> {
 async function tapOption(page: Page): Promise<number> {
   while ((await page.locator(`${activeSlide} .zv-question-type`).textContent()) !== '单选') await swipeNext(page);
   const row = `${activeSlide} .zv-option-row[data-letter="A"]`;
-  const ms = await clickToFrame(page, row, { selector: `${row} .zv-option-marker`, textIsNot: 'A' });
+  const ms = await clickToFrame(page, page.locator(row), { selector: `${row} .zv-option-marker`, textIsNot: 'A' });
   await swipeNext(page);
   return ms;
 }
@@ -162,8 +158,8 @@ export async function benchUworld(browser: Browser, origin: string): Promise<voi
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = await context.newPage();
   try {
+    await makeLargeSubclass(origin);
     await signIn(page, origin);
-    await serveThousandQuestions(page);
     await page.locator('#home-page .swiper-slide-active').getByRole('button', { name: 'ZVRN智库' }).click();
     await page.locator('#uworld-page').getByRole('button', { name: CLASSIFICATION }).click();
     await page.locator('#uworld-chapter-page').waitFor();
@@ -185,8 +181,7 @@ export async function benchUworld(browser: Browser, origin: string): Promise<voi
     }
 
     console.log(`Question bank, Chromium, 4x CPU slowdown, a sub-class of ${QUESTIONS} questions, median of ${RUNS} runs`);
-    console.log(`  (the ${QUESTIONS} questions are the service's own "${SUBCLASS}" repeated by the bench: the service has no larger sub-class)`);
-    console.log(`  "开始答题" to first question shown: ${median(timings.openMs).toFixed(0)} ms (aim < 300 ms)`);
+    console.log(`  "开始答题"/"继续答题" to first question shown: ${median(timings.openMs).toFixed(0)} ms (aim < 300 ms)`);
     console.log(`  option tap to marked row painted: ${median(timings.tapMs).toFixed(0)} ms (aim < 50 ms)`);
     for (const h of heaps) {
       console.log(`  JS heap after ${String(h.swiped).padStart(3)} questions swiped: ${h.usedMb.toFixed(1)} MB, ${h.slidesInDom} pages rendered`);

@@ -1,5 +1,5 @@
 import type { Db } from './database';
-import { contentHash, readContent, type Content, type NewLearnerSeed } from './content-files';
+import { contentHash, readContent, type Content, type NewLearnerSeed, type QuestionSeed } from './content-files';
 
 const CONTENT_TABLES = [
   'questions', 'subclasses', 'classifications', 'lives', 'hours', 'open_courses', 'media', 'new_learner_courses',
@@ -36,11 +36,29 @@ export function loadContent(db: Db, contentDir: string, warn: (message: string) 
   return true;
 }
 
+function insertRows<T>(db: Db, sql: string, rows: readonly T[], values: (row: T, position: number) => unknown[]): void {
+  const statement = db.prepare(sql);
+  rows.forEach((row, position) => statement.run(...values(row, position)));
+}
+
+export interface SubclassRow { id: number; label: string; classificationId: number }
+
+/** Sub-classes in the order given, the first at `firstPosition`. */
+export function insertSubclasses(db: Db, subclasses: readonly SubclassRow[], firstPosition = 0): void {
+  insertRows(db, 'INSERT INTO subclasses (id, position, classification_id, label) VALUES (?, ?, ?, ?)', subclasses, (s, i) => [
+    s.id, firstPosition + i, s.classificationId, s.label,
+  ]);
+}
+
+/** Questions in the order given, the first at `firstPosition`. */
+export function insertQuestions(db: Db, questions: readonly QuestionSeed[], firstPosition = 0): void {
+  insertRows(db, 'INSERT INTO questions (id, position, subclass_id, type, question_data) VALUES (?, ?, ?, ?, ?)', questions, (q, i) => [
+    q.id, firstPosition + i, q.subclassId, q.type, JSON.stringify(q.questionData),
+  ]);
+}
+
 function insertContent(db: Db, c: Content): void {
-  const run = <T>(sql: string, rows: readonly T[], values: (row: T, position: number) => unknown[]) => {
-    const statement = db.prepare(sql);
-    rows.forEach((row, position) => statement.run(...values(row, position)));
-  };
+  const run = <T>(sql: string, rows: readonly T[], values: (row: T, position: number) => unknown[]) => insertRows(db, sql, rows, values);
   const flag = (value: boolean) => (value ? 1 : 0);
 
   run('INSERT INTO teachers (id, name, avatar_url, intro) VALUES (?, ?, ?, ?)', c.teachers, (t) => [t.id, t.name, t.avatarUrl, t.intro]);
@@ -65,16 +83,8 @@ function insertContent(db: Db, c: Content): void {
   run('INSERT INTO banners (position, url) VALUES (?, ?)', c.banners, (url, i) => [i, url]);
   run('INSERT INTO qr_codes (position, url) VALUES (?, ?)', c.qrCodes, (url, i) => [i, url]);
   run('INSERT INTO classifications (id, position, label) VALUES (?, ?, ?)', c.classifications, (x, i) => [x.id, i, x.label]);
-  run(
-    'INSERT INTO subclasses (id, position, classification_id, label) VALUES (?, ?, ?, ?)',
-    c.classifications.flatMap((x) => x.subclasses.map((s) => ({ ...s, classificationId: x.id }))),
-    (s, i) => [s.id, i, s.classificationId, s.label],
-  );
-  run(
-    'INSERT INTO questions (id, position, subclass_id, type, question_data) VALUES (?, ?, ?, ?, ?)',
-    c.questions,
-    (q, i) => [q.id, i, q.subclassId, q.type, JSON.stringify(q.questionData)],
-  );
+  insertSubclasses(db, c.classifications.flatMap((x) => x.subclasses.map((s) => ({ ...s, classificationId: x.id }))));
+  insertQuestions(db, c.questions);
   run('INSERT INTO vocabulary_chapters (id, position, label) VALUES (?, ?, ?)', c.vocabularyChapters, (x, i) => [x.id, i, x.label]);
   run(
     'INSERT INTO words (id, position, chapter_id, en, cn, soundmark, paraphrase) VALUES (?, ?, ?, ?, ?, ?, ?)',

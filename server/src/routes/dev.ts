@@ -3,12 +3,15 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { privateTopic, ROOM_TOPIC } from '../broker';
 import type { PluginOptions, ServiceContext } from '../context';
 import { localDate } from '../dates';
+import { readContent } from '../db/content-files';
+import { insertQuestions, insertSubclasses } from '../db/seed';
 import { badRequest, envelopeResponses, notFound, ok } from '../envelope';
 import { findByPhone, grantCourse, revokeCourse, setFrozen, setUworldRight, type Learner } from '../learners';
-import { countryCode, int, objectBody, phoneNumber, text } from '../route-schemas';
+import { countryCode, int, label, objectBody, phoneNumber, text } from '../route-schemas';
 
 // Controls for people and tests, registered in development mode only: the last SMS code, the teacher's
-// side of the live room, and a learner's account and rights. Every one is listed in server/README.md.
+// side of the live room, a learner's account and rights, and a question-bank sub-class of any size.
+// Every one is listed in server/README.md.
 
 const TEACHER_PHONE = 'teacher';
 const teacherPage = readFileSync(new URL('./dev-teacher.html', import.meta.url), 'utf8');
@@ -39,6 +42,62 @@ function learnerState(ctx: ServiceContext, learner: Learner) {
     id: learner.id, phone: learner.phone, countryCode: learner.countryCode, nickName: learner.nickName,
     frozen: learner.frozen, isLogout: learner.isLogout, uworldEndDate: learner.uworldEndDate, courses,
   };
+}
+
+const LARGE_SUBCLASS_MAX = 5000;
+
+interface LargeSubclassRequest {
+  classification: string;
+  name: string;
+  questions: number;
+}
+
+interface SubclassAnswer {
+  id: number;
+  name: string;
+  classification: string;
+  count: number;
+}
+
+/**
+ * The sub-class `name` of `questions` copies of the classification's seeded questions, cycling through
+ * them in their order; made once, and answered as it is when it already holds what was asked.
+ */
+function largeSubclass(ctx: ServiceContext, { classification, name, questions }: LargeSubclassRequest): SubclassAnswer {
+  if (questions < 1 || questions > LARGE_SUBCLASS_MAX) throw badRequest(`题目数量应在 1 到 ${LARGE_SUBCLASS_MAX} 之间`);
+  const { db } = ctx;
+  const classificationId = db.prepare('SELECT id FROM classifications WHERE label = ?').pluck().get(classification) as number | undefined;
+  if (classificationId === undefined) throw badRequest(`题库分类“${classification}”不存在`);
+  return db.transaction((): SubclassAnswer => {
+    const existing = db
+      .prepare(
+        `SELECT s.id, c.label AS classification, (SELECT COUNT(*) FROM questions q WHERE q.subclass_id = s.id) AS count
+         FROM subclasses s JOIN classifications c ON c.id = s.classification_id WHERE s.label = ?`,
+      )
+      .get(name) as Omit<SubclassAnswer, 'name'> | undefined;
+    if (existing) {
+      if (existing.classification !== classification || existing.count !== questions) {
+        throw badRequest(`章节“${name}”已存在（分类“${existing.classification}”，${existing.count} 道题），请换一个名称`);
+      }
+      return { ...existing, name };
+    }
+    // Copied from the seed files rather than the table, so that an earlier large sub-class is not copied again.
+    const content = readContent(ctx.contentDir);
+    const seededSubclasses = new Set(content.classifications.find((c) => c.id === classificationId)?.subclasses.map((s) => s.id));
+    const seeded = content.questions.filter((q) => seededSubclasses.has(q.subclassId));
+    if (seeded.length === 0) throw badRequest(`题库分类“${classification}”没有可复制的题目`);
+    const next = (table: 'subclasses' | 'questions') =>
+      db.prepare(`SELECT COALESCE(MAX(id), 0) + 1 AS id, COALESCE(MAX(position), -1) + 1 AS position FROM ${table}`).get() as { id: number; position: number };
+    const subclass = next('subclasses');
+    const question = next('questions');
+    insertSubclasses(db, [{ id: subclass.id, label: name, classificationId }], subclass.position);
+    insertQuestions(
+      db,
+      Array.from({ length: questions }, (_, i) => ({ ...seeded[i % seeded.length], id: question.id + i, subclassId: subclass.id })),
+      question.position,
+    );
+    return { id: subclass.id, name, classification, count: questions };
+  })();
 }
 
 export const devRoutes: FastifyPluginAsync<PluginOptions> = async (app, { ctx }) => {
@@ -161,4 +220,10 @@ export const devRoutes: FastifyPluginAsync<PluginOptions> = async (app, { ctx })
     setUworldRight(db, learner.id, null);
     return ok(learnerState(ctx, { ...learner, uworldTest: false, uworldEndDate: null }));
   });
+
+  app.put<{ Body: LargeSubclassRequest }>(
+    '/dev/uworld/large-subclass',
+    withSchema({ body: objectBody({ classification: label('题库分类'), name: label('章节名称'), questions: int('题目数量') }) }),
+    async (request) => ok(largeSubclass(ctx, request.body)),
+  );
 };
