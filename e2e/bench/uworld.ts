@@ -5,7 +5,8 @@ const RUNS = 5;
 const QUESTIONS = 1000;
 const SWIPES = 200;
 const CLASSIFICATION = '内外科护理';
-const LARGE_SUBCLASS = '千题练习';
+/** One fresh sub-class per timed run and one for the heap, so every run really starts with "开始答题". */
+const LARGE_SUBCLASSES = Array.from({ length: RUNS + 1 }, (_, i) => `千题练习 ${i + 1}`);
 
 interface Timings {
   openMs: number[];
@@ -44,11 +45,11 @@ async function signIn(page: Page, origin: string): Promise<void> {
 }
 
 /** The seeded sub-classes hold tens of questions: the service makes one of a thousand for the bench. */
-async function makeLargeSubclass(origin: string): Promise<void> {
+async function makeLargeSubclass(origin: string, name: string): Promise<void> {
   const res = await fetch(`${origin}/dev/uworld/large-subclass`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ classification: CLASSIFICATION, name: LARGE_SUBCLASS, questions: QUESTIONS }),
+    body: JSON.stringify({ classification: CLASSIFICATION, name, questions: QUESTIONS }),
   });
   if (!res.ok) throw new Error(`the service made no sub-class of ${QUESTIONS} questions: ${res.status} ${await res.text()}`);
 }
@@ -128,11 +129,10 @@ async function heap(cdp: CDPSession, page: Page, swiped: number): Promise<HeapSa
   return { swiped, usedMb: usedSize / 2 ** 20, slidesInDom };
 }
 
-async function openExercise(page: Page): Promise<number> {
-  // "开始答题" the first time; once a run has saved its answer the row offers "继续答题".
-  const row = page.locator('#uworld-chapter-page .zv-uworld-chapter-row').filter({ has: page.getByText(LARGE_SUBCLASS, { exact: true }) });
-  const open = row.locator('.zv-uworld-chapter-button:is([data-action="start"], [data-action="continue"])');
-  return clickToFrame(page, open, { selector: `${activeSlide} .zv-question-topic` });
+async function openExercise(page: Page, subclass: string): Promise<number> {
+  const row = page.locator('#uworld-chapter-page .zv-uworld-chapter-row').filter({ has: page.getByText(subclass, { exact: true }) });
+  const start = row.locator('.zv-uworld-chapter-button[data-action="start"]');
+  return clickToFrame(page, start, { selector: `${activeSlide} .zv-question-topic` });
 }
 
 async function leaveExercise(page: Page): Promise<void> {
@@ -158,7 +158,7 @@ export async function benchUworld(browser: Browser, origin: string): Promise<voi
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = await context.newPage();
   try {
-    await makeLargeSubclass(origin);
+    for (const name of LARGE_SUBCLASSES) await makeLargeSubclass(origin, name);
     await signIn(page, origin);
     await page.locator('#home-page .swiper-slide-active').getByRole('button', { name: 'ZVRN智库' }).click();
     await page.locator('#uworld-page').getByRole('button', { name: CLASSIFICATION }).click();
@@ -168,12 +168,12 @@ export async function benchUworld(browser: Browser, origin: string): Promise<voi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const timings: Timings = { openMs: [], tapMs: [] };
     for (let run = 0; run < RUNS; run++) {
-      timings.openMs.push(await openExercise(page));
+      timings.openMs.push(await openExercise(page, LARGE_SUBCLASSES[run]));
       timings.tapMs.push(await tapOption(page));
       await leaveExercise(page);
     }
 
-    await openExercise(page);
+    await openExercise(page, LARGE_SUBCLASSES[RUNS]);
     const heaps = [await heap(cdp, page, 0)];
     for (let swiped = 1; swiped <= SWIPES; swiped++) {
       await swipeNext(page);
@@ -181,7 +181,7 @@ export async function benchUworld(browser: Browser, origin: string): Promise<voi
     }
 
     console.log(`Question bank, Chromium, 4x CPU slowdown, a sub-class of ${QUESTIONS} questions, median of ${RUNS} runs`);
-    console.log(`  "开始答题"/"继续答题" to first question shown: ${median(timings.openMs).toFixed(0)} ms (aim < 300 ms)`);
+    console.log(`  "开始答题" to first question shown: ${median(timings.openMs).toFixed(0)} ms (aim < 300 ms)`);
     console.log(`  option tap to marked row painted: ${median(timings.tapMs).toFixed(0)} ms (aim < 50 ms)`);
     for (const h of heaps) {
       console.log(`  JS heap after ${String(h.swiped).padStart(3)} questions swiped: ${h.usedMb.toFixed(1)} MB, ${h.slidesInDom} pages rendered`);
