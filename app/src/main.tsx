@@ -1,5 +1,3 @@
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
 import { connectBrowserBack } from './core/browser-back';
 import { navigator } from './core/navigator';
 import { appLifecycle, setWebExitHandler } from './platform/app-lifecycle';
@@ -12,20 +10,24 @@ import './styles/theme.css';
 
 async function main(): Promise<void> {
   void systemUi.lockPortrait();
+  // The splash is prerendered, so React's renderer and the app root load while the services start.
+  const ui = Promise.all([import('react-dom/client'), import('./app')]);
   await Injection.initialize();
 
   navigator.setRoutes(AppPages.routes);
   navigator.exitApp = () => void appLifecycle.exitApp();
   appLifecycle.onBackButton(() => navigator.handleBack());
   connectBrowserBack(navigator);
+  // The session check starts now; the stack is drawn as soon as React is here.
+  void navigator.toNamed(AppRoutes.splash);
 
+  const [{ createRoot }, { MyApp }] = await ui;
   const root = createRoot(document.getElementById('root')!);
   // A browser tab cannot close itself: leaving shows an end screen instead.
   setWebExitHandler(() => {
     void import('./pages/exit/exit-screen').then(({ ExitScreen }) => root.render(<ExitScreen />));
   });
   root.render(<MyApp />);
-  void navigator.toNamed(AppRoutes.splash);
 }
 
 void main();

@@ -1,5 +1,7 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { ExternalStorage } from './external-storage';
+
+// Imported on first use, so a browser, which never calls this class, never loads the plugin.
+const filesystem = () => import('@capacitor/filesystem');
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -13,6 +15,7 @@ function toBase64(bytes: Uint8Array): string {
 export class NativeExternalStorage implements ExternalStorage {
   async directory(): Promise<string | undefined> {
     try {
+      const { Directory, Filesystem } = await filesystem();
       const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
       return uri.replace(/\/+$/, '');
     } catch {
@@ -21,11 +24,13 @@ export class NativeExternalStorage implements ExternalStorage {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const { Filesystem } = await filesystem();
     // A full file URI needs no directory option.
     await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
   }
 
   async clear(): Promise<void> {
+    const { Directory, Filesystem } = await filesystem();
     const { files } = await Filesystem.readdir({ directory: Directory.External, path: '' });
     await Promise.all(
       files

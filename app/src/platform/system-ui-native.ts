@@ -1,22 +1,24 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
 import type { SystemUi } from './system-ui';
+
+// Imported on first use, so a browser, which never calls this class, never loads the plugins.
+const screenOrientation = () => import('@capacitor/screen-orientation').then((module) => module.ScreenOrientation);
+const statusBar = () => import('@capacitor/status-bar').then((module) => module.StatusBar);
 
 // StatusBar covers the status bar only; Android's navigation bar follows the activity's theme.
 export class NativeSystemUi implements SystemUi {
-  lockPortrait(): Promise<void> {
-    return ScreenOrientation.lock({ orientation: 'portrait' });
+  async lockPortrait(): Promise<void> {
+    return (await screenOrientation()).lock({ orientation: 'portrait' });
   }
 
-  lockLandscape(): Promise<void> {
-    return ScreenOrientation.lock({ orientation: 'landscape' });
+  async lockLandscape(): Promise<void> {
+    return (await screenOrientation()).lock({ orientation: 'landscape' });
   }
 
-  showSystemBars(): Promise<void> {
-    return StatusBar.show();
+  async showSystemBars(): Promise<void> {
+    return (await statusBar()).show();
   }
 
-  hideSystemBars(): Promise<void> {
-    return StatusBar.hide();
+  async hideSystemBars(): Promise<void> {
+    return (await statusBar()).hide();
   }
 }

@@ -4,8 +4,9 @@ import { SplashView } from '../pages/splash/splash-view';
 import { AppRoutes } from './app-routes';
 
 /**
- * The route table. The splash is in the first bundle so that it paints at once; every other page
- * is a chunk of its own, loaded on first use (the splash warms the tab shell while it waits).
+ * The route table. The splash is in the first bundle, so its route opens without a load and the
+ * session check starts at once; every other page is a chunk of its own, loaded on first use (the
+ * splash warms the tab shell while it waits).
  */
 export const AppPages = {
   routes: [

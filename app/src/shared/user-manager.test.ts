@@ -108,6 +108,16 @@ function topDialog(): HTMLElement | undefined {
   return dialogs[dialogs.length - 1];
 }
 
+/** The account dialogs are imported when first opened: waits until one is on top. */
+async function shownDialog(): Promise<HTMLElement> {
+  await act(() =>
+    vi.waitFor(() => {
+      if (navigator.current?.kind !== 'dialog') throw new Error('no dialog shown yet');
+    }),
+  );
+  return topDialog()!;
+}
+
 async function press(label: string) {
   const button = [...(topDialog()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === label);
   if (!button) throw new Error(`no button "${label}" on the top dialog`);
@@ -200,7 +210,7 @@ describe('sign-in', () => {
       s.api.answers.set('auth/login', ok(learner({ isLogout: true })));
       let done = false;
       const login = s.manager.login('13800000000', '+86', '123456', 1).then(() => (done = true));
-      await settle();
+      await shownDialog();
       return { login, isDone: () => done };
     }
 
@@ -313,6 +323,7 @@ describe('sign-out', () => {
     await signIn(s);
     await open('/setting');
     await act(async () => void s.manager.showLoginExitDialog());
+    await shownDialog();
     await press(label);
 
     expect(s.manager.currentUser !== undefined).toBe(signedIn);
@@ -329,11 +340,12 @@ describe('sign-in elsewhere', () => {
     await s.manager.getProfile();
     await open('/index', '/setting', '/agreement');
     await act(async () => void s.manager.showUserFreezeDialog());
+    await shownDialog();
     await s.systemUi.lockLandscape();
     await s.systemUi.hideSystemBars();
 
     await act(async () => s.socket.kicks.get(42)!());
-    await settle();
+    await shownDialog();
 
     expect(s.manager.currentUser).toBeUndefined();
     expect((await s.reloaded()).getData('accessToken', 'string')).toBeUndefined();
@@ -417,9 +429,7 @@ describe('account dialogs', () => {
     const s = await setup();
     await open('/index');
     await act(async () => show(s));
-    await settle();
-
-    const dialog = topDialog()!;
+    const dialog = await shownDialog();
     expect(dialog.querySelector('.zv-dialog-title')?.textContent).toBe(title);
     expect(dialog.querySelector('.zv-dialog-content')?.textContent).toBe(text);
     const shown = [...dialog.querySelectorAll('button')];

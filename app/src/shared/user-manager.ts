@@ -11,10 +11,6 @@ import { AppRoutes } from '../routes/app-routes';
 import { Outbox } from '../utils/outbox';
 import { SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { SocketService } from '../utils/socket-service';
-import { openLoginElsewhereDialog } from './dialogs/login-elsewhere-dialog';
-import { openLoginExitDialog } from './dialogs/login-exit-dialog';
-import { openLogoutReminderDialog } from './dialogs/logout-reminder-dialog';
-import { openUserFreezeDialog } from './dialogs/user-freeze-dialog';
 
 export type OutboxLookup = () => Pick<Outbox, 'flush'> | undefined;
 
@@ -32,7 +28,10 @@ function learnerOf(response: BaseResponse<User>, endpoint: string): User {
 
 const userInfoOf = (user: User) => new UserInfo({ phone: user.phone, nickName: user.nickName });
 
-/** The signed-in learner: sign-in, session restore, sign-out, account deletion and the account dialogs. */
+/**
+ * The signed-in learner: sign-in, session restore, sign-out, account deletion and the account dialogs.
+ * Each dialog is imported when it is first opened, so none of them weighs on the splash.
+ */
 export class UserManager {
   /** Undefined while nobody is signed in. */
   currentUser: UserInfo | undefined = undefined;
@@ -62,6 +61,8 @@ export class UserManager {
       const response = await this.api.post<User>('auth/login', { data: { phone, countryCode, code }, fromJsonData: User.fromJson });
       const user = learnerOf(response, 'auth/login');
       if (user.isLogout) {
+        // Loaded while the overlay still shows, so no second sign-in starts in between.
+        const { openLogoutReminderDialog } = await import('./dialogs/logout-reminder-dialog');
         overlay.dismiss();
         await openLogoutReminderDialog(async () => {
           overlay.show();
@@ -137,11 +138,13 @@ export class UserManager {
     void this.socket.initSocket(id, () => this.signedInElsewhere());
   }
 
-  showUserFreezeDialog(): Promise<unknown> {
+  async showUserFreezeDialog(): Promise<unknown> {
+    const { openUserFreezeDialog } = await import('./dialogs/user-freeze-dialog');
     return openUserFreezeDialog();
   }
 
-  showLoginExitDialog(): Promise<unknown> {
+  async showLoginExitDialog(): Promise<unknown> {
+    const { openLoginExitDialog } = await import('./dialogs/login-exit-dialog');
     return openLoginExitDialog(async () => {
       await this.loginOut();
       navigator.until(navigator.isFirst);
@@ -164,8 +167,9 @@ export class UserManager {
     void this._showLoginOutDialog();
   }
 
-  private _showLoginOutDialog(): Promise<unknown> {
+  private async _showLoginOutDialog(): Promise<unknown> {
     navigator.until(navigator.isFirst);
+    const { openLoginElsewhereDialog } = await import('./dialogs/login-elsewhere-dialog');
     return openLoginElsewhereDialog();
   }
 

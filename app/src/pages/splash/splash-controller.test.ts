@@ -43,6 +43,8 @@ async function launch({ isFirst, profile = 'pending' }: { isFirst?: boolean; pro
     { name: '/index', page: Page },
   ]);
   void navigator.offAllNamed('/splash');
+  // A first launch imports the consent dialog before it opens.
+  await vi.dynamicImportSettled();
   const reloadedIsFirst = async () => {
     const next = new SharedPreferencesUtil(plain, secure);
     await next.init();

@@ -5,7 +5,6 @@ import { systemUi as defaultSystemUi, type SystemUi } from '../../platform/syste
 import { AppRoutes } from '../../routes/app-routes';
 import { UserManager } from '../../shared/user-manager';
 import { SharedPreferencesUtil } from '../../utils/shared-preferences-util';
-import { openConsentDialog } from './consent-dialog';
 
 /** Restores the session behind the splash, first asking for consent on the very first launch. */
 export class SplashController {
@@ -32,7 +31,10 @@ export class SplashController {
   async handleFirstLaunch(): Promise<void> {
     try {
       if (this.prefs.getData('isFirst', 'bool') === undefined) {
-        void openConsentDialog({ onAgree: () => void this.agree(), onDisagree: () => navigator.exitApp() });
+        // Only a first launch needs the dialog, so its code stays out of the splash's bundle.
+        void import('./consent-dialog').then(({ openConsentDialog }) =>
+          openConsentDialog({ onAgree: () => void this.agree(), onDisagree: () => navigator.exitApp() }),
+        );
         return;
       }
       await this.userManager.getProfile();
