@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../http/app-exception';
 import { BaseResponse, type RecordDecoder } from '../../http/base-response';
@@ -485,6 +486,20 @@ describe('page modes', () => {
     if (analysis) controller.toggleAnalysisMode();
     controller.toggleWrongMode(wrongOnly);
     expect(controller.canOpenAnswerSheet).toBe(offered);
+  });
+
+  it('lets a tap redraw only what reads the tapped question', async () => {
+    const { controller } = await setup({ questions: singles(3) });
+    const runs = { pager: 0, neighbour: 0, tapped: 0 };
+    const stops = [
+      autorun(() => void (controller.pagerIndices, controller.questionCount, (runs.pager += 1))),
+      autorun(() => void (controller.questionAt(1), controller.isLocked(1), (runs.neighbour += 1))),
+      autorun(() => void (controller.questionAt(0), controller.isLocked(0), (runs.tapped += 1))),
+    ];
+    controller.handleOptionTap(0, 'B');
+    stops.forEach((stop) => stop());
+    expect(runs).toEqual({ pager: 1, neighbour: 1, tapped: 2 });
+    expect(controller.questionAt(0)?.userAnswer?.finish).toBe(true);
   });
 
   it('rebuilds the pager at the page asked for', async () => {

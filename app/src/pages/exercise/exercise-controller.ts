@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { computed, makeAutoObservable, runInAction } from 'mobx';
 import { QuestionDto, QuestionType, UserAnswerDto } from '../../models/uworld-test';
 import type { OutboxRequest } from '../../utils/outbox';
 import { defaultDeps, type ExerciseDeps } from './exercise-deps';
@@ -89,9 +89,21 @@ export class ExerciseController {
     return wrongQuestionCount(this.questions);
   }
 
+  /**
+   * Answering replaces one question in the list, and a list reports every change to all who read it.
+   * Pages read their question and the count through these, so a tap redraws only the page it was on.
+   */
+  get questionCount(): number {
+    return this.questions.length;
+  }
+
+  questionAt(index: number): QuestionDto | undefined {
+    return computed(() => this.questions[index]).get();
+  }
+
   /** The question index behind each pager position. */
   get pagerIndices(): readonly number[] {
-    return this.isWrongMode ? this.wrongQuestionIndices : this.questions.map((_, index) => index);
+    return this.isWrongMode ? this.wrongQuestionIndices : Array.from({ length: this.questionCount }, (_, index) => index);
   }
 
   /** The answer sheet is offered only while answering the whole list, and never over favourites. */
@@ -101,7 +113,7 @@ export class ExerciseController {
 
   /** Judged questions and, in analysis mode, every question show no taps or inputs. */
   isLocked(index: number): boolean {
-    return this.isAnalysisMode || this.questions[index]?.userAnswer?.finish === true;
+    return this.isAnalysisMode || this.questionAt(index)?.userAnswer?.finish === true;
   }
 
   // ---- loading and pager ----

@@ -46,7 +46,7 @@ export const ExerciseView = observer(function ExerciseView({ pageId = 'exercise-
   });
   let body;
   if (controller.isLoading) body = <LoadingPage message="加载中..." />;
-  else if (controller.questions.length === 0) body = <EmptyStateWidget message="暂无题目" />;
+  else if (controller.questionCount === 0) body = <EmptyStateWidget message="暂无题目" />;
   else body = <ExercisePager key={controller.pagerKey} />;
   return (
     <QbankPage

@@ -22,7 +22,7 @@ function SectionTitle({ title }: { title: string }) {
 export const AnswerSection = observer(function AnswerSection({ index }: { index: number }) {
   const controller = useFind(ExerciseController);
   const states = useFind(AnswerStateService);
-  const question = controller.questions[index];
+  const question = controller.questionAt(index);
   if (!question) return null;
   const data = question.questionData;
   const mine = states.learnerAnswer(question.type, question.userAnswer);

@@ -6,7 +6,7 @@ import { ExerciseController } from '../exercise-controller';
 export const CalculationField = observer(function CalculationField({ index }: { index: number }) {
   const controller = useFind(ExerciseController);
   const field = controller.getCalculationController(index);
-  const units = controller.questions[index]?.questionData.units;
+  const units = controller.questionAt(index)?.questionData.units;
   return (
     <label className="zv-calculation">
       <span className="zv-calculation-label">答案: </span>

@@ -16,7 +16,7 @@ export const OptionRow = observer(function OptionRow({ index, letter }: OptionRo
   const controller = useFind(ExerciseController);
   const states = useFind(AnswerStateService);
   const theme = useFind(ThemeController);
-  const question = controller.questions[index];
+  const question = controller.questionAt(index);
   if (!question) return null;
   const data = question.questionData;
   const record = question.userAnswer;

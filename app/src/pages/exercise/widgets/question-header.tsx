@@ -26,7 +26,7 @@ export interface QuestionHeaderProps {
 /** Type, position in the pager, and the favourite toggle of the question shown. */
 export const QuestionHeader = observer(function QuestionHeader({ position, count, index }: QuestionHeaderProps) {
   const controller = useFind(ExerciseController);
-  const question = controller.questions[index];
+  const question = controller.questionAt(index);
   const collected = question?.userAnswer?.collect === true;
   return (
     <div className="zv-question-header">

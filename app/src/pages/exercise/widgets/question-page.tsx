@@ -21,7 +21,7 @@ export interface QuestionPageProps {
 /** One question on one pager page: header, text, picture, options or answer field, and the answer once shown. */
 export const QuestionPage = observer(function QuestionPage({ position, count, index }: QuestionPageProps) {
   const controller = useFind(ExerciseController);
-  const question = controller.questions[index];
+  const question = controller.questionAt(index);
   if (!question) return null;
   const data = question.questionData;
   const judged = question.userAnswer?.finish === true;
