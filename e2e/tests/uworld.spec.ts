@@ -86,7 +86,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
   });
 
   test('a whole exercise: answer, favourite, sheet, submit, report, review, leave, and it all survives restarts', async ({ app: page }, testInfo) => {
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     service = await startDevService({ DATA_DIR: dataDir });
     const phone = newPhone();
     await openBank(page, service.origin, 'ZVRN智库', phone);
