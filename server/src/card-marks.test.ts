@@ -5,7 +5,7 @@ import { VocabularyChapterModel, VocabularyModel } from '../../app/src/models/vo
 import { AffixCountModel, VocabularyCountModel, type WordCount } from '../../app/src/models/word-count';
 import { AFFIX_GROUP } from './routes/affix';
 import { FIXTURE } from './testing/content-fixture';
-import { decode, decodeList, startTestService, type TestService } from './testing/test-service';
+import { decode, decodeList, startSignedIn, type TestService } from './testing/test-service';
 
 interface Card {
   id: number;
@@ -42,10 +42,7 @@ const tools = [
 describe.each(tools)('$name cards', (tool) => {
   let service: TestService;
   let token: string;
-  beforeEach(async () => {
-    service = await startTestService();
-    ({ token } = await service.signIn());
-  });
+  beforeEach(async () => ({ service, token } = await startSignedIn()));
   afterEach(() => service.close());
 
   const counters = async () => {
@@ -85,10 +82,7 @@ describe.each(tools)('$name cards', (tool) => {
 describe('vocabulary chapters and abbreviations', () => {
   let service: TestService;
   let token: string;
-  beforeEach(async () => {
-    service = await startTestService();
-    ({ token } = await service.signIn());
-  });
+  beforeEach(async () => ({ service, token } = await startSignedIn()));
   afterEach(() => service.close());
 
   it('lists the chapters and counts a chapter on its own; chapter 0 is empty', async () => {

@@ -8,16 +8,13 @@ import { MyCourseModel } from '../../../app/src/models/my-course';
 import { OpenCourseModel } from '../../../app/src/models/open-course';
 import { PlayRecordListDto } from '../../../app/src/models/play-record';
 import { FIXTURE } from '../testing/content-fixture';
-import { decode, decodeList, startTestService, type TestService } from '../testing/test-service';
+import { decode, decodeList, startSignedIn, type TestService } from '../testing/test-service';
 import { PLAY_RECORD_PAGE } from './course';
 
 describe('courses', () => {
   let service: TestService;
   let token: string;
-  beforeEach(async () => {
-    service = await startTestService();
-    ({ token } = await service.signIn());
-  });
+  beforeEach(async () => ({ service, token } = await startSignedIn()));
   afterEach(() => service.close());
 
   it('lists the catalogue, the open lessons and her courses as the app reads them', async () => {

@@ -4,7 +4,7 @@ import { UworldClassModel } from '../../../app/src/models/uworld-class';
 import { UworldReportDto } from '../../../app/src/models/uworld-report';
 import { QuestionDto, UserAnswerDto } from '../../../app/src/models/uworld-test';
 import { FIXTURE } from '../testing/content-fixture';
-import { decode, decodeList, startTestService, type TestService } from '../testing/test-service';
+import { decode, decodeList, startSignedIn, type TestService } from '../testing/test-service';
 
 const LARGE = '千题练习';
 // The fixture's seeded questions of the classification, in their order: the copies cycle through these.
@@ -21,10 +21,7 @@ interface SubclassAnswer {
 describe('large sub-class control', () => {
   let service: TestService;
   let token: string;
-  beforeEach(async () => {
-    service = await startTestService();
-    ({ token } = await service.signIn());
-  });
+  beforeEach(async () => ({ service, token } = await startSignedIn()));
   afterEach(() => service.close());
 
   const make = (body: Record<string, unknown>) => service.call('PUT', '/dev/uworld/large-subclass', { body });

@@ -3,15 +3,12 @@ import { LiveModel } from '../../../app/src/models/live';
 import { LiveAuthModel } from '../../../app/src/models/live-auth';
 import { localDate } from '../dates';
 import { FIXTURE } from '../testing/content-fixture';
-import { decode, decodeList, startTestService, type TestService } from '../testing/test-service';
+import { decode, decodeList, startSignedIn, type TestService } from '../testing/test-service';
 
 describe('live lessons', () => {
   let service: TestService;
   let token: string;
-  beforeEach(async () => {
-    service = await startTestService();
-    ({ token } = await service.signIn());
-  });
+  beforeEach(async () => ({ service, token } = await startSignedIn()));
   afterEach(() => service.close());
 
   const auth = (hourId: number) => service.post('live/getLiveAuth', { courseId: FIXTURE.liveCourse, hourId }, token);

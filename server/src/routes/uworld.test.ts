@@ -5,7 +5,7 @@ import { UworldClassModel } from '../../../app/src/models/uworld-class';
 import { UworldReportDto } from '../../../app/src/models/uworld-report';
 import { QuestionDto, UserAnswerDto } from '../../../app/src/models/uworld-test';
 import { FIXTURE } from '../testing/content-fixture';
-import { decode, decodeList, startTestService, type TestService } from '../testing/test-service';
+import { decode, decodeList, startSignedIn, type TestService } from '../testing/test-service';
 
 const chapter = { classification: FIXTURE.classification, subclassification: FIXTURE.subclass };
 const [single, multi, calc, pictures] = FIXTURE.questionIds;
@@ -17,10 +17,7 @@ const entry = (id: number, fields: Partial<ConstructorParameters<typeof UserAnsw
 describe('question bank', () => {
   let service: TestService;
   let token: string;
-  beforeEach(async () => {
-    service = await startTestService();
-    ({ token } = await service.signIn());
-  });
+  beforeEach(async () => ({ service, token } = await startSignedIn()));
   afterEach(() => service.close());
 
   const counts = async (mode: number) =>

@@ -93,6 +93,13 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   };
 }
 
+/** A test service with one learner signed in, as most endpoint tests start. */
+export async function startSignedIn(): Promise<{ service: TestService; token: string }> {
+  const service = await startTestService();
+  const { token } = await service.signIn();
+  return { service, token };
+}
+
 /** The answer's "data" read with one of the app's record decoders, as the app reads it. */
 export function decode<T>(answer: Answer, decoder: (json: unknown) => T): T {
   const data = BaseResponse.fromJson(answer.json, decoder as RecordDecoder<T>).data;
