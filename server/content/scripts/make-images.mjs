@@ -25,16 +25,16 @@ function convert(args, out) {
 // -annotate expands "%" properties and backslash escapes; texts are shown literally.
 const escape = (text) => text.replace(/\\/g, '\\\\').replace(/%/g, '%%');
 
-// Text lines are placed top-down from y; x is from the left unless centred. IM's -annotate
-// takes the text as an argument, so no shell quoting is involved.
-function textArgs(lines, { x = 40, y = 40, centre = false } = {}) {
+// Text lines are placed top-down from y; x is from the left unless centred or from the right. IM's
+// -annotate takes the text as an argument, so no shell quoting is involved.
+function textArgs(lines, { x = 40, y = 40, centre = false, right = false } = {}) {
   const args = [];
   let top = y;
   for (const l of lines) {
     const size = l.size ?? 28;
     top += l.gap ?? 0;
     args.push('-font', l.font ?? SANS, '-pointsize', String(size), '-fill', l.color ?? 'white');
-    args.push('-gravity', centre ? 'north' : 'northwest', '-annotate', `+${centre ? 0 : l.x ?? x}+${top}`, escape(l.text));
+    args.push('-gravity', centre ? 'north' : right ? 'northeast' : 'northwest', '-annotate', `+${centre ? 0 : l.x ?? x}+${top}`, escape(l.text));
     top += Math.round(size * (l.lead ?? 1.5));
   }
   return args;
@@ -123,7 +123,7 @@ for (const c of seed('courses.json')) {
       ...wrap(c.title, 18).map((t) => ({ text: t, size: 40, font: BOLD, lead: 1.35 })),
       { text: 'Zorvik护士', size: 22, color: 'rgba(255,255,255,0.8)', gap: 20 },
     ],
-    extra: ['-font', BOLD, '-pointsize', '24', '-fill', '#ffe082', '-gravity', 'northeast', '-annotate', '+30+40', escape(c.mode)],
+    extra: textArgs([{ text: c.mode, size: 24, color: '#ffe082', font: BOLD }], { x: 30, y: 40, right: true }),
   });
 }
 
