@@ -1,4 +1,5 @@
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import { signIn } from '../support/fixtures';
 import { median } from './measure-paint';
 
 const RUNS = 5;
@@ -19,29 +20,11 @@ interface HeapSample {
   slidesInDom: number;
 }
 
-async function lastSmsCode(origin: string, phone: string): Promise<string> {
-  const res = await fetch(`${origin}/dev/sms?phone=${phone}&countryCode=%2B86`);
-  return ((await res.json()) as { code?: string }).code ?? '';
-}
-
-async function signIn(page: Page, origin: string): Promise<void> {
-  const phone = `137${String(Date.now()).slice(-8)}`;
+async function signInForBench(page: Page, origin: string): Promise<void> {
   await page.goto(origin, { waitUntil: 'load' });
+  // The question bank's menu entry opens the login page for a learner who is signed out.
   await page.locator('#home-page .swiper-slide-active').getByRole('button', { name: 'ZVRN智库' }).click();
-  const login = page.locator('#login-page');
-  await login.getByLabel('手机号').fill(phone);
-  await login.getByText('获取验证码').click();
-  let code = '';
-  for (let i = 0; i < 50 && !code; i++) {
-    await page.waitForTimeout(100);
-    code = await lastSmsCode(origin, phone);
-  }
-  if (!code) throw new Error('no SMS code for the bench learner');
-  await login.getByLabel('验证码').fill(code);
-  await login.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await page.locator('#index-page').waitFor();
-  await login.waitFor({ state: 'detached' });
+  await signIn(page, origin, `137${String(Date.now()).slice(-8)}`);
 }
 
 /** The seeded sub-classes hold tens of questions: the service makes one of a thousand for the bench. */
@@ -159,7 +142,7 @@ export async function benchUworld(browser: Browser, origin: string): Promise<voi
   const page = await context.newPage();
   try {
     for (const name of LARGE_SUBCLASSES) await makeLargeSubclass(origin, name);
-    await signIn(page, origin);
+    await signInForBench(page, origin);
     await page.locator('#home-page .swiper-slide-active').getByRole('button', { name: 'ZVRN智库' }).click();
     await page.locator('#uworld-page').getByRole('button', { name: CLASSIFICATION }).click();
     await page.locator('#uworld-chapter-page').waitFor();
