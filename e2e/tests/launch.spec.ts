@@ -32,4 +32,14 @@ test.describe('first launch', () => {
     }
     await expect(page.locator('#index-page')).toHaveCount(0);
   });
+
+  test('when the consent dialog cannot be loaded the home tab still follows, and the next launch asks', async ({ page }) => {
+    await page.route(/consent-dialog-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#index-page').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+    await page.unroute(/consent-dialog-[^/]*\.js$/);
+    await page.reload();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: '提示' })).toBeVisible();
+  });
 });

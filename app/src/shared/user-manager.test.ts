@@ -15,7 +15,8 @@ import { FakeSecureStorage } from '../platform/secure-storage-fake';
 import { FakeSystemUi } from '../platform/system-ui-fake';
 import { SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import type { SocketService } from '../utils/socket-service';
-import { UserManager } from './user-manager';
+import { Outbox, type OutboxEntry, type OutboxRequest } from '../utils/outbox';
+import { UserManager, type OutboxLookup } from './user-manager';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -79,8 +80,14 @@ async function setup() {
   const api = new FakeApi(prefs);
   const socket = new FakeSocket();
   const systemUi = new FakeSystemUi();
-  const outbox = { flush: vi.fn(async () => {}) };
-  const manager = new UserManager(prefs, api as unknown as ApiClient, socket as unknown as SocketService, systemUi, () => outbox);
+  const outbox = {
+    flush: vi.fn(async () => {}),
+    // Sends at once, as the outbox does when nothing older of hers waits.
+    send: vi.fn(async (request: OutboxRequest) => api.post(request.path, { data: request.body }).then(() => true)),
+  };
+  let outboxOf: OutboxLookup = () => outbox;
+  const manager = new UserManager(prefs, api as unknown as ApiClient, socket as unknown as SocketService, systemUi, () => outboxOf());
+  const useOutbox = (real: Outbox) => (outboxOf = () => real);
   /** The preferences as the next start would find them. */
   const reloaded = async () => {
     const next = new SharedPreferencesUtil(plain, secure);
@@ -91,7 +98,7 @@ async function setup() {
     await prefs.setString('accessToken', 'tok-old');
     await prefs.setMap('userInfo', { phone: '13800000000', nickName: '旧名' });
   };
-  return { prefs, api, socket, systemUi, outbox, manager, reloaded, storeSession };
+  return { prefs, api, socket, systemUi, outbox, useOutbox, manager, reloaded, storeSession };
 }
 type Setup = Awaited<ReturnType<typeof setup>>;
 
@@ -248,6 +255,29 @@ describe('sign-in', () => {
       ]);
       expect(overlay.isShow).toBe(false);
       expect(overlay.flash).toBeUndefined();
+    });
+
+    it('keeps her signed in when the withdrawal fails, and the outbox sends it again', async () => {
+      const s = await setup();
+      let stored: OutboxEntry[] = [];
+      const store = { load: async () => stored, save: async (entries: readonly OutboxEntry[]) => void (stored = [...entries]) };
+      const outbox = new Outbox({ get: async () => undefined, post: (path, options) => s.api.post(path, options) }, () => s.manager.currentUser?.phone, store);
+      s.useOutbox(outbox);
+      s.api.answers.set('user/logout', new AppException('网络连接错误', 500));
+      await open('/index', '/login');
+      const { login } = await loginPendingDeletion(s);
+
+      await press('同意登录');
+      await login;
+      expect(stackNames()).toEqual(['/index']);
+      expect(s.manager.currentUser?.phone).toBe('13800000000');
+      expect(overlay.flash).toBeUndefined();
+      expect(stored.map((entry) => entry.request)).toEqual([{ method: 'POST', path: 'user/logout', body: { isLogout: false } }]);
+
+      s.api.answers.delete('user/logout');
+      await outbox.flush();
+      expect(s.api.paths().filter((path) => path === 'user/logout')).toHaveLength(2);
+      expect(stored).toEqual([]);
     });
   });
 });

@@ -12,7 +12,7 @@ import { Outbox } from '../utils/outbox';
 import { SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { SocketService } from '../utils/socket-service';
 
-export type OutboxLookup = () => Pick<Outbox, 'flush'> | undefined;
+export type OutboxLookup = () => Pick<Outbox, 'flush' | 'send'> | undefined;
 
 // Start-up registers the outbox after this manager, because the outbox asks it who is signed in.
 const registeredOutbox: OutboxLookup = () => (registry.isRegistered(Outbox) ? registry.find(Outbox) : undefined);
@@ -68,8 +68,7 @@ export class UserManager {
           overlay.show();
           await this.loginReq(response, currentIndex);
           overlay.dismiss();
-          // Signing in withdraws her pending account deletion.
-          await this.api.post('user/logout', { data: { isLogout: false } });
+          await this.withdrawDeletion(user.phone);
         });
       } else {
         await this.loginReq(response, currentIndex);
@@ -171,6 +170,14 @@ export class UserManager {
     navigator.until(navigator.isFirst);
     const { openLoginElsewhereDialog } = await import('./dialogs/login-elsewhere-dialog');
     return openLoginElsewhereDialog();
+  }
+
+  /**
+   * Signing in withdraws her pending account deletion. She is signed in by now, so a failed request
+   * is no failed sign-in: the outbox keeps it until the service has it.
+   */
+  private async withdrawDeletion(phone: string): Promise<void> {
+    await this.outbox()?.send({ method: 'POST', path: 'user/logout', body: { isLogout: false } }, phone);
   }
 
   private flushOutbox(): void {

@@ -4,6 +4,7 @@ import { navigator } from '../../core/navigator';
 import { AppRoutes } from '../../routes/app-routes';
 import { dialogColors } from '../../shared/dialogs/dialog-colors';
 import { BaseDialog } from '../../widgets/base-dialog';
+import type { ConsentChoices } from './splash-controller';
 import './consent-dialog.css';
 
 function AgreementLink({ text, title }: { text: string; title: string }) {
@@ -17,12 +18,6 @@ function AgreementLink({ text, title }: { text: string; title: string }) {
       {text}
     </span>
   );
-}
-
-export interface ConsentChoices {
-  /** Runs after the dialog has closed. */
-  readonly onAgree: () => void;
-  readonly onDisagree: () => void;
 }
 
 /** The first-launch consent; neither a tap outside nor the back button closes it. */

@@ -6,11 +6,10 @@ import { FakeSecureStorage } from '../../platform/secure-storage-fake';
 import { FakeSystemUi } from '../../platform/system-ui-fake';
 import type { UserManager } from '../../shared/user-manager';
 import { SharedPreferencesUtil } from '../../utils/shared-preferences-util';
-import { openConsentDialog, type ConsentChoices } from './consent-dialog';
-import { SplashController } from './splash-controller';
+import { SplashController, type AskConsent, type ConsentChoices } from './splash-controller';
 
 // The dialog's own behaviour is tested beside it; here only the choices it hands back matter.
-vi.mock('./consent-dialog', () => ({ openConsentDialog: vi.fn(async () => undefined) }));
+const openConsentDialog = vi.fn<AskConsent>(async () => undefined);
 
 const Page = () => null;
 
@@ -23,7 +22,9 @@ class SlowStore extends FakePreferencesStore {
   }
 }
 
-async function launch({ isFirst, profile = 'pending' }: { isFirst?: boolean; profile?: 'pending' | 'fails' }) {
+type Launch = { isFirst?: boolean; profile?: 'pending' | 'fails'; shell?: () => Promise<{ page: typeof Page }> };
+
+async function launch({ isFirst, profile = 'pending', shell }: Launch) {
   const plain = new SlowStore();
   const secure = new FakeSecureStorage();
   const prefs = new SharedPreferencesUtil(plain, secure);
@@ -37,14 +38,13 @@ async function launch({ isFirst, profile = 'pending' }: { isFirst?: boolean; pro
     return new Promise<void>((resolve) => (finishProfile = resolve));
   });
   const systemUi = new FakeSystemUi();
-  const controller = new SplashController(prefs, { getProfile } as unknown as UserManager, systemUi);
+  const controller = new SplashController(openConsentDialog, prefs, { getProfile } as unknown as UserManager, systemUi);
   navigator.setRoutes([
     { name: '/splash', page: Page, binding: { dependencies: () => registry.put(SplashController, controller) } },
-    { name: '/index', page: Page },
+    shell ? { name: '/index', load: shell } : { name: '/index', page: Page },
   ]);
   void navigator.offAllNamed('/splash');
-  // A first launch imports the consent dialog before it opens.
-  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
   const reloadedIsFirst = async () => {
     const next = new SharedPreferencesUtil(plain, secure);
     await next.init();
@@ -54,7 +54,7 @@ async function launch({ isFirst, profile = 'pending' }: { isFirst?: boolean; pro
 }
 
 const stackNames = () => navigator.stack.map((entry) => entry.name);
-const consentChoices = (): ConsentChoices => vi.mocked(openConsentDialog).mock.calls[0][0];
+const consentChoices = (): ConsentChoices => openConsentDialog.mock.calls[0][0];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -130,6 +130,30 @@ describe('splash', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(await s.reloadedIsFirst()).toBeUndefined();
     expect(stackNames()).toEqual(['/splash']);
+  });
+
+  it('on the first launch goes home 2000 ms later when the consent dialog cannot be loaded', async () => {
+    openConsentDialog.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const s = await launch({});
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(stackNames()).toEqual(['/splash']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stackNames()).toEqual(['/index']);
+    // Consent was never given, so the next launch asks again.
+    expect(await s.reloadedIsFirst()).toBeUndefined();
+  });
+
+  it('tries the shell again 2000 ms later when its code failed to load', async () => {
+    const failed = new TypeError('Failed to fetch dynamically imported module');
+    // The splash's warm-up load fails, and so does the load when it is time to go.
+    const shell = vi.fn().mockRejectedValueOnce(failed).mockRejectedValueOnce(failed).mockResolvedValue({ page: Page });
+    const s = await launch({ isFirst: false, profile: 'fails', shell });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(stackNames()).toEqual(['/splash']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(stackNames()).toEqual(['/index']);
+    expect(shell).toHaveBeenCalledTimes(3);
+    expect(s.getProfile).toHaveBeenCalledTimes(1);
   });
 
   it('drops its pending move home when it is closed first', async () => {

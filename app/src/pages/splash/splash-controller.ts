@@ -6,9 +6,19 @@ import { AppRoutes } from '../../routes/app-routes';
 import { UserManager } from '../../shared/user-manager';
 import { SharedPreferencesUtil } from '../../utils/shared-preferences-util';
 
+export interface ConsentChoices {
+  /** Runs after the dialog has closed. */
+  readonly onAgree: () => void;
+  readonly onDisagree: () => void;
+}
+
+/** Opens the first-launch consent dialog; rejects when its code cannot be loaded. */
+export type AskConsent = (choices: ConsentChoices) => Promise<unknown>;
+
 /** Restores the session behind the splash, first asking for consent on the very first launch. */
 export class SplashController {
   constructor(
+    private readonly askConsent: AskConsent,
     private readonly prefs = find(SharedPreferencesUtil),
     private readonly userManager = find(UserManager),
     private readonly systemUi: SystemUi = defaultSystemUi,
@@ -31,10 +41,11 @@ export class SplashController {
   async handleFirstLaunch(): Promise<void> {
     try {
       if (this.prefs.getData('isFirst', 'bool') === undefined) {
-        // Only a first launch needs the dialog, so its code stays out of the splash's bundle.
-        void import('./consent-dialog').then(({ openConsentDialog }) =>
-          openConsentDialog({ onAgree: () => void this.agree(), onDisagree: () => navigator.exitApp() }),
-        );
+        // Without its dialog she cannot consent now; she still gets in, and is asked on the next launch.
+        this.askConsent({ onAgree: () => void this.agree(), onDisagree: () => navigator.exitApp() }).catch((error: unknown) => {
+          console.debug('SplashController: consent dialog not loaded', error);
+          this.goHomeAfter(2000);
+        });
         return;
       }
       await this.userManager.getProfile();
@@ -55,8 +66,20 @@ export class SplashController {
   }
 
   private goHomeAfter(ms: number): void {
-    const timer = setTimeout(() => void navigator.offAllNamed(AppRoutes.index), ms);
+    const timer = setTimeout(() => void this.goHome(), ms);
     own(this, () => clearTimeout(timer));
+  }
+
+  /** A shell chunk that failed to load is tried again after the same wait, rather than leaving her here. */
+  private async goHome(): Promise<void> {
+    try {
+      await navigator.preload(AppRoutes.index);
+    } catch (error) {
+      console.debug('SplashController: shell not loaded', error);
+      if (navigator.currentRoute === AppRoutes.splash) this.goHomeAfter(2000);
+      return;
+    }
+    void navigator.offAllNamed(AppRoutes.index);
   }
 }
 
