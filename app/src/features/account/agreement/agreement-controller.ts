@@ -1,0 +1,69 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { settings } from '../../../config/settings';
+import { navigator, type RouteArgs } from '../../../core/navigator';
+import { find } from '../../../core/registry';
+import { urlOpener as systemUrlOpener, type UrlOpener } from '../../../platform/url-opener';
+import { UserManager } from '../../../session/user-manager';
+import { CONFIRM_PHRASE, openDeletionDialog } from './deletion-dialog';
+
+/** The fixed documents and the account-deletion request; "title" chooses what shows. */
+export class AgreementController {
+  readonly title: string;
+  typedText = '';
+  private _submitting = false;
+
+  constructor(
+    args: RouteArgs | undefined = navigator.arguments,
+    private readonly userManager: Pick<UserManager, 'confirmation'> = find(UserManager),
+    private readonly urlOpener: UrlOpener = systemUrlOpener,
+    private readonly icpLookupUrl: string = settings.icpLookupUrl,
+    private readonly showDialog: (controller: AgreementController) => void = openDeletionDialog,
+  ) {
+    this.title = typeof args?.title === 'string' ? args.title : '';
+    makeAutoObservable<AgreementController, '_submitting' | 'userManager' | 'urlOpener' | 'icpLookupUrl' | 'showDialog'>(this, {
+      title: false,
+      _submitting: false,
+      userManager: false,
+      urlOpener: false,
+      icpLookupUrl: false,
+      showDialog: false,
+    });
+  }
+
+  get confirmEnabled(): boolean {
+    return this.typedText === CONFIRM_PHRASE;
+  }
+
+  setTypedText(text: string): void {
+    this.typedText = text;
+  }
+
+  /** The government ICP filing lookup, outside the app. */
+  async openUrl(): Promise<void> {
+    try {
+      await this.urlOpener.open(this.icpLookupUrl);
+    } catch (error) {
+      console.debug('AgreementController: lookup site not opened', error);
+      throw new Error('打开链接失败');
+    }
+  }
+
+  /** Opens the deletion dialog with an empty field. */
+  showConfirmDialog(): void {
+    this.typedText = '';
+    this.showDialog(this);
+  }
+
+  /** The dialog's enabled button: files the deletion request once, however often it is tapped. */
+  async confirm(): Promise<void> {
+    if (!this.confirmEnabled || this._submitting) return;
+    this._submitting = true;
+    try {
+      await this.userManager.confirmation();
+    } finally {
+      runInAction(() => {
+        this._submitting = false;
+      });
+    }
+  }
+}
