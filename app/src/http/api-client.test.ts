@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeExternalStorage } from '../platform/external-storage-fake';
+import { FakeExternalStorage } from '../platform/external-storage/fake';
 import { ApiClient } from './api-client';
 import { AppException } from './app-exception';
 import { AuthInterceptor } from './auth-interceptor';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../http/app-exception';
 import { BaseResponse } from '../http/base-response';
-import { FakeConnectivity } from '../platform/connectivity-fake';
+import { FakeConnectivity } from '../platform/connectivity/fake';
 import { Outbox, type OutboxEntry, type OutboxStore } from './outbox';
 
 class MemoryStore implements OutboxStore {

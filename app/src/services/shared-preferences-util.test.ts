@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePreferencesStore } from '../platform/preferences-store-fake';
-import { FakeSecureStorage } from '../platform/secure-storage-fake';
+import { FakePreferencesStore } from '../platform/preferences-store/fake';
+import { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { SharedPreferencesUtil, type PrefKind } from './shared-preferences-util';
 
 let store: FakePreferencesStore;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UrlOpener } from '../../../platform/url-opener';
-import { FakeUrlOpener } from '../../../platform/url-opener-fake';
+import { FakeUrlOpener } from '../../../platform/url-opener/fake';
 import { AgreementController } from './agreement-controller';
 import { CONFIRM_PHRASE } from './deletion-dialog';
 

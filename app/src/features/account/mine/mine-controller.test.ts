@@ -3,7 +3,7 @@ import { navigator } from '../../../core/navigator';
 import { AppException } from '../../../http/app-exception';
 import { BaseResponse } from '../../../http/base-response';
 import { UserInfo } from '../../../models/user-info';
-import { FakePackageInfo } from '../../../platform/package-info-fake';
+import { FakePackageInfo } from '../../../platform/package-info/fake';
 import type { ThemeMode } from '../../../theme/theme-controller';
 import { MineController } from './mine-controller';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { releaseOwned } from '../../../core/own';
 import type { Connectivity, ConnectivityResult } from '../../../platform/connectivity';
-import { FakeConnectivity } from '../../../platform/connectivity-fake';
+import { FakeConnectivity } from '../../../platform/connectivity/fake';
 import { IndexController } from './index-controller';
 
 function makeShell(args?: Record<string, unknown>, connectivity: Connectivity = new FakeConnectivity()) {

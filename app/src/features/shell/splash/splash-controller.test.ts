@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import { FakePreferencesStore } from '../../../platform/preferences-store-fake';
-import { FakeSecureStorage } from '../../../platform/secure-storage-fake';
-import { FakeSystemUi } from '../../../platform/system-ui-fake';
+import { FakePreferencesStore } from '../../../platform/preferences-store/fake';
+import { FakeSecureStorage } from '../../../platform/secure-storage/fake';
+import { FakeSystemUi } from '../../../platform/system-ui/fake';
 import type { UserManager } from '../../../session/user-manager';
 import { SharedPreferencesUtil } from '../../../services/shared-preferences-util';
 import { SplashController, type AskConsent, type ConsentChoices } from './splash-controller';

@@ -1,4 +1,4 @@
-import { openIdbKv, type IdbKv } from './idb-kv';
+import { openIdbKv, type IdbKv } from '../idb-kv';
 import type { ExternalStorage } from './external-storage';
 
 /**
@@ -27,3 +27,6 @@ export class WebExternalStorage implements ExternalStorage {
     return this.kv.get<Blob>(path);
   }
 }
+
+/** The browser's stand-in, which the web file opener reads back from. */
+export const webExternalStorage = new WebExternalStorage();

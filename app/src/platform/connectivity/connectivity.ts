@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { NativeConnectivity } from './connectivity-native';
-import { WebConnectivity } from './connectivity-web';
-
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none' | 'other';
 
 /** The device's network types now and as they change. */
@@ -10,5 +6,3 @@ export interface Connectivity {
   /** Calls the listener with the new types on every change; returns the unsubscribe. */
   onChange(listener: (results: ConnectivityResult[]) => void): () => void;
 }
-
-export const connectivity: Connectivity = Capacitor.isNativePlatform() ? new NativeConnectivity() : new WebConnectivity();

@@ -1,4 +1,4 @@
-import { openIdbKv, type IdbKv } from './idb-kv';
+import { openIdbKv, type IdbKv } from '../idb-kv';
 import type { SecureStorage } from './secure-storage';
 
 interface SealedValue {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromNavigator } from './connectivity-web';
+import { fromNavigator } from './web';
 
 const connection = (type?: string) => Object.assign(new EventTarget(), { type });
 

@@ -1,4 +1,5 @@
-import { webExternalStorage } from './external-storage';
+import { webExternalStorage } from '../external-storage/web';
+import type { FileOpener } from './file-opener';
 
 // The stored Blob has no type of its own; the browser needs one to show a document inline.
 const TYPES: Record<string, string> = {
@@ -29,3 +30,5 @@ export async function openStoredFile(path: string): Promise<void> {
   }
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
+
+export const webFileOpener: FileOpener = { open: openStoredFile };

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { NativeExternalStorage } from './external-storage-native';
-import { WebExternalStorage } from './external-storage-web';
-
 /** The app's own directory on the device's external storage, where documents are downloaded. */
 export interface ExternalStorage {
   /** The directory's path, or undefined when the platform offers none. */
@@ -11,10 +7,3 @@ export interface ExternalStorage {
   /** Deletes every file of the directory (the settings page's "清除缓存"). */
   clear(): Promise<void>;
 }
-
-/** The browser's stand-in, which the web file opener reads back from. */
-export const webExternalStorage = new WebExternalStorage();
-
-export const externalStorage: ExternalStorage = Capacitor.isNativePlatform()
-  ? new NativeExternalStorage()
-  : webExternalStorage;

@@ -1,6 +1,3 @@
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
-
 /** Opens a web page, a mail or a phone link outside the app (the system browser or a new tab). */
 export interface UrlOpener {
   open(url: string): Promise<void>;
@@ -19,11 +16,3 @@ export function checkOpenable(url: string): string {
   if (!OPENABLE.has(parsed.protocol)) throw new Error(`refusing to open a ${parsed.protocol} link`);
   return parsed.href;
 }
-
-export const urlOpener: UrlOpener = Capacitor.isNativePlatform()
-  ? { open: (url) => Browser.open({ url: checkOpenable(url) }) }
-  : {
-      open: async (url) => {
-        window.open(checkOpenable(url), '_blank', 'noopener,noreferrer');
-      },
-    };

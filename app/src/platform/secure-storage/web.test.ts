@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { IdbKv } from './idb-kv';
-import { WebSecureStorage } from './secure-storage-web';
+import type { IdbKv } from '../idb-kv';
+import { WebSecureStorage } from './web';
 
 class MemoryKv implements IdbKv {
   readonly map = new Map<string, unknown>();
