@@ -102,7 +102,7 @@ async function setup() {
 }
 type Setup = Awaited<ReturnType<typeof setup>>;
 
-async function open(...names: string[]) {
+async function open(...names: Array<'/index' | '/login' | '/setting' | '/agreement'>) {
   await act(async () => {
     for (const name of names) void navigator.toNamed(name);
   });

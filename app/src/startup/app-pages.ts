@@ -1,7 +1,12 @@
 import type { RouteDef } from '../core/navigator';
 import { SplashBinding } from '../features/shell/splash/splash-binding';
 import { SplashView } from '../features/shell/splash/splash-view';
-import { AppRoutes } from '../routes/app-routes';
+import { AppRoutes, type AppRoute, type RouteParams } from '../routes/app-routes';
+
+/** One entry of the table: its binding takes the map that its name takes. */
+function route<N extends AppRoute>(entry: RouteDef<RouteParams[N]> & { readonly name: N }): RouteDef<RouteParams[N]> {
+  return entry;
+}
 
 /**
  * The route table. The splash is in the first bundle, so its route opens without a load and the
@@ -10,7 +15,7 @@ import { AppRoutes } from '../routes/app-routes';
  */
 export const AppPages = {
   routes: [
-    {
+    route({
       name: AppRoutes.index,
       transition: 'fade',
       transitionDurationMs: 100,
@@ -21,8 +26,8 @@ export const AppPages = {
         ]);
         return { page: IndexView, binding: new IndexBinding() };
       },
-    },
-    {
+    }),
+    route({
       name: AppRoutes.login,
       load: async () => {
         const [{ LoginView }, { LoginBinding }] = await Promise.all([
@@ -31,8 +36,8 @@ export const AppPages = {
         ]);
         return { page: LoginView, binding: new LoginBinding() };
       },
-    },
-    {
+    }),
+    route({
       name: AppRoutes.agreement,
       load: async () => {
         const [{ AgreementView }, { AgreementBinding }] = await Promise.all([
@@ -41,8 +46,8 @@ export const AppPages = {
         ]);
         return { page: AgreementView, binding: new AgreementBinding() };
       },
-    },
-    {
+    }),
+    route({
       name: AppRoutes.courseChapter,
       transition: 'slide',
       load: async () => {
@@ -52,8 +57,8 @@ export const AppPages = {
         ]);
         return { page: CourseChapterView, binding: new CourseChapterBinding() };
       },
-    },
-    {
+    }),
+    route({
       name: AppRoutes.courseDetail,
       load: async () => {
         const [{ CourseDetailView }, { CourseDetailBinding }] = await Promise.all([
@@ -62,9 +67,9 @@ export const AppPages = {
         ]);
         return { page: CourseDetailView, binding: new CourseDetailBinding() };
       },
-    },
-    { name: AppRoutes.splash, page: SplashView, binding: new SplashBinding() },
-    {
+    }),
+    route({ name: AppRoutes.splash, page: SplashView, binding: new SplashBinding() }),
+    route({
       name: AppRoutes.uworld,
       transition: 'slide',
       load: async () => {
@@ -74,18 +79,18 @@ export const AppPages = {
         ]);
         return { page: UworldView, binding: new UworldBinding() };
       },
-    },
+    }),
     // Opened only on top of "/index", whose MineController it uses.
-    {
+    route({
       name: AppRoutes.setting,
       load: async () => ({ page: (await import('../features/account/mine/setting-view')).SettingView }),
-    },
+    }),
     // Opened only on top of "/uworld", whose controller it uses.
-    {
+    route({
       name: AppRoutes.uworldChapter,
       load: async () => ({ page: (await import('../features/question-bank/uworld/uworld-chapter-view')).UworldChapterView }),
-    },
-    {
+    }),
+    route({
       name: AppRoutes.exercise,
       load: async () => {
         const [{ ExerciseView }, { ExerciseBinding }] = await Promise.all([
@@ -94,9 +99,9 @@ export const AppPages = {
         ]);
         return { page: ExerciseView, binding: new ExerciseBinding() };
       },
-    },
+    }),
     // Opened from the chapter page: an exercise of its own, loaded in analysis mode.
-    {
+    route({
       name: AppRoutes.report,
       load: async () => {
         const [{ Report }, { ExerciseBinding }] = await Promise.all([
@@ -105,6 +110,6 @@ export const AppPages = {
         ]);
         return { page: Report, binding: new ExerciseBinding() };
       },
-    },
-  ] satisfies RouteDef[] as RouteDef[],
+    }),
+  ],
 };

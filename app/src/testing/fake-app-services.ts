@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { vi } from 'vitest';
 import { UserInfo } from '../models/user-info';
+import type { RouteTarget } from '../routes/app-routes';
 
 /** The signed-in learner as the pages see it, and the frozen-account dialog. Test support only. */
 export class FakeSession {
@@ -27,7 +28,10 @@ function learner(): UserInfo {
 
 /** The navigator's route opening, recorded. */
 export function fakeNavigator() {
-  return { toNamed: vi.fn(async (_name: string, _args?: Record<string, unknown>) => undefined) };
+  const toNamed = vi.fn(async (_name: string, _args?: object) => undefined);
+  // A chosen route is recorded as the same opening, so tests read one list.
+  const toRoute = vi.fn(async (target: RouteTarget) => toNamed(target.name, target.args));
+  return { toNamed, toRoute };
 }
 
 export function fakeOverlay() {

@@ -8,18 +8,16 @@ import { bannerListFromJson } from '../../models/banner';
 import { LiveModel } from '../../models/live';
 import { LiveAuthModel } from '../../models/live-auth';
 import { OpenCourseModel } from '../../models/open-course';
+import { QuestionBankMode } from '../../models/question-bank-mode';
 import type { UserInfo } from '../../models/user-info';
 import { UworldAuthDto } from '../../models/uworld-auth';
 import { RefreshController } from '../../ionic/refresh-controller';
-import { AppRoutes } from '../../routes/app-routes';
+import { AppRoutes, type RouteTarget } from '../../routes/app-routes';
 import { IndexController } from '../shell/index/index-controller';
 import { UserManager } from '../../session/user-manager';
 import type { MenuItem } from './widgets/menu-item';
 
 const LOAD_FAILED = '数据加载失败';
-
-/** Question-bank modes the menu opens "/uworld" with. */
-const UworldMode = { bank: 0, favourites: 1, wrong: 2 } as const;
 
 type Session = Pick<UserManager, 'currentUser' | 'showUserFreezeDialog'>;
 
@@ -32,13 +30,13 @@ export class HomeController {
   readonly refreshController = new RefreshController();
 
   readonly menuItems: readonly MenuItem[] = [
-    { label: 'ZVRN智库', icon: 'assets/images/chapter.svg', onTap: () => void this.getUworldAuth(UworldMode.bank) },
-    { label: '错题本', icon: 'assets/images/wrong.svg', onTap: () => void this.getUworldAuth(UworldMode.wrong) },
-    { label: '我的收藏', icon: 'assets/images/collect.svg', onTap: () => void this.getUworldAuth(UworldMode.favourites) },
-    { label: '观看历史', icon: 'assets/images/history.svg', onTap: () => this.openSignedIn(AppRoutes.playRecord) },
-    { label: '词根词缀', icon: 'assets/images/word.svg', onTap: () => this.openSignedIn(AppRoutes.word, { type: 0 }) },
-    { label: '英文词汇', icon: 'assets/images/vocabulary.svg', onTap: () => this.openSignedIn(AppRoutes.word, { type: 1 }) },
-    { label: '临床简写', icon: 'assets/images/abbreviation.svg', onTap: () => this.openSignedIn(AppRoutes.advice) },
+    { label: 'ZVRN智库', icon: 'assets/images/chapter.svg', onTap: () => void this.getUworldAuth(QuestionBankMode.bank) },
+    { label: '错题本', icon: 'assets/images/wrong.svg', onTap: () => void this.getUworldAuth(QuestionBankMode.wrong) },
+    { label: '我的收藏', icon: 'assets/images/collect.svg', onTap: () => void this.getUworldAuth(QuestionBankMode.favourites) },
+    { label: '观看历史', icon: 'assets/images/history.svg', onTap: () => this.openSignedIn({ name: AppRoutes.playRecord, args: undefined }) },
+    { label: '词根词缀', icon: 'assets/images/word.svg', onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 0 } }) },
+    { label: '英文词汇', icon: 'assets/images/vocabulary.svg', onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 1 } }) },
+    { label: '临床简写', icon: 'assets/images/abbreviation.svg', onTap: () => this.openSignedIn({ name: AppRoutes.advice, args: undefined }) },
   ];
 
   /** Only the newest live-list request may land: a sign-out must not be undone by an older answer. */
@@ -48,7 +46,7 @@ export class HomeController {
     private readonly api: Pick<ApiClient, 'get' | 'getList' | 'post'> = find(ApiClient),
     private readonly userManager: Session = find(UserManager),
     private readonly indexController: Pick<IndexController, 'currentIndex'> = find(IndexController),
-    private readonly navigator: Pick<Navigator, 'toNamed'> = appNavigator,
+    private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
     private readonly overlay: Pick<Overlay, 'toast'> = appOverlay,
   ) {
     makeAutoObservable<HomeController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'overlay' | 'livesRequest'>(this, {
@@ -115,7 +113,7 @@ export class HomeController {
   }
 
   /** Opens the question bank in the given mode when the learner may use it. */
-  async getUworldAuth(mode: number): Promise<void> {
+  async getUworldAuth(mode: QuestionBankMode): Promise<void> {
     if (!this.userManager.currentUser) return this.navigateToLoginPage();
     let auth: UworldAuthDto | undefined;
     try {
@@ -165,9 +163,9 @@ export class HomeController {
     void this.navigator.toNamed(AppRoutes.login, { currentIndex: this.indexController.currentIndex });
   }
 
-  private openSignedIn(route: string, args?: Record<string, unknown>): void {
+  private openSignedIn(target: RouteTarget): void {
     if (!this.userManager.currentUser) return this.navigateToLoginPage();
-    void this.navigator.toNamed(route, args);
+    void this.navigator.toRoute(target);
   }
 
   /** Signed in: her live lessons; signed out: none. */

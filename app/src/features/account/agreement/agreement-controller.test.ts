@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UrlOpener } from '../../../platform/url-opener';
 import { FakeUrlOpener } from '../../../platform/url-opener/fake';
+import type { RouteParams } from '../../../routes/app-routes';
 import { AgreementController } from './agreement-controller';
 import { CONFIRM_PHRASE } from './deletion-dialog';
 
 const LOOKUP = 'https://beian.example/';
 
-function makeAgreement(args: Record<string, unknown> | undefined, urlOpener: UrlOpener = new FakeUrlOpener()) {
+function makeAgreement(args: RouteParams['/agreement'], urlOpener: UrlOpener = new FakeUrlOpener()) {
   const confirmation = vi.fn(async () => {});
   const showDialog = vi.fn();
   const controller = new AgreementController(args, { confirmation }, urlOpener, LOOKUP, showDialog);
@@ -16,14 +17,6 @@ function makeAgreement(args: Record<string, unknown> | undefined, urlOpener: Url
 afterEach(() => vi.restoreAllMocks());
 
 describe('AgreementController', () => {
-  it.each([
-    [{ title: '注销' }, '注销'],
-    [{ title: '注销 ' }, '注销 '],
-    [{ title: 3 }, ''],
-    [undefined, ''],
-  ])('reads the title of %j', (args, title) => {
-    expect(makeAgreement(args).controller.title).toBe(title);
-  });
 
   describe('typed confirmation', () => {
     it.each([

@@ -1,25 +1,25 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { settings } from '../../../config/settings';
-import { navigator, type RouteArgs } from '../../../core/navigator';
 import { find } from '../../../core/registry';
 import { urlOpener as systemUrlOpener, type UrlOpener } from '../../../platform/url-opener';
+import type { AgreementTitle, RouteParams } from '../../../routes/app-routes';
 import { UserManager } from '../../../session/user-manager';
 import { CONFIRM_PHRASE, openDeletionDialog } from './deletion-dialog';
 
 /** The fixed documents and the account-deletion request; "title" chooses what shows. */
 export class AgreementController {
-  readonly title: string;
+  readonly title: AgreementTitle;
   typedText = '';
   private _submitting = false;
 
   constructor(
-    args: RouteArgs | undefined = navigator.arguments,
+    args: RouteParams['/agreement'],
     private readonly userManager: Pick<UserManager, 'confirmation'> = find(UserManager),
     private readonly urlOpener: UrlOpener = systemUrlOpener,
     private readonly icpLookupUrl: string = settings.icpLookupUrl,
     private readonly showDialog: (controller: AgreementController) => void = openDeletionDialog,
   ) {
-    this.title = typeof args?.title === 'string' ? args.title : '';
+    this.title = args.title;
     makeAutoObservable<AgreementController, '_submitting' | 'userManager' | 'urlOpener' | 'icpLookupUrl' | 'showDialog'>(this, {
       title: false,
       _submitting: false,

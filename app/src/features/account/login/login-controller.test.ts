@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { releaseOwned } from '../../../core/own';
 import { AppException } from '../../../http/app-exception';
 import { BaseResponse } from '../../../http/base-response';
+import type { RouteParams } from '../../../routes/app-routes';
 import { LoginController } from './login-controller';
 
 const VALID_PHONE = '13812345678';
 
-function makeLogin(args: Record<string, unknown> | undefined) {
+function makeLogin(args: RouteParams['/login']) {
   const login = vi.fn(async () => {});
   const post = vi.fn(async () => new BaseResponse<unknown>(200, 'ok', undefined));
   const toast = vi.fn();
@@ -22,10 +23,9 @@ afterEach(() => {
 });
 
 describe('LoginController', () => {
-  it.each([
+  it.each<[RouteParams['/login'], number]>([
     [{ currentIndex: 3 }, 3],
     [{}, 0],
-    [undefined, 0],
   ])('returns to the tab of %j', (args, tab) => {
     expect(makeLogin(args).controller.currentIndex).toBe(tab);
   });

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { navigator, type RouteArgs } from '../../../core/navigator';
+import { navigator } from '../../../core/navigator';
 import { overlay, type Overlay } from '../../../core/overlay';
 import { own } from '../../../core/own';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
-import { AppRoutes } from '../../../routes/app-routes';
+import { AppRoutes, type RouteParams } from '../../../routes/app-routes';
 import { UserManager } from '../../../session/user-manager';
 import { tabIndexFrom } from '../../shell/index/tab-index';
 import { DEFAULT_COUNTRY_ISO, type Country } from './country-list';
@@ -34,7 +34,7 @@ export class LoginController {
   private _timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
-    args: RouteArgs | undefined = navigator.arguments,
+    args: RouteParams['/login'],
     private readonly userManager: Pick<UserManager, 'login'> = find(UserManager),
     private readonly api: Pick<ApiClient, 'post'> = find(ApiClient),
     private readonly toaster: Pick<Overlay, 'toast'> = overlay,

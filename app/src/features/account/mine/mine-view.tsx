@@ -44,7 +44,7 @@ export const MineView = observer(function MineView() {
           <ListItemButton
             title="观看历史"
             icon={timeOutline}
-            route={AppRoutes.playRecord}
+            route={{ name: AppRoutes.playRecord, args: undefined }}
             needsSignIn={true}
             fontSize={14}
             showArrow={true}
@@ -54,7 +54,7 @@ export const MineView = observer(function MineView() {
           <ListItemButton
             title="设置"
             icon={settingsOutline}
-            route={AppRoutes.setting}
+            route={{ name: AppRoutes.setting, args: undefined }}
             needsSignIn={false}
             fontSize={14}
             showArrow={true}
@@ -64,8 +64,7 @@ export const MineView = observer(function MineView() {
           <ListItemButton
             title="关于Zorvik"
             icon={informationCircleOutline}
-            route={AppRoutes.agreement}
-            arguments={{ title: '关于Zorvik' }}
+            route={{ name: AppRoutes.agreement, args: { title: '关于Zorvik' } }}
             needsSignIn={false}
             fontSize={14}
             showArrow={true}

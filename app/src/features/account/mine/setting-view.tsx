@@ -34,8 +34,7 @@ export const SettingView = observer(function SettingView() {
             <ListItemButton
               key={row.title}
               title={row.title}
-              route={AppRoutes.agreement}
-              arguments={row.args}
+              route={{ name: AppRoutes.agreement, args: row.args }}
               needsSignIn={false}
               fontSize={16}
               showArrow={true}

@@ -49,12 +49,4 @@ describe('CourseChapterController', () => {
     controller.back();
     expect(navigator.back).toHaveBeenCalledTimes(1);
   });
-
-  it.each([
-    ['no arguments', undefined],
-    ['no teacher', { course }],
-    ['no course', { teacher }],
-  ])('refuses to open with %s', (_case, args) => {
-    expect(() => new CourseChapterController(args, setUp().service.api)).toThrow(/opened without/);
-  });
 });

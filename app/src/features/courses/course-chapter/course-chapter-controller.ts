@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { navigator as appNavigator, type Navigator, type RouteArgs } from '../../../core/navigator';
+import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
 import type { CourseRecord, TeacherDto } from '../../../models/course';
 import { CourseChapterModel } from '../../../models/course-chapter';
-import { AppRoutes } from '../../../routes/app-routes';
-import { readCourseArgs } from '../course-detail/course-args';
+import { AppRoutes, type CourseArgs } from '../../../routes/app-routes';
 
 /** A course the learner holds: its chapters, each opening the lesson player, and its introduction. */
 export class CourseChapterController {
@@ -15,11 +14,11 @@ export class CourseChapterController {
   tabIndex = 0;
 
   constructor(
-    args: RouteArgs | undefined = appNavigator.arguments,
+    args: CourseArgs,
     private readonly api: Pick<ApiClient, 'postList'> = find(ApiClient),
     private readonly navigator: Pick<Navigator, 'toNamed' | 'back'> = appNavigator,
   ) {
-    ({ teacher: this.teacher, course: this.course } = readCourseArgs(args));
+    ({ teacher: this.teacher, course: this.course } = args);
     makeAutoObservable<CourseChapterController, 'api' | 'navigator'>(this, {
       api: false,
       navigator: false,

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { navigator as appNavigator, type Navigator, type RouteArgs } from '../../../core/navigator';
+import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import type { CourseRecord, TeacherDto } from '../../../models/course';
-import { readCourseArgs } from './course-args';
+import type { CourseArgs } from '../../../routes/app-routes';
 
 /** A course the learner does not hold: its cover, price, teacher and introduction. */
 export class CourseDetailController {
@@ -10,10 +10,10 @@ export class CourseDetailController {
   tabIndex = 0;
 
   constructor(
-    args: RouteArgs | undefined = appNavigator.arguments,
+    args: CourseArgs,
     private readonly navigator: Pick<Navigator, 'back'> = appNavigator,
   ) {
-    ({ teacher: this.teacher, course: this.course } = readCourseArgs(args));
+    ({ teacher: this.teacher, course: this.course } = args);
     makeAutoObservable<CourseDetailController, 'navigator'>(this, { navigator: false, teacher: false, course: false });
   }
 

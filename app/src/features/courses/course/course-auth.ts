@@ -1,13 +1,12 @@
-import type { RouteArgs } from '../../../core/navigator';
 import type { ApiClient } from '../../../http/api-client';
 import { CourseDetailDto } from '../../../models/auth-course';
 import type { CourseRecord } from '../../../models/course';
-import { AppRoutes } from '../../../routes/app-routes';
+import { AppRoutes, type RouteTarget } from '../../../routes/app-routes';
 
 /** What the course authorisation needs around it; the controllers hand in the app's services. */
 export interface CourseAuthDeps {
   readonly api: Pick<ApiClient, 'post'>;
-  readonly openRoute: (name: string, args: RouteArgs) => unknown;
+  readonly openRoute: (target: RouteTarget) => unknown;
   readonly showUserFreezeDialog: () => unknown;
 }
 
@@ -26,7 +25,7 @@ export async function authCourse(course: CourseRecord, deps: CourseAuthDeps): Pr
   }
   if (!detail) return;
   const args = { teacher: detail.teacher, course };
-  if (!detail.appUsers) deps.openRoute(AppRoutes.courseDetail, args);
-  else if (detail.appUsers.user.status) deps.openRoute(AppRoutes.courseChapter, args);
+  if (!detail.appUsers) deps.openRoute({ name: AppRoutes.courseDetail, args });
+  else if (detail.appUsers.user.status) deps.openRoute({ name: AppRoutes.courseChapter, args });
   else deps.showUserFreezeDialog();
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CourseArgs } from '../../../routes/app-routes';
 import { TeacherDto } from '../../../models/course';
 import { CourseController } from './course-controller';
 import { FakeSchoolService, networkError, ok, type FakeReply } from '../../../testing/fake-school-service';
@@ -78,7 +79,7 @@ describe('CourseController.authCourse', () => {
     expect(session.showUserFreezeDialog).toHaveBeenCalledTimes(outcome === 'frozen' ? 1 : 0);
     const opens = outcome.startsWith('/');
     expect(navigator.toNamed.mock.calls).toEqual(opens ? [[outcome, { teacher: expect.any(TeacherDto), course }]] : []);
-    if (opens) expect(navigator.toNamed.mock.calls[0][1]?.teacher).toMatchObject(teacherJson);
+    if (opens) expect((navigator.toNamed.mock.calls[0][1] as CourseArgs).teacher).toMatchObject(teacherJson);
   });
 
   it('sends a signed-out learner to the login page with the current tab without asking the service', async () => {

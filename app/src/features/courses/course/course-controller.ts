@@ -25,7 +25,7 @@ export class CourseController {
     private readonly api: Pick<ApiClient, 'getList' | 'post'> = find(ApiClient),
     private readonly userManager: Session = find(UserManager),
     private readonly indexController: Pick<IndexController, 'currentIndex'> = find(IndexController),
-    private readonly navigator: Pick<Navigator, 'toNamed'> = appNavigator,
+    private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
     private readonly overlay: Pick<Overlay, 'toast'> = appOverlay,
   ) {
     makeAutoObservable<CourseController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'overlay'>(this, {
@@ -84,7 +84,7 @@ export class CourseController {
     }
     await authCourse(course, {
       api: this.api,
-      openRoute: (name, args) => this.navigator.toNamed(name, args),
+      openRoute: (target) => this.navigator.toRoute(target),
       showUserFreezeDialog: () => this.userManager.showUserFreezeDialog(),
     });
   }

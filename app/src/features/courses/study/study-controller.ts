@@ -29,7 +29,7 @@ export class StudyController {
     private readonly api: Pick<ApiClient, 'postList' | 'post'> = find(ApiClient),
     private readonly userManager: Session = find(UserManager),
     private readonly indexController: Pick<IndexController, 'currentIndex'> = find(IndexController),
-    private readonly navigator: Pick<Navigator, 'toNamed'> = appNavigator,
+    private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
     private readonly overlay: Pick<Overlay, 'toast'> = appOverlay,
   ) {
     makeAutoObservable<StudyController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'overlay' | 'listRequest'>(this, {
@@ -96,7 +96,7 @@ export class StudyController {
   async authCourse(held: MyCourseModel): Promise<void> {
     await authCourse(held.course, {
       api: this.api,
-      openRoute: (name, args) => this.navigator.toNamed(name, args),
+      openRoute: (target) => this.navigator.toRoute(target),
       showUserFreezeDialog: () => this.userManager.showUserFreezeDialog(),
     });
   }

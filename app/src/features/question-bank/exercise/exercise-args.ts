@@ -1,16 +1,17 @@
-import type { RouteArgs } from '../../../core/navigator';
+import type { RouteParams } from '../../../routes/app-routes';
 import type { ExerciseArgs } from './exercise-controller';
 
-/** The argument map of "/exercise" and "/report" as the chapter page sends it; a bad value reads as absent. */
-export function readExerciseArgs(args: RouteArgs | undefined): ExerciseArgs {
-  const text = (key: string) => (typeof args?.[key] === 'string' ? (args[key] as string) : '');
-  const flag = (key: string) => args?.[key] === true;
-  const page = args?.initialPage;
+/**
+ * "/exercise" and "/report" as the exercise reads them, the absent keys filled in. The page comes
+ * from the service's report, so anything but a whole non-negative number opens at the start.
+ */
+export function readExerciseArgs(args: RouteParams['/exercise'] | RouteParams['/report']): ExerciseArgs {
+  const page = 'initialPage' in args ? args.initialPage : undefined;
   return {
-    classification: text('classification'),
-    subclassification: text('subclassification'),
-    initialPage: typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : 0,
-    isCommit: flag('isCommit'),
-    again: flag('again'),
+    classification: args.classification,
+    subclassification: args.subclassification,
+    initialPage: page !== undefined && Number.isInteger(page) && page >= 0 ? page : 0,
+    isCommit: 'isCommit' in args && args.isCommit,
+    again: 'again' in args && args.again === true,
   };
 }

@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QuestionBankMode } from '../../../models/question-bank-mode';
 import { AppException } from '../../../http/app-exception';
 import { BaseResponse, type RecordDecoder } from '../../../http/base-response';
 import type { ThemeMode } from '../../../theme/theme-controller';
@@ -77,7 +78,7 @@ function memoryStore(): OutboxStore & { entries: OutboxEntry[] } {
 }
 
 interface Setup {
-  mode?: number;
+  mode?: QuestionBankMode;
   args?: Partial<ExerciseArgs>;
   questions?: Json[] | undefined;
   /** Paths that fail from the start. */
@@ -135,7 +136,7 @@ afterEach(() => {
 // ---- loading ----
 
 describe('loading', () => {
-  it.each([
+  it.each<[QuestionBankMode, string, object]>([
     [0, 'uworld/getUworldTest', { classification: '内科', subclassification: '心血管' }],
     [1, 'uworld/getUworldMode', { classification: '内科', subclassification: '心血管', mode: 1 }],
     [2, 'uworld/getUworldMode', { classification: '内科', subclassification: '心血管', mode: 2 }],
@@ -330,7 +331,7 @@ describe('close', () => {
     expect((service.bodyOf('uworld/updateRecord').records as Json[]).map((entry) => entry.id)).toEqual([101, 104]);
   });
 
-  it.each([
+  it.each<[string, string[], QuestionBankMode, boolean]>([
     ['mode 0', ['uworld/updateRecord', 'uworld/updateReport'], 0, false],
     ['mode 0 in analysis mode', ['uworld/updateRecord'], 0, true],
     ['mode 1', ['uworld/updateCollect'], 1, false],
@@ -347,7 +348,7 @@ describe('close', () => {
 
   it('sends the wrong book the same body as the whole bank', async () => {
     const bodies = [];
-    for (const mode of [0, 2]) {
+    for (const mode of [0, 2] as const) {
       const { controller, service } = await setup({ mode });
       controller.handleOptionTap(0, 'C');
       await controller.onClose();
@@ -475,7 +476,7 @@ describe('page modes', () => {
     expect(controller.pagerIndices).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
-  it.each([
+  it.each<[QuestionBankMode, boolean, boolean, boolean]>([
     [0, false, false, true],
     [2, false, false, true],
     [1, false, false, false],

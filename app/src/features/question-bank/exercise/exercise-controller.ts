@@ -1,4 +1,5 @@
 import { computed, makeAutoObservable, runInAction } from 'mobx';
+import { QuestionBankMode } from '../../../models/question-bank-mode';
 import { QuestionDto, QuestionType, UserAnswerDto } from '../../../models/uworld-test';
 import type { OutboxRequest } from '../../../services/outbox';
 import { defaultDeps, type ExerciseDeps } from './exercise-deps';
@@ -77,7 +78,7 @@ export class ExerciseController {
 
   // ---- derived ----
 
-  get mode(): number {
+  get mode(): QuestionBankMode {
     return this.deps.mode;
   }
 
@@ -108,7 +109,7 @@ export class ExerciseController {
 
   /** The answer sheet is offered only while answering the whole list, and never over favourites. */
   get canOpenAnswerSheet(): boolean {
-    return !this.isWrongMode && !this.isAnalysisMode && this.mode !== 1;
+    return !this.isWrongMode && !this.isAnalysisMode && this.mode !== QuestionBankMode.favourites;
   }
 
   /** Judged questions and, in analysis mode, every question show no taps or inputs. */
@@ -255,7 +256,7 @@ export class ExerciseController {
       return false;
     }
     this.toggleAnalysisMode();
-    if (this.mode !== 0) return true;
+    if (this.mode !== QuestionBankMode.bank) return true;
     this.deps.overlay.show('报告生成中...');
     try {
       return await this.updateReport(true);
@@ -287,7 +288,7 @@ export class ExerciseController {
   updateRecord(): Promise<boolean> {
     const records = this.recordUploads;
     if (records.length === 0) return Promise.resolve(false);
-    const path = this.mode === 0 ? 'uworld/updateRecord' : 'uworld/updateWrong';
+    const path = this.mode === QuestionBankMode.bank ? 'uworld/updateRecord' : 'uworld/updateWrong';
     return this.save({ method: 'POST', path, body: { ...this.subclass(), records } });
   }
 
@@ -309,9 +310,9 @@ export class ExerciseController {
     const { overlay } = this.deps;
     overlay.show('数据保存中');
     try {
-      if (this.mode === 1) await this.updateCollect();
+      if (this.mode === QuestionBankMode.favourites) await this.updateCollect();
       else await this.updateRecord();
-      if (!this.isAnalysisMode && this.mode === 0) await this.updateReport(false);
+      if (!this.isAnalysisMode && this.mode === QuestionBankMode.bank) await this.updateReport(false);
     } catch (error) {
       console.debug('ExerciseController: saving failed', error);
     }
@@ -327,8 +328,8 @@ export class ExerciseController {
   // ---- private steps ----
 
   private async _getTests(): Promise<void> {
-    const path = this.mode === 0 ? 'uworld/getUworldTest' : 'uworld/getUworldMode';
-    const data = this.mode === 0 ? this.subclass() : { ...this.subclass(), mode: this.mode };
+    const path = this.mode === QuestionBankMode.bank ? 'uworld/getUworldTest' : 'uworld/getUworldMode';
+    const data = this.mode === QuestionBankMode.bank ? this.subclass() : { ...this.subclass(), mode: this.mode };
     try {
       const response = await this.deps.api.postList(path, QuestionDto.fromJson, { data });
       if (!response.data) throw new Error(`${path} answered without data`);

@@ -1,6 +1,7 @@
 import { overlay, type Overlay } from '../../../core/overlay';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
+import type { QuestionBankMode } from '../../../models/question-bank-mode';
 import { ThemeController } from '../../../theme/theme-controller';
 import { UserManager } from '../../../session/user-manager';
 import { Outbox } from '../../../services/outbox';
@@ -12,8 +13,8 @@ export interface ExerciseDeps {
   readonly outbox: Pick<Outbox, 'send'>;
   readonly overlay: Pick<Overlay, 'show' | 'dismiss' | 'toast'>;
   readonly theme: Pick<ThemeController, 'isDark' | 'setTheme'>;
-  /** The catalogue's mode: 0 whole bank, 1 favourites, 2 wrong questions. */
-  readonly mode: number;
+  /** The catalogue's mode. */
+  readonly mode: QuestionBankMode;
   /** Reloads the chapter page's sub-classes and reports, so it shows the saved counts. */
   readonly refreshChapter: (classification: string) => Promise<void>;
   /** Phone number of the signed-in learner; her saves are queued under it. */

@@ -1,7 +1,6 @@
-import type { RouteArgs } from '../../../core/navigator';
 import type { UworldReportDto } from '../../../models/uworld-report';
-import { AppRoutes } from '../../../routes/app-routes';
-import { UworldMode } from './uworld-mode';
+import { QuestionBankMode } from '../../../models/question-bank-mode';
+import { AppRoutes, type RouteTarget } from '../../../routes/app-routes';
 
 // What one sub-class row of the chapter page offers, from its report (none when never started).
 
@@ -15,22 +14,17 @@ export const chapterActionLabels: Record<ChapterAction, string> = {
 };
 
 /** Progress and reports exist only for the whole bank: favourites and wrong questions always start. */
-export function chapterActions(report: UworldReportDto | undefined, mode: number): ChapterAction[] {
-  if (!report || mode !== UworldMode.bank) return ['start'];
+export function chapterActions(report: UworldReportDto | undefined, mode: QuestionBankMode): ChapterAction[] {
+  if (!report || mode !== QuestionBankMode.bank) return ['start'];
   return report.isCommit ? ['again', 'report'] : ['continue'];
 }
 
 /** The count under a row's name; undefined for an unknown mode. */
-export function answerCountText(mode: number, count: number, report: UworldReportDto | undefined): string | undefined {
-  if (mode === UworldMode.bank) return `答题量 : ${report?.finishCount ?? 0}/${count}`;
-  if (mode === UworldMode.favourites) return `已收藏 : ${count}`;
-  if (mode === UworldMode.wrong) return `错题数 : ${count}`;
+export function answerCountText(mode: QuestionBankMode, count: number, report: UworldReportDto | undefined): string | undefined {
+  if (mode === QuestionBankMode.bank) return `答题量 : ${report?.finishCount ?? 0}/${count}`;
+  if (mode === QuestionBankMode.favourites) return `已收藏 : ${count}`;
+  if (mode === QuestionBankMode.wrong) return `错题数 : ${count}`;
   return undefined;
-}
-
-export interface ChapterActionRoute {
-  readonly name: string;
-  readonly args: RouteArgs;
 }
 
 /** The page a row button opens, with its argument map. */
@@ -39,7 +33,7 @@ export function chapterActionRoute(
   classification: string,
   subclassification: string,
   report: UworldReportDto | undefined,
-): ChapterActionRoute {
+): RouteTarget {
   const args = { classification, subclassification };
   switch (action) {
     case 'start':
@@ -49,6 +43,6 @@ export function chapterActionRoute(
     case 'again':
       return { name: AppRoutes.exercise, args: { ...args, again: true } };
     case 'report':
-      return { name: AppRoutes.report, args: { ...args, isCommit: true } };
+      return { name: AppRoutes.report, args: { ...args, isCommit: true as const } };
   }
 }

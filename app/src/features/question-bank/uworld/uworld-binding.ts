@@ -1,10 +1,11 @@
 import type { Binding } from '../../../core/navigator';
+import type { RouteParams } from '../../../routes/app-routes';
 import { registry } from '../../../core/registry';
 import { UworldController } from './uworld-controller';
 
 /** "/uworld": the catalogue controller, which "/uworld_chapter" and the exercise pages find too. */
-export class UworldBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(UworldController, () => new UworldController());
+export class UworldBinding implements Binding<RouteParams['/uworld']> {
+  dependencies(args: RouteParams['/uworld']): void {
+    registry.lazyPut(UworldController, () => new UworldController(args));
   }
 }

@@ -3,6 +3,8 @@ import { runInAction } from 'mobx';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { QuestionBankMode } from '../../../models/question-bank-mode';
+import { fakeNavigator } from '../../../testing/fake-app-services';
 import { registry } from '../../../core/registry';
 import { BaseResponse } from '../../../http/base-response';
 import { ClassifyModel } from '../../../models/uworld';
@@ -19,8 +21,8 @@ const failure = new UworldClassModel({ subclassification: '心力衰竭', count:
 let root: Root;
 let host: HTMLElement;
 
-async function open(mode: number, subclasses: UworldClassModel[], reports: UworldReportDto[] = []) {
-  const navigator = { toNamed: vi.fn(async () => undefined), to: vi.fn(async () => undefined) };
+async function open(mode: QuestionBankMode, subclasses: UworldClassModel[], reports: UworldReportDto[] = []) {
+  const navigator = { ...fakeNavigator(), to: vi.fn(async () => undefined) };
   const api = { get: vi.fn(), postList: vi.fn(async () => new BaseResponse(200, 'ok', [])) };
   const controller = new UworldController({ uworldTest: true, endDate: new Date(), mode }, api as never, navigator, {
     show: vi.fn(),
@@ -50,7 +52,7 @@ afterEach(() => {
 const text = () => host.textContent;
 
 describe('UworldChapterView', () => {
-  it.each([
+  it.each<[QuestionBankMode, string]>([
     [0, '暂无错题'],
     [1, '暂无收藏'],
     [2, '暂无错题'],

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RouteArgs } from '../../../core/navigator';
+import { fakeNavigator } from '../../../testing/fake-app-services';
+import type { RouteParams } from '../../../routes/app-routes';
 import { AppRoutes } from '../../../routes/app-routes';
 import { FakeSchoolService, networkError, ok, type FakeReply } from '../../../testing/fake-school-service';
 import { UworldController } from './uworld-controller';
@@ -16,15 +17,15 @@ const subclasses = [
 const reports = [{ subclassification: '休克', finishIndex: 7, finishCount: 6, isCommit: false }];
 const access = { uworldTest: true, endDate: new Date('2030-01-01T00:00:00Z') };
 
-function setUp(args: RouteArgs = { ...access, mode: 0 }, now = () => new Date('2025-03-01T04:00:00Z')) {
+function setUp(args: RouteParams['/uworld'] = { ...access, mode: 0 }, now = () => new Date('2025-03-01T04:00:00Z')) {
   const service = new FakeSchoolService().reply('uworld/getClassify', ok(classifications));
-  const navigator = { toNamed: vi.fn(async () => undefined), to: vi.fn(async () => undefined) };
+  const navigator = { ...fakeNavigator(), to: vi.fn(async () => undefined) };
   const overlay = { show: vi.fn(), dismiss: vi.fn(), toast: vi.fn() };
   const controller = new UworldController(args, service.api, navigator, overlay, now);
   return { service, navigator, overlay, controller };
 }
 
-async function loaded(args?: RouteArgs) {
+async function loaded(args?: RouteParams['/uworld']) {
   const setup = setUp(args);
   await setup.controller.initData();
   return setup;
@@ -38,16 +39,13 @@ describe('UworldController arguments', () => {
     [{ uworldTest: true }, false],
     [{ uworldTest: false, endDate: access.endDate }, false],
     [{ endDate: access.endDate }, false],
-    [{ uworldTest: 'true', endDate: access.endDate }, false],
   ])('access with %o is %s', (args, open) => {
     expect(setUp(args).controller.isOpen).toBe(open);
   });
 
-  it.each([
+  it.each<[RouteParams['/uworld'], number]>([
     [{}, 0],
     [{ mode: 2 }, 2],
-    [{ mode: '1' }, 0],
-    [{ mode: 1.5 }, 0],
   ])('reads the mode of %o as %i', (args, mode) => {
     expect(setUp(args).controller.mode).toBe(mode);
   });
@@ -111,7 +109,7 @@ describe('UworldController.getChapter with access', () => {
 });
 
 describe('UworldController.getChapter without access', () => {
-  const noAccess = { uworldTest: true, mode: 0 };
+  const noAccess: RouteParams['/uworld'] = { uworldTest: true, mode: 0 };
 
   it('stores the QR codes of a 200 answer and pushes the trial page', async () => {
     const { controller, service, navigator } = await loaded(noAccess);

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { navigator as appNavigator, type Navigator, type RouteArgs } from '../../../core/navigator';
+import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { overlay as appOverlay, type Overlay } from '../../../core/overlay';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
@@ -7,15 +7,11 @@ import { qrCodeListFromJson } from '../../../models/qr-code';
 import { ClassifyModel } from '../../../models/uworld';
 import { UworldClassModel } from '../../../models/uworld-class';
 import { UworldReportDto } from '../../../models/uworld-report';
-import { AppRoutes } from '../../../routes/app-routes';
+import { QuestionBankMode } from '../../../models/question-bank-mode';
+import { AppRoutes, type RouteParams } from '../../../routes/app-routes';
 import { chapterActionRoute, type ChapterAction } from './chapter-row';
 import { getTodayIndex } from './today-index';
-import { UworldMode } from './uworld-mode';
 import { QrCode } from './widgets/qr-code';
-
-function readMode(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : UworldMode.bank;
-}
 
 function logFailure(what: string, error: unknown): void {
   console.debug(`UworldController: ${what}`, error instanceof Error ? error.message : error);
@@ -30,7 +26,7 @@ export class UworldController {
   // ---- state ----
   readonly endDate: Date | undefined;
   readonly uworldTest: boolean | undefined;
-  readonly mode: number;
+  readonly mode: QuestionBankMode;
   isLoading = true;
   classifyList: ClassifyModel[] = [];
   selectedClassifyIndex = 0;
@@ -41,15 +37,13 @@ export class UworldController {
   private qrRequestRunning = false;
 
   constructor(
-    args: RouteArgs | undefined = appNavigator.arguments,
+    args: RouteParams['/uworld'],
     private readonly api: Pick<ApiClient, 'get' | 'postList'> = find(ApiClient),
-    private readonly navigator: Pick<Navigator, 'toNamed' | 'to'> = appNavigator,
+    private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute' | 'to'> = appNavigator,
     private readonly overlay: Pick<Overlay, 'show' | 'dismiss' | 'toast'> = appOverlay,
     private readonly now: () => Date = () => new Date(),
   ) {
-    this.endDate = args?.endDate instanceof Date ? args.endDate : undefined;
-    this.uworldTest = typeof args?.uworldTest === 'boolean' ? args.uworldTest : undefined;
-    this.mode = readMode(args?.mode);
+    ({ endDate: this.endDate, uworldTest: this.uworldTest, mode: this.mode = QuestionBankMode.bank } = args);
     makeAutoObservable<UworldController, 'api' | 'navigator' | 'overlay' | 'now' | 'qrRequestRunning'>(this, {
       endDate: false,
       uworldTest: false,
@@ -124,7 +118,7 @@ export class UworldController {
     const classify = this.selectedClassify;
     if (!classify) return;
     const route = chapterActionRoute(action, classify.label, subclassification, this.findSubclassification(subclassification));
-    void this.navigator.toNamed(route.name, route.args);
+    void this.navigator.toRoute(route);
   }
 
   /** Sub-classes, then the learner's reports: the chapter page on entry and after an exercise. */

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { releaseOwned } from '../../../core/own';
 import type { Connectivity, ConnectivityResult } from '../../../platform/connectivity';
 import { FakeConnectivity } from '../../../platform/connectivity/fake';
+import type { RouteParams } from '../../../routes/app-routes';
 import { IndexController } from './index-controller';
 
-function makeShell(args?: Record<string, unknown>, connectivity: Connectivity = new FakeConnectivity()) {
+function makeShell(args?: RouteParams['/index'], connectivity: Connectivity = new FakeConnectivity()) {
   let clock = 10_000;
   const toast = vi.fn();
   const controller = new IndexController(args, connectivity, { toast }, () => clock);
@@ -24,7 +25,6 @@ describe('IndexController', () => {
     [{ currentIndex: 3 }, 3],
     [{ currentIndex: 1 }, 1],
     [{}, 0],
-    [{ currentIndex: '3' }, 0],
     [{ currentIndex: 7 }, 0],
   ])('opened with %j shows tab %i', (args, expected) => {
     expect(makeShell(args).controller.currentIndex).toBe(expected);

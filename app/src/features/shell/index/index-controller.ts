@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { navigator, type RouteArgs } from '../../../core/navigator';
 import { overlay, type Overlay } from '../../../core/overlay';
 import { own } from '../../../core/own';
 import { connectivity as deviceConnectivity, type Connectivity, type ConnectivityResult } from '../../../platform/connectivity';
+import type { RouteParams } from '../../../routes/app-routes';
 import { connectivityMessage } from './connectivity-message';
 import { tabIndexFrom } from './tab-index';
 
@@ -19,7 +19,7 @@ export class IndexController {
   private _closed = false;
 
   constructor(
-    args: RouteArgs | undefined = navigator.arguments,
+    args: RouteParams['/index'],
     private readonly connectivity: Connectivity = deviceConnectivity,
     private readonly toaster: Pick<Overlay, 'toast'> = overlay,
     private readonly now: () => number = Date.now,

@@ -1,13 +1,13 @@
 import type { KeyboardEvent } from 'react';
 import { useEntry } from '../../../core/hooks';
 import { navigator } from '../../../core/navigator';
-import { AppRoutes } from '../../../routes/app-routes';
+import { AppRoutes, type AgreementTitle } from '../../../routes/app-routes';
 import { dialogColors } from '../../../widgets/dialog-colors';
 import { BaseDialog } from '../../../widgets/base-dialog';
 import type { ConsentChoices } from './splash-controller';
 import './consent-dialog.css';
 
-function AgreementLink({ text, title }: { text: string; title: string }) {
+function AgreementLink({ text, title }: { text: string; title: AgreementTitle }) {
   // The agreement opens above the splash and this dialog, which is still there when it closes.
   const open = () => void navigator.toNamed(AppRoutes.agreement, { title });
   const onKeyDown = (event: KeyboardEvent) => {

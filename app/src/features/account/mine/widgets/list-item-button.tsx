@@ -2,10 +2,10 @@ import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useFind } from '../../../../core/hooks';
-import { navigator, type RouteArgs } from '../../../../core/navigator';
+import { navigator } from '../../../../core/navigator';
 import { IonRippleEffect } from '../../../../ionic/ion-ripple-effect';
 import { IonToggle } from '../../../../ionic/ion-toggle';
-import { AppRoutes } from '../../../../routes/app-routes';
+import { AppRoutes, type RouteTarget } from '../../../../routes/app-routes';
 import { MineController } from '../mine-controller';
 import { LineIcon } from './line-icon';
 import './list-item-button.css';
@@ -14,7 +14,8 @@ export interface ListItemButtonProps {
   title: string;
   /** An SVG data URL drawn before the title. */
   icon?: string;
-  route?: string;
+  /** The page the row opens, with its map. */
+  route?: RouteTarget;
   /** Opens the login page instead while nobody is signed in. */
   needsSignIn: boolean;
   /** The title colour; the row's own colour when absent. */
@@ -22,7 +23,6 @@ export interface ListItemButtonProps {
   fontSize: number;
   /** Drawn only when the row has a route or a tap action. */
   showArrow: boolean;
-  arguments?: RouteArgs;
   showDivider: boolean;
   /** Runs on tap instead of opening the route. */
   onTap?: () => void;
@@ -42,7 +42,7 @@ export const ListItemButton = observer(function ListItemButton(props: ListItemBu
       void navigator.toNamed(AppRoutes.login, { currentIndex: 3 });
       return;
     }
-    if (route) void navigator.toNamed(route, props.arguments);
+    if (route) void navigator.toRoute(route);
   };
 
   const style = { '--zv-row-font-size': `${props.fontSize}px`, color: props.textColor } as CSSProperties;

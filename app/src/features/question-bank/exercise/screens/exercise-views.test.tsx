@@ -2,6 +2,7 @@
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { QuestionBankMode } from '../../../../models/question-bank-mode';
 import { navigator } from '../../../../core/navigator';
 import { overlay as appOverlay } from '../../../../core/overlay';
 import { registry } from '../../../../core/registry';
@@ -46,7 +47,7 @@ function makeQuestion(id: number, overrides: { type?: string; answer?: unknown; 
 let root: Root | undefined;
 let host: HTMLElement;
 
-async function mount(view: ReactElement, questions: Json[], options: { mode?: number; isCommit?: boolean } = {}) {
+async function mount(view: ReactElement, questions: Json[], options: { mode?: QuestionBankMode; isCommit?: boolean } = {}) {
   const overlay = { show: vi.fn(), dismiss: vi.fn(), toast: vi.fn() };
   const api = {
     post: vi.fn(async () => new BaseResponse(200, 'ok', undefined)),
