@@ -93,22 +93,22 @@ export const AppPages = {
     route({
       name: AppRoutes.exercise,
       load: async () => {
-        const [{ ExerciseView }, { ExerciseBinding }] = await Promise.all([
-          import('../features/question-bank/exercise/exercise-view'),
+        const [{ ExercisePage }, { ExerciseBinding }] = await Promise.all([
+          import('../features/question-bank/exercise/exercise-flow'),
           import('../features/question-bank/exercise/exercise-binding'),
         ]);
-        return { page: ExerciseView, binding: new ExerciseBinding() };
+        return { page: ExercisePage, binding: new ExerciseBinding() };
       },
     }),
     // Opened from the chapter page: an exercise of its own, loaded in analysis mode.
     route({
       name: AppRoutes.report,
       load: async () => {
-        const [{ Report }, { ExerciseBinding }] = await Promise.all([
-          import('../features/question-bank/exercise/screens/report'),
+        const [{ ReportPage }, { ExerciseBinding }] = await Promise.all([
+          import('../features/question-bank/exercise/exercise-flow'),
           import('../features/question-bank/exercise/exercise-binding'),
         ]);
-        return { page: Report, binding: new ExerciseBinding() };
+        return { page: ReportPage, binding: new ExerciseBinding() };
       },
     }),
   ],

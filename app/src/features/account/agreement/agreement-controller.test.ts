@@ -2,15 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UrlOpener } from '../../../platform/url-opener';
 import { FakeUrlOpener } from '../../../platform/url-opener/fake';
 import type { RouteParams } from '../../../routes/app-routes';
-import { AgreementController } from './agreement-controller';
-import { CONFIRM_PHRASE } from './deletion-dialog';
+import { AgreementController, CONFIRM_PHRASE } from './agreement-controller';
 
 const LOOKUP = 'https://beian.example/';
 
 function makeAgreement(args: RouteParams['/agreement'], urlOpener: UrlOpener = new FakeUrlOpener()) {
   const confirmation = vi.fn(async () => {});
   const showDialog = vi.fn();
-  const controller = new AgreementController(args, { confirmation }, urlOpener, LOOKUP, showDialog);
+  const controller = new AgreementController(args, showDialog, { confirmation }, urlOpener, LOOKUP);
   return { controller, confirmation, showDialog };
 }
 

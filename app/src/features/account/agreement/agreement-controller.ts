@@ -4,7 +4,9 @@ import { find } from '../../../core/registry';
 import { urlOpener as systemUrlOpener, type UrlOpener } from '../../../platform/url-opener';
 import type { AgreementTitle, RouteParams } from '../../../routes/app-routes';
 import { UserManager } from '../../../session/user-manager';
-import { CONFIRM_PHRASE, openDeletionDialog } from './deletion-dialog';
+
+/** What the learner types to confirm the deletion request, exactly. */
+export const CONFIRM_PHRASE = '我已知悉并同意申请注销';
 
 /** The fixed documents and the account-deletion request; "title" chooses what shows. */
 export class AgreementController {
@@ -14,10 +16,11 @@ export class AgreementController {
 
   constructor(
     args: RouteParams['/agreement'],
+    /** Opens the deletion dialog; handed in by the binding, so this controller imports no view. */
+    private readonly showDialog: (controller: AgreementController) => void,
     private readonly userManager: Pick<UserManager, 'confirmation'> = find(UserManager),
     private readonly urlOpener: UrlOpener = systemUrlOpener,
     private readonly icpLookupUrl: string = settings.icpLookupUrl,
-    private readonly showDialog: (controller: AgreementController) => void = openDeletionDialog,
   ) {
     this.title = args.title;
     makeAutoObservable<AgreementController, '_submitting' | 'userManager' | 'urlOpener' | 'icpLookupUrl' | 'showDialog'>(this, {

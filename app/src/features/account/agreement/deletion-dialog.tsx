@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../../../core/navigator';
 import { BaseDialog } from '../../../widgets/base-dialog';
-import type { AgreementController } from './agreement-controller';
+import { CONFIRM_PHRASE, type AgreementController } from './agreement-controller';
 import './deletion-dialog.css';
 
-/** What the learner types to confirm the deletion request, exactly. */
-export const CONFIRM_PHRASE = '我已知悉并同意申请注销';
 
 const PADDING = { left: 24, top: 20, right: 24, bottom: 24 };
 

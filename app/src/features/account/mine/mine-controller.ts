@@ -9,7 +9,7 @@ import { packageInfo as devicePackageInfo, type PackageInfo } from '../../../pla
 import { AppRoutes } from '../../../routes/app-routes';
 import { ThemeController } from '../../../theme/theme-controller';
 import { UserManager } from '../../../session/user-manager';
-import { clearImageCache } from '../../../widgets/cached-image';
+import { clearImageCache } from '../../../services/image-cache';
 import { IndexController } from '../../shell/index/index-controller';
 
 /** What "清除缓存" empties: the picture cache and the downloaded documents. */

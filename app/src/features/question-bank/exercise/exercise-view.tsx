@@ -27,13 +27,15 @@ const ExercisePager = observer(function ExercisePager() {
 export interface ExerciseViewProps {
   /** The review pushed by the report sits above "/exercise" and needs an id of its own. */
   pageId?: string;
+  /** The menu's "答题卡": the next screen of the exercise's flow. */
+  onOpenAnswerSheet: () => void;
 }
 
 /**
  * The question pager of an exercise: the page of "/exercise", and pushed again by the report to
  * review all answers or only the wrong ones. Back leaves the wrong-only review before the page.
  */
-export const ExerciseView = observer(function ExerciseView({ pageId = 'exercise-page' }: ExerciseViewProps) {
+export const ExerciseView = observer(function ExerciseView({ pageId = 'exercise-page', onOpenAnswerSheet }: ExerciseViewProps) {
   const controller = useFind(ExerciseController);
   const [menuOpen, setMenuOpen] = useState(false);
   useBackHandler(() => {
@@ -53,7 +55,7 @@ export const ExerciseView = observer(function ExerciseView({ pageId = 'exercise-
       id={pageId}
       title={controller.args.subclassification}
       underline
-      actions={<ExerciseMenu open={menuOpen} onOpenChange={setMenuOpen} />}
+      actions={<ExerciseMenu open={menuOpen} onOpenChange={setMenuOpen} onOpenAnswerSheet={onOpenAnswerSheet} />}
     >
       {body}
     </QbankPage>

@@ -8,11 +8,11 @@ import {
   rateText,
   reportSummary,
   reportUpload,
-  ringText,
   wrongQuestionCount,
   wrongQuestionIndices,
   type JudgedQuestion,
 } from './report-stats';
+import { ringText } from '../../../widgets/ring-text';
 
 // 'right' and 'wrong' are judged records, 'open' a record not judged yet, '-' no record.
 type Mark = 'right' | 'wrong' | 'open' | '-';

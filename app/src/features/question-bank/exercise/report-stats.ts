@@ -61,11 +61,6 @@ export function rateText(correct: number, total: number): string {
   return total < 1 ? '0' : ((correct / total) * 100).toFixed(1);
 }
 
-/** The ring's centre text: the fraction as a percentage with exactly two decimals. */
-export function ringText(progress: number): string {
-  return `${(progress * 100).toFixed(2)}%`;
-}
-
 export interface ReportSummary {
   readonly correct: number;
   readonly wrong: number;

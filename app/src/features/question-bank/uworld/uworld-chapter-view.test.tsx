@@ -22,9 +22,9 @@ let root: Root;
 let host: HTMLElement;
 
 async function open(mode: QuestionBankMode, subclasses: UworldClassModel[], reports: UworldReportDto[] = []) {
-  const navigator = { ...fakeNavigator(), to: vi.fn(async () => undefined) };
+  const navigator = fakeNavigator();
   const api = { get: vi.fn(), postList: vi.fn(async () => new BaseResponse(200, 'ok', [])) };
-  const controller = new UworldController({ uworldTest: true, endDate: new Date(), mode }, api as never, navigator, {
+  const controller = new UworldController({ uworldTest: true, endDate: new Date(), mode }, vi.fn(), api as never, navigator, {
     show: vi.fn(),
     dismiss: vi.fn(),
     toast: vi.fn(),

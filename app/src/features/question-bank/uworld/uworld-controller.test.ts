@@ -4,7 +4,6 @@ import type { RouteParams } from '../../../routes/app-routes';
 import { AppRoutes } from '../../../routes/app-routes';
 import { FakeSchoolService, networkError, ok, type FakeReply } from '../../../testing/fake-school-service';
 import { UworldController } from './uworld-controller';
-import { QrCode } from './widgets/qr-code';
 
 const classifications = [
   { id: 1, label: '内科护理', children: [] },
@@ -19,10 +18,11 @@ const access = { uworldTest: true, endDate: new Date('2030-01-01T00:00:00Z') };
 
 function setUp(args: RouteParams['/uworld'] = { ...access, mode: 0 }, now = () => new Date('2025-03-01T04:00:00Z')) {
   const service = new FakeSchoolService().reply('uworld/getClassify', ok(classifications));
-  const navigator = { ...fakeNavigator(), to: vi.fn(async () => undefined) };
+  const navigator = fakeNavigator();
+  const openQrCode = vi.fn();
   const overlay = { show: vi.fn(), dismiss: vi.fn(), toast: vi.fn() };
-  const controller = new UworldController(args, service.api, navigator, overlay, now);
-  return { service, navigator, overlay, controller };
+  const controller = new UworldController(args, openQrCode, service.api, navigator, overlay, now);
+  return { service, navigator, openQrCode, overlay, controller };
 }
 
 async function loaded(args?: RouteParams['/uworld']) {
@@ -112,40 +112,40 @@ describe('UworldController.getChapter without access', () => {
   const noAccess: RouteParams['/uworld'] = { uworldTest: true, mode: 0 };
 
   it('stores the QR codes of a 200 answer and pushes the trial page', async () => {
-    const { controller, service, navigator } = await loaded(noAccess);
+    const { controller, service, openQrCode } = await loaded(noAccess);
     service.reply('auth/getQrCode', ok(['https://cdn.test/qr-1.png', 'https://cdn.test/qr-2.png']));
     await controller.getChapter(0);
     expect(controller.qrCodeList).toEqual(['https://cdn.test/qr-1.png', 'https://cdn.test/qr-2.png']);
-    expect(navigator.to).toHaveBeenCalledWith(QrCode);
+    expect(openQrCode).toHaveBeenCalledTimes(1);
     expect(service.paths()).not.toContain('uworld/getSubclass');
   });
 
   it('pushes the trial page without codes when the answer is not 200', async () => {
-    const { controller, service, navigator } = await loaded(noAccess);
+    const { controller, service, openQrCode } = await loaded(noAccess);
     service.reply('auth/getQrCode', ok(['https://cdn.test/qr-1.png'], 500));
     await controller.getChapter(0);
     expect(controller.qrCodeList).toEqual([]);
-    expect(navigator.to).toHaveBeenCalledWith(QrCode);
+    expect(openQrCode).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, FakeReply]>([
     ['fails', networkError],
     ['sends something other than a list of texts', ok([1, 2])],
   ])('shows nothing when the request %s', async (_, reply) => {
-    const { controller, service, navigator } = await loaded(noAccess);
+    const { controller, service, openQrCode } = await loaded(noAccess);
     service.reply('auth/getQrCode', reply);
     await controller.getChapter(0);
-    expect(navigator.to).not.toHaveBeenCalled();
+    expect(openQrCode).not.toHaveBeenCalled();
   });
 
   it('pushes one trial page for taps made while the codes are on their way', async () => {
-    const { controller, service, navigator } = await loaded(noAccess);
+    const { controller, service, openQrCode } = await loaded(noAccess);
     const release = service.held('auth/getQrCode');
     const first = controller.getChapter(0);
     const second = controller.getChapter(1);
     release(ok(['https://cdn.test/qr-1.png']));
     await Promise.all([first, second]);
-    expect(navigator.to).toHaveBeenCalledTimes(1);
+    expect(openQrCode).toHaveBeenCalledTimes(1);
   });
 });
 

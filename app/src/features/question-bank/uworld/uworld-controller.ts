@@ -11,7 +11,6 @@ import { QuestionBankMode } from '../../../models/question-bank-mode';
 import { AppRoutes, type RouteParams } from '../../../routes/app-routes';
 import { chapterActionRoute, type ChapterAction } from './chapter-row';
 import { getTodayIndex } from './today-index';
-import { QrCode } from './widgets/qr-code';
 
 function logFailure(what: string, error: unknown): void {
   console.debug(`UworldController: ${what}`, error instanceof Error ? error.message : error);
@@ -38,13 +37,16 @@ export class UworldController {
 
   constructor(
     args: RouteParams['/uworld'],
+    /** Pushes the trial-application page; the binding hands it in, so this controller imports no view. */
+    private readonly openQrCode: () => unknown,
     private readonly api: Pick<ApiClient, 'get' | 'postList'> = find(ApiClient),
-    private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute' | 'to'> = appNavigator,
+    private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
     private readonly overlay: Pick<Overlay, 'show' | 'dismiss' | 'toast'> = appOverlay,
     private readonly now: () => Date = () => new Date(),
   ) {
     ({ endDate: this.endDate, uworldTest: this.uworldTest, mode: this.mode = QuestionBankMode.bank } = args);
-    makeAutoObservable<UworldController, 'api' | 'navigator' | 'overlay' | 'now' | 'qrRequestRunning'>(this, {
+    makeAutoObservable<UworldController, 'openQrCode' | 'api' | 'navigator' | 'overlay' | 'now' | 'qrRequestRunning'>(this, {
+      openQrCode: false,
       endDate: false,
       uworldTest: false,
       mode: false,
@@ -165,7 +167,7 @@ export class UworldController {
     } finally {
       this.qrRequestRunning = false;
     }
-    void this.navigator.to(QrCode);
+    this.openQrCode();
   }
 }
 

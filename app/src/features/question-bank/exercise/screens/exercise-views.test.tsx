@@ -12,7 +12,7 @@ import { AnswerStateService } from '../answer-state-service';
 import { ExerciseController } from '../exercise-controller';
 import { AnswerSheet } from './sheet';
 import { QuestionPage } from '../widgets/question-page';
-import { Report } from './report';
+import { ReportPage } from '../exercise-flow';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -177,7 +177,7 @@ describe('AnswerSheet', () => {
       makeQuestion(2, { userAnswer: { answer: 'C', finish: true, wrong: false } }),
       makeQuestion(3, { type: '多选' }),
     ];
-    const { controller } = await mount(<AnswerSheet />, questions);
+    const { controller } = await mount(<AnswerSheet onSubmitted={vi.fn()} />, questions);
     expect(texts('.zv-answer-sheet-group-title')).toEqual(['多选', '单选']);
     expect(texts('.zv-answer-sheet-circle')).toEqual(['1', '3', '2']);
     expect(texts('.zv-answer-sheet-circle[data-finished="true"]')).toEqual(['2']);
@@ -186,8 +186,10 @@ describe('AnswerSheet', () => {
   });
 
   it('refuses to submit before a question is judged', async () => {
-    const { controller, overlay } = await mount(<AnswerSheet />, [makeQuestion(1)]);
+    const onSubmitted = vi.fn();
+    const { controller, overlay } = await mount(<AnswerSheet onSubmitted={onSubmitted} />, [makeQuestion(1)]);
     await click(buttonNamed('提交答案'));
+    expect(onSubmitted).not.toHaveBeenCalled();
     expect(overlay.toast).toHaveBeenCalledWith('请先完成题目');
     expect(controller.isAnalysisMode).toBe(false);
     expect(navigator.stack).toHaveLength(0);
@@ -202,7 +204,7 @@ describe('Report', () => {
   ];
 
   it('sums up one right, one wrong and one open question', async () => {
-    await mount(<Report />, threeQuestions);
+    await mount(<ReportPage />, threeQuestions);
     expect(texts('.zv-report-summary-value')).toEqual(['1', '1', '1', '33.3%']);
     expect($('.zv-ring-percent')!.textContent).toBe('33.33%');
     expect(texts('.zv-report-type-row > span:first-child')).toEqual(['单选题', '计算题']);
@@ -214,7 +216,7 @@ describe('Report', () => {
   });
 
   it('shows "加载中..." while there are no questions', async () => {
-    await mount(<Report />, []);
+    await mount(<ReportPage />, []);
     expect($('.zv-loading-message')!.textContent).toBe('加载中...');
     expect(buttonNamed('错题解析')).toBeUndefined();
   });
@@ -225,7 +227,7 @@ describe('Report', () => {
     ['"全部解析" opens every answer', threeQuestions, '全部解析', { toast: undefined, pages: 1, wrongMode: false }],
   ])('%s', async (_, questions, label, expected) => {
     const toast = vi.spyOn(appOverlay, 'toast').mockImplementation(() => undefined);
-    const { controller } = await mount(<Report />, questions);
+    const { controller } = await mount(<ReportPage />, questions);
     await click(buttonNamed(label));
     expect(toast.mock.calls[0]?.[0]).toBe(expected.toast);
     toast.mockRestore();

@@ -7,14 +7,8 @@ import { CustomCircularProgress } from '../../../../widgets/circular-progress';
 import { LoadingPage } from '../../../../widgets/loading-page';
 import { QbankPage } from '../../uworld/widgets/qbank-page';
 import { ExerciseController } from '../exercise-controller';
-import { ExerciseView } from '../exercise-view';
 import { calculateTypeStats, existingQuestionTypes, gridMark, reportSummary } from '../report-stats';
 import './report.css';
-
-/** The question pager pushed over the report, reviewing every answer or only the wrong ones. */
-function ReviewPage() {
-  return <ExerciseView pageId="exercise-review-page" />;
-}
 
 /** Back from the report lands on the chapter page: the answer sheet and the exercise under it close too. */
 function backToChapter(): void {
@@ -28,14 +22,14 @@ function typeTitle(type: string): string {
   return type.endsWith('题') ? type : `${type}题`;
 }
 
-const ReportBody = observer(function ReportBody() {
+const ReportBody = observer(function ReportBody({ onReview }: ReportProps) {
   const controller = useFind(ExerciseController);
   const questions = controller.questions;
   const summary = reportSummary(questions);
   const types = existingQuestionTypes(questions);
   const review = (index: number) => {
     controller.resetPageController(index);
-    void navigator.to(ReviewPage);
+    onReview();
   };
   const summaryItems = [
     { kind: 'correct', label: '正确', value: String(summary.correct) },
@@ -108,7 +102,12 @@ const ReportBody = observer(function ReportBody() {
  * "答题报告": counts, the correct rate ring, a breakdown by type and the coloured answer grid, with
  * the way into the analysis. Pushed by the answer sheet, or the page of "/report".
  */
-export const Report = observer(function Report() {
+export interface ReportProps {
+  /** The question pager over the report, reviewing every answer or only the wrong ones. */
+  onReview: () => void;
+}
+
+export const Report = observer(function Report({ onReview }: ReportProps) {
   const controller = useFind(ExerciseController);
   useBackHandler(() => {
     backToChapter();
@@ -122,12 +121,12 @@ export const Report = observer(function Report() {
     controller.toggleAnalysisMode();
     controller.toggleWrongMode(true);
     controller.resetPageController(0);
-    void navigator.to(ReviewPage);
+    onReview();
   };
   const reviewAll = () => {
     controller.toggleAnalysisMode();
     controller.resetPageController(0);
-    void navigator.to(ReviewPage);
+    onReview();
   };
   return (
     <QbankPage id="report-page" title="答题报告">
@@ -135,7 +134,7 @@ export const Report = observer(function Report() {
         <LoadingPage message="加载中..." />
       ) : (
         <>
-          <ReportBody />
+          <ReportBody onReview={onReview} />
           <div className="zv-report-bar">
             <button type="button" className="zv-report-button" data-kind="wrong" onClick={reviewWrong}>
               错题解析

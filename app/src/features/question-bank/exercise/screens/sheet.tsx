@@ -5,11 +5,15 @@ import { navigator } from '../../../../core/navigator';
 import { QbankPage } from '../../uworld/widgets/qbank-page';
 import { ExerciseController } from '../exercise-controller';
 import { groupByType } from '../report-stats';
-import { Report } from './report';
 import './sheet.css';
 
 /** "答题卡": every question as a numbered circle by type; a tap jumps there, "提交答案" ends the exercise. */
-export const AnswerSheet = observer(function AnswerSheet() {
+export interface AnswerSheetProps {
+  /** The report, once the answers are in. */
+  onSubmitted: () => void;
+}
+
+export const AnswerSheet = observer(function AnswerSheet({ onSubmitted }: AnswerSheetProps) {
   const controller = useFind(ExerciseController);
   const jumpTo = (index: number) => {
     navigator.back();
@@ -21,7 +25,7 @@ export const AnswerSheet = observer(function AnswerSheet() {
     if (submitting.current) return;
     submitting.current = true;
     try {
-      if (await controller.submitAnswers()) void navigator.to(Report);
+      if (await controller.submitAnswers()) onSubmitted();
     } finally {
       submitting.current = false;
     }

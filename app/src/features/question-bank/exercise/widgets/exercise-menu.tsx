@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../core/hooks';
-import { navigator } from '../../../../core/navigator';
 import { openCalculator } from '../../../../widgets/calculator/calculator-view';
 import { ExerciseController } from '../exercise-controller';
-import { AnswerSheet } from '../screens/sheet';
 
 export interface ExerciseMenuProps {
   open: boolean;
   onOpenChange(open: boolean): void;
+  onOpenAnswerSheet: () => void;
 }
 
 interface MenuEntry {
@@ -17,11 +16,11 @@ interface MenuEntry {
 }
 
 /** The "more" button of the question page and its menu: calculator, answer sheet, day/night. */
-export const ExerciseMenu = observer(function ExerciseMenu({ open, onOpenChange }: ExerciseMenuProps) {
+export const ExerciseMenu = observer(function ExerciseMenu({ open, onOpenChange, onOpenAnswerSheet }: ExerciseMenuProps) {
   const controller = useFind(ExerciseController);
   const entries: MenuEntry[] = [
     { value: '1', label: '计算器', run: openCalculator },
-    ...(controller.canOpenAnswerSheet ? [{ value: '2', label: '答题卡', run: () => void navigator.to(AnswerSheet, 'slide') }] : []),
+    ...(controller.canOpenAnswerSheet ? [{ value: '2', label: '答题卡', run: onOpenAnswerSheet }] : []),
     { value: '3', label: '日/夜间模式', run: () => void controller.setTheme() },
   ];
   return (
