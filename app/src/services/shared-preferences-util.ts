@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../models/json-reader';
 import { preferencesStore, type PreferencesStore } from '../platform/preferences-store';
 import { secureStorage, type SecureStorage } from '../platform/secure-storage';
+import { StoredKeys } from './stored-keys';
 
 /** The value kinds a caller can ask for; `map` and `list` are JSON texts decoded on read. */
 export interface PrefKinds {
@@ -46,7 +47,7 @@ function decode(stored: string): Entry {
 }
 
 /** Keys whose values live in secure storage instead of the plain preferences. */
-const SECURE_KEYS: ReadonlySet<string> = new Set(['accessToken']);
+const SECURE_KEYS: ReadonlySet<string> = new Set([StoredKeys.accessToken]);
 
 /**
  * The app's preferences: loaded into memory by `init`, read from memory, written through to the

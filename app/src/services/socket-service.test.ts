@@ -32,7 +32,7 @@ function connectedTokens(): string[] {
 }
 
 function service(token: string): SocketService {
-  const s = new SocketService({ getData: () => token }, origin);
+  const s = new SocketService({ get token() { return token; } }, origin);
   services.push(s);
   return s;
 }

@@ -1,9 +1,9 @@
 import type { Socket } from 'socket.io-client';
 import { settings } from '../config/settings';
 
-/** What the socket needs of the preferences store: the token that tells the service who she is. */
+/** Where the socket reads the token that tells the service who she is (the session store). */
 export interface SocketTokenSource {
-  getData(key: string, kind: 'string'): string | undefined;
+  readonly token: string | undefined;
 }
 
 const RELEASE_WAIT_MS = 200;
@@ -45,7 +45,7 @@ export class SocketService {
         randomizationFactor: 0.5,
         timeout: 20000,
         // A function, so every reconnect sends the token of that moment.
-        auth: (send) => send({ token: this.tokens.getData('accessToken', 'string') ?? '' }),
+        auth: (send) => send({ token: this.tokens.token ?? '' }),
       });
       client.on('RESPONSE', (payload: unknown) => {
         if (namesLearner(payload, id)) kick();

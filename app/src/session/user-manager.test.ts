@@ -16,6 +16,8 @@ import { FakeSystemUi } from '../platform/system-ui/fake';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
 import type { SocketService } from '../services/socket-service';
 import { Outbox, type OutboxEntry, type OutboxRequest } from '../services/outbox';
+import { WordChapterSetting } from '../features/words/word-chapter-setting';
+import { SessionStore } from './session-store';
 import { UserManager, type OutboxLookup } from './user-manager';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -86,7 +88,7 @@ async function setup() {
     send: vi.fn(async (request: OutboxRequest) => api.post(request.path, { data: request.body }).then(() => true)),
   };
   let outboxOf: OutboxLookup = () => outbox;
-  const manager = new UserManager(prefs, api as unknown as ApiClient, socket as unknown as SocketService, systemUi, () => outboxOf());
+  const manager = new UserManager(new SessionStore(prefs), api as unknown as ApiClient, socket as unknown as SocketService, systemUi, () => outboxOf());
   const useOutbox = (real: Outbox) => (outboxOf = () => real);
   /** The preferences as the next start would find them. */
   const reloaded = async () => {
@@ -330,7 +332,8 @@ describe('sign-out', () => {
     await signIn(s);
     await s.prefs.setString('AppTheme', 'Dark');
     await s.prefs.setBool('isFirst', false);
-    s.manager.setVocabularyChapter(7);
+    const chapter = new WordChapterSetting(s.prefs);
+    chapter.setChapter(7);
     await s.manager.loginOut();
 
     expect(s.manager.currentUser).toBeUndefined();
@@ -341,7 +344,7 @@ describe('sign-out', () => {
     expect(stored.getData('AppTheme', 'string')).toBe('Dark');
     expect(stored.getData('isFirst', 'bool')).toBe(false);
     expect(stored.getData('chapterId', 'int')).toBe(7);
-    expect(s.manager.getVocabularyChapter()).toBe(7);
+    expect(new WordChapterSetting(stored).chapter).toBe(7);
   });
 
   it.each([

@@ -1,16 +1,16 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { navigator } from '../core/navigator';
 import { overlay } from '../core/overlay';
 import { find, registry } from '../core/registry';
 import { ApiClient } from '../http/api-client';
 import type { BaseResponse } from '../http/base-response';
 import { User } from '../models/user';
-import { UserInfo } from '../models/user-info';
+import type { UserInfo } from '../models/user-info';
 import { systemUi as defaultSystemUi, type SystemUi } from '../platform/system-ui';
 import { AppRoutes } from '../routes/app-routes';
 import { Outbox } from '../services/outbox';
-import { SharedPreferencesUtil } from '../services/shared-preferences-util';
 import { SocketService } from '../services/socket-service';
+import { SessionStore } from './session-store';
 
 export type OutboxLookup = () => Pick<Outbox, 'flush' | 'send'> | undefined;
 
@@ -26,30 +26,31 @@ function learnerOf(response: BaseResponse<User>, endpoint: string): User {
   return response.data;
 }
 
-const userInfoOf = (user: User) => new UserInfo({ phone: user.phone, nickName: user.nickName });
-
 /**
- * The signed-in learner: sign-in, session restore, sign-out, account deletion and the account dialogs.
- * Each dialog is imported when it is first opened, so none of them weighs on the splash.
+ * The account flows: sign-in, session restore, sign-out, account deletion and their dialogs. The
+ * session itself is SessionStore's. Each dialog is imported when it is first opened, so none of
+ * them weighs on the splash.
  */
 export class UserManager {
-  /** Undefined while nobody is signed in. */
-  currentUser: UserInfo | undefined = undefined;
-
   constructor(
-    private readonly prefs = find(SharedPreferencesUtil),
+    private readonly session = find(SessionStore),
     private readonly api = find(ApiClient),
-    private readonly socket = new SocketService(prefs),
+    private readonly socket = new SocketService(session),
     private readonly systemUi: SystemUi = defaultSystemUi,
     private readonly outbox: OutboxLookup = registeredOutbox,
   ) {
-    makeAutoObservable<UserManager, 'prefs' | 'api' | 'socket' | 'systemUi' | 'outbox'>(this, {
-      prefs: false,
+    makeAutoObservable<UserManager, 'session' | 'api' | 'socket' | 'systemUi' | 'outbox'>(this, {
+      session: false,
       api: false,
       socket: false,
       systemUi: false,
       outbox: false,
     });
+  }
+
+  /** The signed-in learner, undefined while nobody is; what every page tests. */
+  get currentUser(): UserInfo | undefined {
+    return this.session.currentUser;
   }
 
   /** Signs in; on success the stack is replaced with "/index" on the tab that sent her here. */
@@ -84,8 +85,7 @@ export class UserManager {
   /** Finishes a sign-in from the decoded "auth/login" answer. */
   async loginReq(response: BaseResponse<User>, currentIndex: number): Promise<void> {
     const user = learnerOf(response, 'auth/login');
-    this.currentUser = userInfoOf(user);
-    await Promise.all([this.prefs.setString('accessToken', user.accessToken), this.prefs.setMap('userInfo', user.toPartialJson())]);
+    await this.session.signIn(user);
     this.initControllerAndSocket(user.id);
     this.flushOutbox();
     void navigator.offAllNamed(AppRoutes.index, { currentIndex });
@@ -94,12 +94,9 @@ export class UserManager {
   /** Restores the stored session at start-up. Never fails: without it she is signed out for this run. */
   async getProfile(): Promise<void> {
     try {
-      if (this.prefs.getData('userInfo', 'map') === undefined) return;
+      if (!this.session.hasStoredSession) return;
       const user = learnerOf(await this.api.post<User>('auth/getProfile', { fromJsonData: User.fromJson }), 'auth/getProfile');
-      runInAction(() => {
-        this.currentUser = userInfoOf(user);
-      });
-      await this.prefs.setString('accessToken', user.accessToken);
+      await this.session.restore(user);
       this.initControllerAndSocket(user.id);
       this.flushOutbox();
     } catch (error) {
@@ -110,11 +107,7 @@ export class UserManager {
 
   /** Forgets the learner on this device; nothing is sent to the service. */
   async loginOut(): Promise<void> {
-    await this.prefs.remove('accessToken');
-    await this.prefs.remove('userInfo');
-    runInAction(() => {
-      this.currentUser = undefined;
-    });
+    await this.session.clear();
     void this.socket.disconnect();
   }
 
@@ -148,14 +141,6 @@ export class UserManager {
       await this.loginOut();
       navigator.until(navigator.isFirst);
     });
-  }
-
-  setVocabularyChapter(chapter: number): void {
-    void this.prefs.setInt('chapterId', chapter);
-  }
-
-  getVocabularyChapter(): number | undefined {
-    return this.prefs.getData('chapterId', 'int');
   }
 
   private signedInElsewhere(): void {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../core/registry';
 import { ApiClient } from '../http/api-client';
 import { ThemeController } from '../theme/theme-controller';
+import { SessionStore } from '../session/session-store';
 import { UserManager } from '../session/user-manager';
 import { Injection } from './injection';
 import { Outbox } from '../services/outbox';
@@ -22,7 +23,7 @@ describe('Injection.initialize', () => {
 
     const injection = await Injection.initialize();
 
-    expect(order).toEqual([Injection.name, SharedPreferencesUtil.name, ApiClient.name, UserManager.name, ThemeController.name, Outbox.name]);
+    expect(order).toEqual([Injection.name, SharedPreferencesUtil.name, SessionStore.name, ApiClient.name, UserManager.name, ThemeController.name, Outbox.name]);
     expect(registry.find(Injection)).toBe(injection);
     expect(registry.find(UserManager).currentUser).toBeUndefined();
     expect(registry.find(ThemeController).mode).toBe('light');

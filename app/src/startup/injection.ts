@@ -5,6 +5,7 @@ import { AuthInterceptor } from '../http/auth-interceptor';
 import { defaultBaseOptions, HttpClient } from '../http/http-client';
 import { connectivity } from '../platform/connectivity';
 import { ThemeController } from '../theme/theme-controller';
+import { SessionStore } from '../session/session-store';
 import { UserManager } from '../session/user-manager';
 import { Outbox } from '../services/outbox';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
@@ -32,11 +33,12 @@ export class Injection {
     const prefs = new SharedPreferencesUtil();
     await prefs.init();
     registry.put(SharedPreferencesUtil, prefs);
+    registry.put(SessionStore, new SessionStore(prefs));
   }
 
   async _initNetwork(): Promise<void> {
     const http = new HttpClient(defaultBaseOptions());
-    http.interceptors.push(new AuthInterceptor(registry.find(SharedPreferencesUtil)));
+    http.interceptors.push(new AuthInterceptor(registry.find(SessionStore)));
     registry.put(ApiClient, new ApiClient(http));
   }
 

@@ -2,10 +2,9 @@ import { autorun, makeAutoObservable } from 'mobx';
 import { own } from '../core/own';
 import { find } from '../core/registry';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
+import { StoredKeys } from '../services/stored-keys';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
-
-const APP_THEME_KEY = 'AppTheme';
 
 const STORED_TEXT: Record<ThemeMode, string> = { system: 'System', light: 'Light', dark: 'Dark' };
 
@@ -71,7 +70,7 @@ export class ThemeController {
   async setTheme(mode: ThemeMode): Promise<boolean> {
     this.mode = mode;
     try {
-      return await this.prefs.setString(APP_THEME_KEY, STORED_TEXT[mode]);
+      return await this.prefs.setString(StoredKeys.appTheme, STORED_TEXT[mode]);
     } catch (error) {
       // The mode still holds for this run; only the restart loses it.
       console.debug('ThemeController: the theme mode could not be stored', error);
@@ -96,7 +95,7 @@ export class ThemeController {
   }
 
   private _loadTheme(): void {
-    const stored = this.prefs.getData(APP_THEME_KEY, 'string');
+    const stored = this.prefs.getData(StoredKeys.appTheme, 'string');
     // A learner who never chose sees the light theme, not the device's.
     if (!stored) return;
     this.mode = stored === 'Dark' ? 'dark' : stored === 'Light' ? 'light' : 'system';

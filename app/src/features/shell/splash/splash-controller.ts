@@ -5,6 +5,7 @@ import { systemUi as defaultSystemUi, type SystemUi } from '../../../platform/sy
 import { AppRoutes } from '../../../routes/app-routes';
 import { UserManager } from '../../../session/user-manager';
 import { SharedPreferencesUtil } from '../../../services/shared-preferences-util';
+import { StoredPrefs } from '../../../services/stored-keys';
 
 export interface ConsentChoices {
   /** Runs after the dialog has closed. */
@@ -17,12 +18,16 @@ export type AskConsent = (choices: ConsentChoices) => Promise<unknown>;
 
 /** Restores the session behind the splash, first asking for consent on the very first launch. */
 export class SplashController {
+  private readonly stored: StoredPrefs;
+
   constructor(
     private readonly askConsent: AskConsent,
-    private readonly prefs = find(SharedPreferencesUtil),
+    prefs = find(SharedPreferencesUtil),
     private readonly userManager = find(UserManager),
     private readonly systemUi: SystemUi = defaultSystemUi,
-  ) {}
+  ) {
+    this.stored = new StoredPrefs(prefs);
+  }
 
   onInit(): void {
     this.systemUi.hideSystemBars().catch(logBarFailure);
@@ -40,7 +45,7 @@ export class SplashController {
 
   async handleFirstLaunch(): Promise<void> {
     try {
-      if (this.prefs.getData('isFirst', 'bool') === undefined) {
+      if (!this.stored.consentGiven) {
         // Without its dialog she cannot consent now; she still gets in, and is asked on the next launch.
         this.askConsent({ onAgree: () => void this.agree(), onDisagree: () => navigator.exitApp() }).catch((error: unknown) => {
           console.debug('SplashController: consent dialog not loaded', error);
@@ -57,7 +62,7 @@ export class SplashController {
 
   private async agree(): Promise<void> {
     try {
-      await this.prefs.setBool('isFirst', false);
+      await this.stored.setConsentGiven();
       await this.userManager.getProfile();
     } catch (error) {
       console.debug('SplashController: consent not stored', error);
