@@ -20,11 +20,11 @@ export const AppPages = {
       transition: 'fade',
       transitionDurationMs: 100,
       load: async () => {
-        const [{ IndexView }, { IndexBinding }] = await Promise.all([
-          import('../features/shell/index/index-view'),
+        const [{ IndexPage, registerTabControllers }, { IndexBinding }] = await Promise.all([
+          import('./tab-pages'),
           import('../features/shell/index/index-binding'),
         ]);
-        return { page: IndexView, binding: new IndexBinding() };
+        return { page: IndexPage, binding: new IndexBinding(registerTabControllers) };
       },
     }),
     route({

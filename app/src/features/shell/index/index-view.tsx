@@ -1,13 +1,26 @@
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { useBackHandler, useFind } from '../../../core/hooks';
 import { KeepAliveWrapper } from '../../../widgets/keep-alive-wrapper';
 import { ZvIcon } from '../../../widgets/zv-icon';
 import { IndexController } from './index-controller';
-import { tabPages } from './tab-pages';
 import './index-view.css';
 
 /** The main tab shell: the four tab pages, each kept alive once shown, over the bottom bar. */
-export const IndexView = observer(function IndexView() {
+/** One tab of the shell: its bar item and its page. */
+export interface TabPage {
+  readonly label: string;
+  readonly icon: number;
+  readonly selectedIcon: number;
+  readonly page: ComponentType;
+}
+
+export interface IndexViewProps {
+  /** The tabs in bar order; the composition root hands them in, so the shell imports no tab's page. */
+  readonly tabs: readonly TabPage[];
+}
+
+export const IndexView = observer(function IndexView({ tabs: tabPages }: IndexViewProps) {
   const controller = useFind(IndexController);
   useBackHandler(() => controller.handleBackPress());
   const current = controller.currentIndex;
