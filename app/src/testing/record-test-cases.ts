@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { type JsonObject, RecordFormatError } from './json-reader';
+import { type JsonObject, RecordFormatError } from '../models/json-reader';
 
 // Shared by the record tests: every required key must fail the read when it is missing, null or
 // of another JSON type, and the error must name it.
