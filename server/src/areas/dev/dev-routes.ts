@@ -33,6 +33,8 @@ const teacherPage = readFileSync(new URL('./dev-teacher.html', import.meta.url),
 export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   const { db, broker } = ctx;
   const dev = new DevRepository(db);
+  const courses = new CourseRepository(db);
+  const bank = new UworldRepository(db);
   const withSchema = <S extends object>(schema: S) => ({ schema: { ...schema, response: envelopeResponses } });
   const learnerRoute = <S extends object>(extra: S = {} as S) => withSchema({ params: learnerParams, querystring: learnerQuery, ...extra });
 
@@ -105,7 +107,7 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   app.put('/dev/learners/:phone/courses/:courseId', learnerRoute({ params: courseParams, body: daysBody }), async (request) => {
     const learner = learnerIn(request);
     const courseId = Number(request.params.courseId);
-    if (!new CourseRepository(db).courseExists(courseId)) throw badRequest('课程不存在');
+    if (!courses.courseExists(courseId)) throw badRequest('课程不存在');
     grantCourse(db, learner.id, courseId, localDate(ctx.now(), request.body.endDaysFromNow));
     return ok(learnerState(learner));
   });
@@ -129,16 +131,21 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     return ok(learnerState({ ...learner, uworldTest: false, uworldEndDate: null }));
   });
 
-  app.put('/dev/uworld/large-subclass', withSchema({ body: largeSubclassBody }), async (request) => ok(largeSubclass(ctx, dev, request.body)));
+  app.put('/dev/uworld/large-subclass', withSchema({ body: largeSubclassBody }), async (request) => ok(largeSubclass(ctx, dev, bank, request.body)));
 };
 
 /**
  * The sub-class `name` of `questions` copies of the classification's seeded questions, cycling through
  * them in their order; made once, and answered as it is when it already holds what was asked.
  */
-function largeSubclass(ctx: ServiceContext, dev: DevRepository, { classification, name, questions }: LargeSubclassRequest): SubclassAnswer {
+function largeSubclass(
+  ctx: ServiceContext,
+  dev: DevRepository,
+  bank: UworldRepository,
+  { classification, name, questions }: LargeSubclassRequest,
+): SubclassAnswer {
   if (questions < 1 || questions > LARGE_SUBCLASS_MAX) throw badRequest(`题目数量应在 1 到 ${LARGE_SUBCLASS_MAX} 之间`);
-  const classificationId = new UworldRepository(ctx.db).classificationId(classification);
+  const classificationId = bank.classificationId(classification);
   if (classificationId === undefined) throw badRequest(`题库分类“${classification}”不存在`);
   return dev.transaction((): SubclassAnswer => {
     const existing = dev.subclassNamed(name);
