@@ -17,6 +17,13 @@ module.exports = {
       to: { path: '^app/src/features/[^/]+/.+[.]tsx$', pathNot: '^app/src/features/$1/' },
     },
     {
+      name: 'page-imports-another-pages-view',
+      comment: 'Within an area too, a page opens another page by route name.',
+      severity: 'error',
+      from: { path: '^app/src/features/([^/]+)/([^/]+)/' },
+      to: { path: '^app/src/features/[^/]+/[^/]+/.+-view[.]tsx$', pathNot: '^app/src/features/$1/$2/' },
+    },
+    {
       name: 'controller-imports-a-view',
       comment: 'What a controller opens it is handed by its binding.',
       severity: 'error',
