@@ -12,10 +12,10 @@ import './course-view.css';
 function CourseCard({ course, onTap }: { course: CourseModel; onTap: () => void }) {
   return (
     <li>
-      <button type="button" className="zv-course-card" onClick={onTap}>
+      <button type="button" className="zv-button zv-course-card" onClick={onTap}>
         <CachedImageWithPlaceholder imageUrl={course.cover} fit="cover" alt="" className="zv-course-cover" />
         <div className="zv-course-text">
-          <div className="zv-course-title">{course.title}</div>
+          <div className="zv-course-title zv-two-lines">{course.title}</div>
           <div className="zv-course-intro">{course.introduce}</div>
           <div className="zv-course-unlock">Zorvik学员解锁</div>
         </div>

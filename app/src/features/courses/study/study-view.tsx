@@ -15,7 +15,7 @@ function HeldCourseRow({ held, onTap }: { held: MyCourseModel; onTap: () => void
   const expiry = expiryLine(held.endDate);
   return (
     <li>
-      <button type="button" className="zv-course-card" onClick={onTap}>
+      <button type="button" className="zv-button zv-course-card" onClick={onTap}>
         <CachedImageWithPlaceholder imageUrl={held.course.cover} fit="cover" alt="" className="zv-course-cover" />
         <div className="zv-course-text">
           <div className="zv-study-title">{held.course.title}</div>

@@ -15,7 +15,7 @@ const ChapterRow = observer(function ChapterRow({ row }: { row: UworldClassModel
   const count = answerCountText(controller.mode, row.count, report);
   return (
     <li className="zv-uworld-chapter-row">
-      <div className="zv-uworld-chapter-name">{row.subclassification}</div>
+      <div className="zv-uworld-chapter-name zv-two-lines">{row.subclassification}</div>
       <div className="zv-uworld-chapter-foot">
         <span className="zv-uworld-chapter-count">{count}</span>
         <span className="zv-uworld-chapter-buttons">

@@ -43,7 +43,7 @@ const ReportBody = observer(function ReportBody({ onReview }: ReportProps) {
       <div className="zv-report-ring">
         <CustomCircularProgress progress={summary.progress} textStyle={{ fontSize: 24, fontWeight: 500 }} />
       </div>
-      <div className="zv-report-card zv-report-summary">
+      <div className="zv-card zv-report-card zv-report-summary">
         {summaryItems.map((item) => (
           <div key={item.kind} className="zv-report-summary-item" data-kind={item.kind}>
             <span className="zv-report-summary-label">{item.label}</span>
@@ -52,7 +52,7 @@ const ReportBody = observer(function ReportBody({ onReview }: ReportProps) {
         ))}
       </div>
       {types.length > 0 && (
-        <div className="zv-report-card zv-report-types">
+        <div className="zv-card zv-report-card zv-report-types">
           {types.map((type) => {
             const stats = calculateTypeStats(questions, type);
             return (
@@ -69,7 +69,7 @@ const ReportBody = observer(function ReportBody({ onReview }: ReportProps) {
           })}
         </div>
       )}
-      <div className="zv-report-card">
+      <div className="zv-card zv-report-card">
         <div className="zv-report-grid-title">
           <span className="zv-report-grid-bar" />
           答题卡
