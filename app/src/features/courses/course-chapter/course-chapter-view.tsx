@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
 import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
-import { CourseTabBar } from '../course/widgets/course-tab-bar';
-import { BackArrow } from '../course-detail/widgets/back-arrow';
+import { CourseTabBar } from '../widgets/course-tab-bar';
+import { BackArrow } from '../widgets/back-arrow';
 import { CourseChapterController } from './course-chapter-controller';
 import './course-chapter-view.css';
 
