@@ -109,6 +109,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
 
     // Single choice, judged at the first tap: B is wrong, D is the answer.
     await option(question, 'B').click();
+    await expect(question.getByRole('radio', { checked: true })).toHaveAccessibleName(/^B Blood pressure/);
     await expect(option(question, 'B').locator('.zv-option-marker')).toHaveText('X');
     await expect(option(question, 'D').locator('.zv-option-marker')).toHaveText('D');
     await expect(option(question, 'D')).toHaveCSS('background-color', 'rgba(77, 182, 172, 0.3)');
@@ -143,6 +144,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await expect(toast(page)).toHaveText('多选题答案不少于两个');
     await option(question, 'D').click();
     await option(question, 'B').click();
+    await expect(question.getByRole('checkbox', { checked: true })).toHaveCount(3);
     await expect(option(question, 'B')).toHaveCSS('background-color', 'rgba(33, 150, 243, 0.1)');
     await expect(question.locator('.zv-answer-section')).toHaveCount(0);
     await screenshot(page, testInfo, 'light-multiple-chosen');
@@ -183,7 +185,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
     // The calculator works out 1 ÷ 3 as a fraction; the page around it is not darkened.
     await menu(page, 'exercise-page', '计算器');
     const calculator = page.locator('#calculator-sheet');
-    for (const key of ['1', '÷', '3', '=']) await calculator.getByRole('button', { name: key, exact: true }).click();
+    for (const key of ['1', '除', '3', '等于']) await calculator.getByRole('button', { name: key, exact: true }).click();
     await expect(calculator.getByRole('status')).toHaveText('1 ÷ 3 = 1/3');
     await expect(page.locator('.zv-sheet .zv-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await screenshot(page, testInfo, 'light-calculator');

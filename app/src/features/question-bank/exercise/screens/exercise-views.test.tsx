@@ -112,6 +112,22 @@ describe('QuestionPage', () => {
     expect($('.zv-answer-section') !== null).toBe(parts.answer);
   });
 
+  it.each([
+    ['single', makeQuestion(1), 'radiogroup', 'radio'],
+    ['multiple', makeQuestion(1, { type: '多选' }), 'group', 'checkbox'],
+  ])('reads the options of a %s choice as %s of %s, each named by its letter and text', async (_, question, groupRole, optionRole) => {
+    await mount(page, [question]);
+    const group = $('.zv-option-list')!;
+    expect(group.getAttribute('role')).toBe(groupRole);
+    expect(document.getElementById(group.getAttribute('aria-labelledby')!)!.textContent).toBe('1. 题目 1');
+    const rows = $$('.zv-option-row');
+    expect(rows.map((row) => [row.getAttribute('role'), row.getAttribute('aria-label')])).toEqual(
+      ['A a', 'B b', 'C c', 'D d'].map((name) => [optionRole, name]),
+    );
+    await act(async () => rows[1].dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })));
+    expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false', 'false']);
+  });
+
   it('marks a single choice at the first tap and takes no second one', async () => {
     const { controller } = await mount(page, [makeQuestion(1)]);
     await click($('[data-letter="B"]'));
