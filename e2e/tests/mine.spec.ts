@@ -115,7 +115,7 @@ test.describe('mine tab and settings, signed in', () => {
     await expect(page.getByRole('heading', { name: '注销', exact: true })).toBeVisible();
     await page.getByRole('button', { name: '同意并申请注销' }).click();
 
-    const dialog = app.getByRole('dialog');
+    const dialog = app.getByRole('dialog', { name: '账号注销' });
     const confirm = dialog.getByRole('button', { name: '确定申请注销' });
     await dialog.getByRole('textbox').fill('我已知悉并同意申请');
     await expect(confirm).toBeDisabled();
