@@ -158,9 +158,9 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await menu(page, 'exercise-page', '答题卡');
     const sheet = pageById(page, 'answer-sheet-page');
     await expect(sheet.locator('.zv-answer-sheet-group-title')).toHaveText(['单选', '多选', '计算题']);
-    await expect(sheet.locator('.zv-answer-sheet-circle[data-finished="true"]')).toHaveText(['1', '2', '3']);
+    await expect(sheet.getByRole('button', { name: /已作答$/ })).toHaveText(['1', '2', '3']);
     await screenshot(page, testInfo, 'light-answer-sheet');
-    await sheet.getByRole('button', { name: '16', exact: true }).click();
+    await sheet.getByRole('button', { name: '16 未作答' }).click();
     await expect(sheet).toHaveCount(0);
     await expectPosition(page, '16 / 20');
 
@@ -208,7 +208,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await expectSummary(report, ['3', '2', '15', '15.0%']);
     await expect(report.locator('.zv-ring-percent')).toHaveText('15.00%');
     await expect(report.locator('.zv-report-type-row')).toHaveText(['单选题1/137.7%', '多选题1/425.0%', '计算题1/333.3%']);
-    await expect(report.locator('.zv-report-grid-circle[data-mark="wrong"]')).toHaveText(['1', '17']);
+    await expect(report.getByRole('button', { name: /答错$/ })).toHaveText(['1', '17']);
     await screenshot(page, testInfo, 'light-report');
 
     // The wrong-only review shows questions 1 and 17; back leaves it for the report.

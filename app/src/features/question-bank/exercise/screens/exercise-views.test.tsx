@@ -197,6 +197,7 @@ describe('AnswerSheet', () => {
     expect(texts('.zv-answer-sheet-group-title')).toEqual(['多选', '单选']);
     expect(texts('.zv-answer-sheet-circle')).toEqual(['1', '3', '2']);
     expect(texts('.zv-answer-sheet-circle[data-finished="true"]')).toEqual(['2']);
+    expect($$('.zv-answer-sheet-circle').map((b) => b.getAttribute('aria-label'))).toEqual(['1 未作答', '3 未作答', '2 已作答']);
     await click(buttonNamed('3'));
     expect(controller.currentPage).toBe(2);
   });
@@ -229,6 +230,7 @@ describe('Report', () => {
       '3:open',
       '2:wrong',
     ]);
+    expect($$('.zv-report-grid-circle').map((b) => b.getAttribute('aria-label'))).toEqual(['1 答对', '3 未作答', '2 答错']);
   });
 
   it('shows "加载中..." while there are no questions', async () => {
