@@ -35,6 +35,9 @@ export type { VodEngine, VodPlayConfig, PlayerSurface } from './engine/vod-engin
 export type { LiveEngine, LiveConfig } from './engine/live-engine';
 export { defaultLiveConfig } from './engine/live-engine';
 export type { PlayerEngines } from './engine/player-engines';
+export { webPlayerEngines } from './engine/web-player-engines';
+export { HtmlVodEngine, DRM_TOKEN_HEADER } from './engine/html-vod-engine';
+export { HtmlLiveEngine } from './engine/html-live-engine';
 export { FakeVodEngine, FakeLiveEngine, FakePlayerEngines } from './engine/fake-engines';
 export { setLogLevel, getLogLevel, PlayerLogLevel, playerLog } from './engine/player-log';
 export type { PlayerLogger } from './engine/player-log';

@@ -54,6 +54,14 @@ export function onVodEvent(c: ZvPlayerController, event: PlayerEventMap): void {
     case evt.PLAY_EVT_VOD_PLAY_PREPARED:
       onVodPrepared(c);
       return;
+    case evt.PLAY_ERR_NET_DISCONNECT:
+    case evt.PLAY_ERR_MEDIA:
+      // The engine keeps where it stopped; the learner's tap (resume) starts the source again there.
+      c.vodFailed = true;
+      c.pauseRequested = true;
+      c.setState(ZvPlayerState.PAUSE);
+      c.observer?.onError?.(event.event, String(event[evt.EVT_MSG] ?? ''));
+      return;
     case evt.PLAY_EVT_VOD_LOADING_END:
       if (c.playerState === ZvPlayerState.LOADING) c.setState(ZvPlayerState.PLAYING);
       return;
@@ -75,6 +83,7 @@ function onVodProgress(c: ZvPlayerController, event: PlayerEventMap): void {
 
 function onVodPrepared(c: ZvPlayerController): void {
   c.prepared = true;
+  c.vodFailed = false;
   if (c.multiBitrate) {
     const qualities = [...c.vodPlayer.getSupportedBitrates()]
       .sort((a, b) => b.bitrate - a.bitrate)

@@ -56,6 +56,8 @@ export class ZvPlayerController {
   readonly qualityList = observable.array<VideoQuality>([], { deep: false });
   currentUrl = '';
   prepared = false;
+  /** The VOD engine failed mid-play; a resume retries. */
+  vodFailed = false;
   resumeRequested = false;
   pauseRequested = false;
   multiBitrate = false;
@@ -171,7 +173,7 @@ export class ZvPlayerController {
   resume(): void {
     if (this.playerType === ZvPlayerType.VOD) {
       this.resumeRequested = true;
-      if (this.prepared) this.vodPlayer.resume();
+      if (this.prepared || this.vodFailed) this.vodPlayer.resume();
     } else {
       this.livePlayer.resume();
     }
@@ -279,6 +281,7 @@ export class ZvPlayerController {
 
   async resetPlayer(): Promise<void> {
     this.prepared = false;
+    this.vodFailed = false;
     this.resumeRequested = false;
     this.pauseRequested = false;
     this.videoWidth = 0;
