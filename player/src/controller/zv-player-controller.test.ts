@@ -129,6 +129,9 @@ describe('playing a model', () => {
     expect(h.controller.qualityList.map((q) => q.name)).toEqual(['FLU', 'SD', 'HD']);
     expect(h.controller.currentQuality?.name).toBe('HD');
     expect(h.vod.url).toMatch(/480p\.mp4\?spfileid=/);
+    // The MP4 engine has no levels of its own: the answer's qualities stay.
+    h.vod.emit(evt.PLAY_EVT_VOD_PLAY_PREPARED);
+    expect(h.controller.qualityList).toHaveLength(3);
   });
 
   it('a stale play-info answer for an older model is ignored', async () => {

@@ -30,6 +30,7 @@ export class HtmlVodEngine implements VodEngine {
   private hls: Hls | undefined;
   private sourceDisposers: (() => void)[] = [];
   private sprite: SpriteThumbnails | undefined;
+  private spriteSource: { webVttUrl: string; imageUrls: string[] } = { webVttUrl: '', imageUrls: [] };
   private startTime = 0;
   private autoPlay = true;
   private pauseWanted = false;
@@ -184,8 +185,10 @@ export class HtmlVodEngine implements VodEngine {
   }
 
   setSpriteSource(webVttUrl: string | undefined, imageUrls: string[]): void {
+    if (webVttUrl === this.spriteSource.webVttUrl && this.sprite) return;
     this.sprite?.dispose();
     this.sprite = webVttUrl ? new SpriteThumbnails(webVttUrl, imageUrls) : undefined;
+    this.spriteSource = { webVttUrl: webVttUrl ?? '', imageUrls: [...imageUrls] };
   }
 
   async getImageSprite(seconds: number): Promise<Uint8Array | undefined> {
@@ -242,7 +245,11 @@ export class HtmlVodEngine implements VodEngine {
       loadedmetadata: () => {
         if (!this.hls && this.startTime > 0) video.currentTime = this.startTime;
         video.playbackRate = this.rate;
-        this.emit(evt.PLAY_EVT_GET_PLAYINFO_SUCC, { [evt.EVT_PLAY_URL]: this.url });
+        this.emit(evt.PLAY_EVT_GET_PLAYINFO_SUCC, {
+          [evt.EVT_PLAY_URL]: this.url,
+          [evt.EVT_IMAGESPRIT_WEBVTTURL]: this.spriteSource.webVttUrl,
+          [evt.EVT_IMAGESPRIT_IMAGEURL_LIST]: this.spriteSource.imageUrls,
+        });
         this.emit(evt.PLAY_EVT_VOD_PLAY_PREPARED);
         if (this.autoPlay && !this.pauseWanted) this.play();
         sendNetStatus();
