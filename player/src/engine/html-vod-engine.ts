@@ -13,6 +13,8 @@ const log = playerLog('HtmlVodEngine');
 /** The header that carries the key token of an AES-128 lesson, sent with key requests only. */
 export const DRM_TOKEN_HEADER = 'x-vod-drm-token';
 const NET_STATUS_INTERVAL_MS = 1000;
+/** MediaError.MEDIA_ERR_NETWORK, spelled out: not every WebView defines the global. */
+const MEDIA_ERR_NETWORK = 2;
 
 export const isHlsUrl = (url: string) => /\.m3u8($|[?#])/i.test(url);
 
@@ -294,7 +296,7 @@ export class HtmlVodEngine implements VodEngine {
       error: () => {
         // hls.js reports its own failures; the element's error matters for MP4 and native HLS.
         if (this.hls || !video.error) return;
-        const network = video.error.code === MediaError.MEDIA_ERR_NETWORK;
+        const network = video.error.code === MEDIA_ERR_NETWORK;
         this.fail(network ? evt.PLAY_ERR_NET_DISCONNECT : evt.PLAY_ERR_MEDIA, network ? '网络不给力,点击重试' : '视频播放出错');
       },
     };
