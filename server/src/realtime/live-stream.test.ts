@@ -72,6 +72,11 @@ describe('live stream endpoint', () => {
     expect((await service.app.inject('/live/zorvik.flv')).statusCode).toBe(404);
   });
 
+  it('answers a HEAD of the FLV stream at once, with its type', async () => {
+    const response = await service.app.inject({ method: 'HEAD', url: '/live/zorvik.flv' });
+    expect([response.statusCode, response.headers['content-type'], response.body]).toEqual([200, 'video/x-flv', '']);
+  });
+
   it.each(['/live/other.m3u8', '/live/other.flv', '/live/segments.json', '/live/..%2Fseed%2Fcourses.json'])('answers %s with 404', async (url) => {
     expect((await service.app.inject(url)).statusCode).toBe(404);
   });
