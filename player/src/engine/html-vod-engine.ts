@@ -54,10 +54,9 @@ export class HtmlVodEngine implements VodEngine {
     this.surface.detach(container);
   }
 
-  async initialize(): Promise<void> {
-    // Fetch the HLS library while the play-info request is on its way.
-    void loadHls().catch(() => {});
-  }
+  // hls.js loads with the first HLS source, not before: evaluating it holds the page's only thread for
+  // long enough to delay an MP4 lesson's first frame, which never needs it.
+  async initialize(): Promise<void> {}
 
   async dispose(): Promise<void> {
     await this.stop();
@@ -81,7 +80,8 @@ export class HtmlVodEngine implements VodEngine {
   }
 
   async startVodPlay(url: string): Promise<void> {
-    this.teardown();
+    // The new source replaces the old one on the element; emptying the element first only delays it.
+    this.teardown(false);
     const generation = ++this.generation;
     this.url = url;
     this.failed = false;
@@ -89,6 +89,8 @@ export class HtmlVodEngine implements VodEngine {
     this.lastPosition = this.startTime;
     const video = this.surface.video;
     this.listenToElement(video, generation);
+    // The element's own autoplay starts decoding before metadata arrives, which play() at metadata cannot.
+    video.autoplay = this.autoPlay;
     if (isHlsUrl(url)) {
       const HlsClass = await loadHls().catch((error: unknown) => {
         log.error(`hls.js failed to load: ${String(error)}`);
@@ -98,7 +100,8 @@ export class HtmlVodEngine implements VodEngine {
       if (HlsClass?.isSupported()) return this.startHls(HlsClass, url, video, generation);
       if (!video.canPlayType('application/vnd.apple.mpegurl')) return this.fail(evt.PLAY_ERR_MEDIA, '此设备不能播放该视频');
     }
-    video.src = url;
+    // A start position rides along as a media fragment, so the first frame is already the right one.
+    video.src = this.startTime > 0 && !url.includes('#') ? `${url}#t=${this.startTime}` : url;
   }
 
   async stop(): Promise<void> {
@@ -245,7 +248,7 @@ export class HtmlVodEngine implements VodEngine {
     };
     const handlers: Partial<Record<keyof HTMLMediaElementEventMap, () => void>> = {
       loadedmetadata: () => {
-        if (!this.hls && this.startTime > 0) video.currentTime = this.startTime;
+        if (!this.hls && this.startTime > 0 && Math.abs(video.currentTime - this.startTime) > 0.5) video.currentTime = this.startTime;
         video.playbackRate = this.rate;
         this.emit(evt.PLAY_EVT_GET_PLAYINFO_SUCC, {
           [evt.EVT_PLAY_URL]: this.url,
@@ -331,12 +334,12 @@ export class HtmlVodEngine implements VodEngine {
     this.events.emit({ ...params, event });
   }
 
-  private teardown(): void {
+  private teardown(emptyElement = true): void {
     this.sourceDisposers.forEach((dispose) => dispose());
     this.sourceDisposers = [];
     this.hls?.destroy();
     this.hls = undefined;
-    this.surface.clear();
+    if (emptyElement) this.surface.clear();
   }
 }
 

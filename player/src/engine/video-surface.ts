@@ -30,7 +30,8 @@ export class VideoSurface implements PlayerSurface {
   /** Ends every load of the element: no request continues once a source is dropped. */
   clear(): void {
     const video = this.element;
-    if (!video) return;
+    // load() on an element without a source still runs the load algorithm and delays the next source.
+    if (!video || (!video.hasAttribute('src') && !video.currentSrc)) return;
     video.pause();
     video.removeAttribute('src');
     video.load();
