@@ -1,5 +1,5 @@
 import type Hls from 'hls.js';
-import type { ErrorData, HlsConfig, LoaderContext } from 'hls.js';
+import type { ErrorData, FragBufferedData, HlsConfig, LoaderContext } from 'hls.js';
 import type { BitrateItem } from '../play-info/video-quality-utils';
 import { EventStream } from './event-stream';
 import { loadHls } from './media-libraries';
@@ -30,6 +30,7 @@ export class HtmlVodEngine implements VodEngine {
 
   private readonly surface = new VideoSurface();
   private hls: Hls | undefined;
+  private HlsClass: typeof Hls | undefined;
   private sourceDisposers: (() => void)[] = [];
   private sprite: SpriteThumbnails | undefined;
   private spriteSource: { webVttUrl: string; imageUrls: string[] } = { webVttUrl: '', imageUrls: [] };
@@ -168,8 +169,21 @@ export class HtmlVodEngine implements VodEngine {
   }
 
   setBitrateIndex(index: number): void {
-    // Switching the current level flushes what is buffered, so the new quality shows at once.
-    if (this.hls) this.hls.currentLevel = index;
+    const hls = this.hls;
+    if (!hls || !this.HlsClass) return;
+    // Setting the current level flushes the buffer, but the decoder keeps the picture it has up to the next
+    // key frame (seconds away); seeking to where we are once the new level is buffered shows it at once.
+    hls.currentLevel = index;
+    if (index < 0) return;
+    const { FRAG_BUFFERED } = this.HlsClass.Events;
+    const video = this.surface.video;
+    const onBuffered = (_event: string, data: FragBufferedData) => {
+      if (data.frag.level !== index) return;
+      hls.off(FRAG_BUFFERED, onBuffered);
+      const { start, duration } = data.frag;
+      if (video.currentTime >= start && video.currentTime < start + duration) video.currentTime = video.currentTime;
+    };
+    hls.on(FRAG_BUFFERED, onBuffered);
   }
 
   setRate(rate: number): void {
@@ -212,6 +226,7 @@ export class HtmlVodEngine implements VodEngine {
     };
     const hls = new HlsClass(config);
     this.hls = hls;
+    this.HlsClass = HlsClass;
     let mediaRecoveries = 0;
     hls.on(HlsClass.Events.MANIFEST_PARSED, (_event, data) => {
       if (generation !== this.generation) return;
