@@ -99,7 +99,8 @@ export class HtmlVodEngine implements VodEngine {
       });
       if (generation !== this.generation) return;
       if (HlsClass?.isSupported()) return this.startHls(HlsClass, url, video, generation);
-      if (!video.canPlayType('application/vnd.apple.mpegurl')) return this.fail(evt.PLAY_ERR_MEDIA, '此设备不能播放该视频');
+      if (!video.canPlayType('application/vnd.apple.mpegurl'))
+        return this.fail(evt.PLAY_ERR_MEDIA, '此设备不能播放该视频');
     }
     // A start position rides along as a media fragment, so the first frame is already the right one.
     video.src = this.startTime > 0 && !url.includes('#') ? `${url}#t=${this.startTime}` : url;
@@ -181,7 +182,8 @@ export class HtmlVodEngine implements VodEngine {
       if (data.frag.level !== index) return;
       hls.off(FRAG_BUFFERED, onBuffered);
       const { start, duration } = data.frag;
-      if (video.currentTime >= start && video.currentTime < start + duration) video.currentTime = video.currentTime;
+      const position = video.currentTime;
+      if (position >= start && position < start + duration) video.currentTime = position;
     };
     hls.on(FRAG_BUFFERED, onBuffered);
   }
@@ -239,9 +241,13 @@ export class HtmlVodEngine implements VodEngine {
         hls.recoverMediaError();
         return;
       }
-      const network = data.type === HlsClass.ErrorTypes.NETWORK_ERROR || data.type === HlsClass.ErrorTypes.KEY_SYSTEM_ERROR;
+      const network =
+        data.type === HlsClass.ErrorTypes.NETWORK_ERROR || data.type === HlsClass.ErrorTypes.KEY_SYSTEM_ERROR;
       log.warn(`hls fatal ${data.type}: ${data.details}`);
-      this.fail(network ? evt.PLAY_ERR_NET_DISCONNECT : evt.PLAY_ERR_MEDIA, network ? '网络不给力,点击重试' : '视频播放出错');
+      this.fail(
+        network ? evt.PLAY_ERR_NET_DISCONNECT : evt.PLAY_ERR_MEDIA,
+        network ? '网络不给力,点击重试' : '视频播放出错',
+      );
     });
     hls.attachMedia(video);
     hls.loadSource(url);
@@ -263,7 +269,8 @@ export class HtmlVodEngine implements VodEngine {
     };
     const handlers: Partial<Record<keyof HTMLMediaElementEventMap, () => void>> = {
       loadedmetadata: () => {
-        if (!this.hls && this.startTime > 0 && Math.abs(video.currentTime - this.startTime) > 0.5) video.currentTime = this.startTime;
+        if (!this.hls && this.startTime > 0 && Math.abs(video.currentTime - this.startTime) > 0.5)
+          video.currentTime = this.startTime;
         video.playbackRate = this.rate;
         this.emit(evt.PLAY_EVT_GET_PLAYINFO_SUCC, {
           [evt.EVT_PLAY_URL]: this.url,
@@ -315,7 +322,10 @@ export class HtmlVodEngine implements VodEngine {
         // hls.js reports its own failures; the element's error matters for MP4 and native HLS.
         if (this.hls || !video.error) return;
         const network = video.error.code === MEDIA_ERR_NETWORK;
-        this.fail(network ? evt.PLAY_ERR_NET_DISCONNECT : evt.PLAY_ERR_MEDIA, network ? '网络不给力,点击重试' : '视频播放出错');
+        this.fail(
+          network ? evt.PLAY_ERR_NET_DISCONNECT : evt.PLAY_ERR_MEDIA,
+          network ? '网络不给力,点击重试' : '视频播放出错',
+        );
       },
     };
     for (const [name, handler] of Object.entries(handlers)) {
@@ -323,7 +333,9 @@ export class HtmlVodEngine implements VodEngine {
       video.addEventListener(name, guarded);
       this.sourceDisposers.push(() => video.removeEventListener(name, guarded));
     }
-    this.sourceDisposers.push(this.surface.onFirstFrame(() => current() && this.emit(evt.PLAY_EVT_RCV_FIRST_I_FRAME, size())));
+    this.sourceDisposers.push(
+      this.surface.onFirstFrame(() => current() && this.emit(evt.PLAY_EVT_RCV_FIRST_I_FRAME, size())),
+    );
   }
 
   private play(): void {
