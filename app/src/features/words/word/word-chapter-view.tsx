@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
+import { EmptyStateWidget } from '../../../widgets/empty-state';
 import { StarIcon } from '../widgets/word-icons';
 import { WordPage } from '../widgets/word-page';
 import { WordController } from './word-controller';
@@ -10,6 +11,7 @@ export const WordChapterView = observer(function WordChapterView() {
   const controller = useFind(WordController);
   return (
     <WordPage id="word-chapter-page" title="词汇章节">
+      {controller.chapterList.length === 0 && <EmptyStateWidget message="暂无章节" />}
       <ul className="zv-word-chapter-list">
         {controller.chapterList.map((chapter, index) => (
           <li key={chapter.id}>

@@ -90,7 +90,7 @@ describe('WordController vocabulary', () => {
     expect([controller.totalCount, controller.learnedCount, controller.isLoading]).toEqual([0, 0, false]);
   });
 
-  it('chooses a chapter: closes the list, loads its counts under "数据加载中", and stores it on leaving', async () => {
+  it('chooses a chapter: stores it, closes the list and loads its counts under "数据加载中"', async () => {
     const { controller, service, log, store } = setup(1);
     service.reply('vocabulary/getChapter', ok(chapters)).reply('vocabulary/getCount', vocabularyCount(0, 0, 0), vocabularyCount(25, 5, 3));
     await controller.onInit();
@@ -99,9 +99,16 @@ describe('WordController vocabulary', () => {
     expect(log).toEqual(['back', 'show 数据加载中', 'dismiss']);
     expect(service.requests.at(-1)?.data).toEqual({ id: 12 });
     expect([controller.chapterLabel, controller.totalCount]).toEqual(['第十二章 药理', 25]);
-    expect(store.stored).toBeUndefined();
-    controller.onClose();
     expect(store.stored).toBe(12);
+  });
+
+  it('stores the chapter on leaving', async () => {
+    const { controller, service, store } = setup(1, new ChapterStore(1));
+    service.reply('vocabulary/getChapter', ok(chapters)).reply('vocabulary/getCount', vocabularyCount(30, 0, 0));
+    await controller.onInit();
+    store.stored = undefined;
+    controller.onClose();
+    expect(store.stored).toBe(1);
   });
 
   it('dismisses quietly when the counts of a chosen chapter cannot be had', async () => {

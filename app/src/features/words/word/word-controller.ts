@@ -139,6 +139,8 @@ export class WordController {
     if (!chapter) return;
     this.chapterLabel = chapter.label;
     this.chapterId = chapter.id;
+    // Kept at once too, so a choice survives the app being closed from this page.
+    this.deps.chapterStore.setVocabularyChapter(chapter.id);
     this.deps.navigator.back();
     this.deps.overlay.show('数据加载中');
     try {
