@@ -18,6 +18,8 @@ export class WebAudioPlayer implements AudioPlayer {
     const audio = (this.element ??= new Audio());
     const src = new URL(this.assetBase + path, document.baseURI).href;
     if (audio.src !== src) audio.src = src;
+    // A file that failed once is fetched again: the failure may have been the network's.
+    else if (audio.error) audio.load();
     else audio.currentTime = 0;
     return new Promise<void>((resolve, reject) => {
       const finish = (error?: Error) => {
