@@ -11,11 +11,14 @@ export class WebAudioPlayer implements AudioPlayer {
   private element: HTMLAudioElement | undefined;
   private pending: (() => void) | undefined;
 
-  constructor(private readonly assetBase: string = `${import.meta.env.BASE_URL}assets/`) {}
+  constructor(
+    private readonly assetBase: string = `${import.meta.env.BASE_URL}assets/`,
+    private readonly createElement: () => HTMLAudioElement = () => new Audio(),
+  ) {}
 
   playAsset(path: string): Promise<void> {
     this.pending?.();
-    const audio = (this.element ??= new Audio());
+    const audio = (this.element ??= this.createElement());
     const src = new URL(this.assetBase + path, document.baseURI).href;
     if (audio.src !== src) audio.src = src;
     // A file that failed once is fetched again: the failure may have been the network's.
