@@ -30,7 +30,12 @@ export async function clickToFrame(page: Page, target: Locator, shown: Shown): P
             (event) => {
               if (!element.contains(event.target as Node)) return;
               clickedAt = event.timeStamp;
-              observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+              observer.observe(document.body, {
+                childList: true,
+                subtree: true,
+                attributes: true,
+                characterData: true,
+              });
             },
             { capture: true, once: true },
           );

@@ -77,7 +77,12 @@ async function speakerToPlaying(page: Page): Promise<number> {
 
 /** The vocabulary cards of a 30-word chapter, at 4× CPU slowdown. */
 export async function benchWords(browser: Browser, origin: string): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
   // tsx keeps function names by wrapping them in __name(), which the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -97,7 +102,10 @@ export async function benchWords(browser: Browser, origin: string): Promise<void
     await signIn(page, origin, `136${String(Date.now()).slice(-8)}`);
     await homeEntry(page, '英文词汇');
     await page.locator('#word-page').getByRole('button', { name: '点击选择词汇章节' }).click();
-    await page.locator('#word-chapter-page').getByRole('button', { name: /^第一章/ }).click();
+    await page
+      .locator('#word-chapter-page')
+      .getByRole('button', { name: /^第一章/ })
+      .click();
     const study = page.locator('#word-page').getByRole('button', { name: /^学习/ });
     await study.waitFor();
 

@@ -15,7 +15,14 @@ import { newPhone } from '../support/sign-in';
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   },
 });
 
@@ -27,7 +34,10 @@ const toast = (page: Page) => page.getByRole('alert');
 
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(500);
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 /** Records the path of every file an audio element actually started playing. */
@@ -211,7 +221,11 @@ test.describe('word study', () => {
     await expect(shown.locator('.zv-card-word')).toHaveText('a-, an-');
     await shown.getByRole('button', { name: '点击显示释义' }).click();
     await expect(shown.getByRole('heading', { name: '实例' })).toBeVisible();
-    await expect(shown.locator('.zv-card-examples > div')).toHaveText(['apnea — 呼吸暂停', 'anemia — 贫血', 'aphasia — 失语']);
+    await expect(shown.locator('.zv-card-examples > div')).toHaveText([
+      'apnea — 呼吸暂停',
+      'anemia — 贫血',
+      'aphasia — 失语',
+    ]);
     await expect(shown.locator('.zv-cached-image')).toHaveAttribute('data-state', 'loaded');
     await screenshot(page, testInfo, 'light-affix-card');
     await shown.getByRole('button', { name: '已学会(不再显示)' }).click();
@@ -245,7 +259,21 @@ test.describe('word study', () => {
     await expect(rows).toHaveText(['PRN']);
     await expect(advice.locator('.zv-advice-en')).toHaveText(['as needed']);
     await search.fill('血');
-    await expect(rows).toHaveText(['ABG', 'ACLS', 'aPTT', 'BP', 'BUN', 'CBC', 'CHF', 'CVA', 'DVT', 'Hb', 'HbA1c', 'PT', 'SpO2']);
+    await expect(rows).toHaveText([
+      'ABG',
+      'ACLS',
+      'aPTT',
+      'BP',
+      'BUN',
+      'CBC',
+      'CHF',
+      'CVA',
+      'DVT',
+      'Hb',
+      'HbA1c',
+      'PT',
+      'SpO2',
+    ]);
     await search.fill('BLOOD GAS');
     await expect(rows).toHaveText(['ABG']);
     await search.fill('zzz');
@@ -256,4 +284,3 @@ test.describe('word study', () => {
     await expect(advice.locator('.zv-advice-row')).toHaveCount(88);
   });
 });
-

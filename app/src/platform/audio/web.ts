@@ -34,7 +34,8 @@ export class WebAudioPlayer implements AudioPlayer {
         else resolve();
       };
       const onPlaying = () => finish();
-      const onError = () => finish(new Error(`audio ${path}: ${audio.error?.message || `media error ${audio.error?.code ?? ''}`}`));
+      const onError = () =>
+        finish(new Error(`audio ${path}: ${audio.error?.message || `media error ${audio.error?.code ?? ''}`}`));
       const timer = setTimeout(() => finish(new Error(`audio ${path}: did not start`)), START_TIMEOUT_MS);
       // A newer tap supersedes this one: it ends quietly rather than as a failure.
       this.pending = () => finish();

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSchoolService, networkError, ok, type FakeReply } from '../../../pages/course/testing/fake-school-service';
+import { FakeSchoolService, networkError, ok, type FakeReply } from '../../../testing/fake-school-service';
 import { AdviceController } from './advice-controller';
 
 async function loaded(reply: FakeReply) {
   const service = new FakeSchoolService().reply('advice/getAdviceList', reply);
   const toasts: string[] = [];
-  const controller = new AdviceController({ api: service.api, overlay: { toast: (text: string) => toasts.push(text) } });
+  const controller = new AdviceController({
+    api: service.api,
+    overlay: { toast: (text: string) => toasts.push(text) },
+  });
   await controller.onInit();
   return { controller, toasts };
 }

@@ -1,10 +1,11 @@
 import { AffixModel } from '../../../models/affix';
+import type { CardPagerMode } from '../../../routes/app-routes';
 import { CardMode } from '../card-study/card-mode';
 import { CardStudyController, type CardSource, type CardStudyDeps } from '../card-study/card-study-controller';
 
 /** Route arguments of "/affix": there is no chapter. */
 export interface AffixArgs {
-  readonly mode: number;
+  readonly mode: CardPagerMode;
 }
 
 const affixSource: CardSource<AffixModel> = {

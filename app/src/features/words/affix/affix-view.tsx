@@ -20,7 +20,9 @@ export const AffixView = observer(function AffixView() {
             controller={controller}
             index={index}
             wordSize={26}
-            middle={(affix) => <CachedImageWithPlaceholder className="zv-affix-picture" imageUrl={affix.img} fit="cover" />}
+            middle={(affix) => (
+              <CachedImageWithPlaceholder className="zv-affix-picture" imageUrl={affix.img} fit="cover" />
+            )}
             contentGap={20}
             exampleHeading="实例"
             examples={(affix) => exampleLines(affix.ensample).map((line, i) => <div key={i}>{line}</div>)}

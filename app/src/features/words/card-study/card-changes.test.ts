@@ -3,12 +3,22 @@ import { VocabularyModel } from '../../../models/vocabulary';
 import { cardChanges } from './card-changes';
 
 const word = (id: number, flags: { collect?: boolean; learned?: boolean } = {}) =>
-  new VocabularyModel({ id, en: `w${id}`, cn: '词', soundmark: '/w/', paraphrase: '', collect: flags.collect ?? false, learned: flags.learned });
+  new VocabularyModel({
+    id,
+    en: `w${id}`,
+    cn: '词',
+    soundmark: '/w/',
+    paraphrase: '',
+    collect: flags.collect ?? false,
+    learned: flags.learned,
+  });
 
 describe('cardChanges', () => {
   it('lists, in the order of the cards, an un-starred favourite and a word learned while studying', () => {
     const loaded = [word(1), word(2, { collect: true }), word(3), word(4), word(5)];
-    const now = loaded.map((w) => (w.id === 2 ? w.copyWith({ collect: false }) : w.id === 5 ? w.copyWith({ learned: true }) : w));
+    const now = loaded.map((w) =>
+      w.id === 2 ? w.copyWith({ collect: false }) : w.id === 5 ? w.copyWith({ learned: true }) : w,
+    );
     expect(cardChanges(loaded, now, 0)).toEqual([
       { id: 2, collect: false },
       { id: 5, learned: true },
@@ -18,9 +28,21 @@ describe('cardChanges', () => {
   it.each([
     ['starred and un-starred again', word(1), word(1), 0, []],
     ['starred', word(1), word(1, { collect: true }), 0, [{ id: 1, collect: true }]],
-    ['learned before loading, while studying', word(1, { learned: true }), word(1, { learned: true }), 0, [{ id: 1, learned: true }]],
+    [
+      'learned before loading, while studying',
+      word(1, { learned: true }),
+      word(1, { learned: true }),
+      0,
+      [{ id: 1, learned: true }],
+    ],
     ['learned, in review', word(1, { learned: true }), word(1, { learned: true }), 1, [{ id: 1 }]],
-    ['learned and un-starred, in the word book', word(1, { learned: true, collect: true }), word(1, { learned: true }), 2, [{ id: 1, collect: false }]],
+    [
+      'learned and un-starred, in the word book',
+      word(1, { learned: true, collect: true }),
+      word(1, { learned: true }),
+      2,
+      [{ id: 1, collect: false }],
+    ],
     ['learned absent, in review', word(1), word(1), 1, []],
   ] as const)('a word %s', (_, before, after, mode, expected) => {
     expect(cardChanges([before], [after], mode)).toEqual(expected);

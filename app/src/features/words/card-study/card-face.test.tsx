@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../../http/base-response';
 import { AffixModel } from '../../../models/affix';
+import type { CardPagerMode } from '../../../routes/app-routes';
 import { AffixController } from '../affix/affix-controller';
 import { CardFace } from './card-face';
 
@@ -13,9 +14,17 @@ let root: Root;
 let host: HTMLElement;
 
 const affix = (fields: Partial<AffixModel> = {}) =>
-  new AffixModel({ id: 1, en: 'brady-', cn: '缓慢', ensample: 'bradycardia', img: 'https://school.test/1.webp', collect: false, ...fields });
+  new AffixModel({
+    id: 1,
+    en: 'brady-',
+    cn: '缓慢',
+    ensample: 'bradycardia',
+    img: 'https://school.test/1.webp',
+    collect: false,
+    ...fields,
+  });
 
-async function render(mode: number, card: AffixModel) {
+async function render(mode: CardPagerMode, card: AffixModel) {
   const controller = new AffixController(
     { mode },
     {
@@ -32,7 +41,15 @@ async function render(mode: number, card: AffixModel) {
   root = createRoot(host);
   act(() =>
     root.render(
-      <CardFace controller={controller} index={0} wordSize={26} middle={() => null} contentGap={20} exampleHeading="实例" examples={(a) => a.ensample} />,
+      <CardFace
+        controller={controller}
+        index={0}
+        wordSize={26}
+        middle={() => null}
+        contentGap={20}
+        exampleHeading="实例"
+        examples={(a) => a.ensample}
+      />,
     ),
   );
   const button = (name: string) => [...host.querySelectorAll('button')].find((b) => b.textContent === name);
@@ -51,7 +68,7 @@ describe('CardFace', () => {
     expect(button('已学会(不再显示)')).toBeUndefined();
   });
 
-  it.each([1, 2])('never offers "已学会(不再显示)" in mode %i', async (mode) => {
+  it.each([1, 2] as const)('never offers "已学会(不再显示)" in mode %i', async (mode) => {
     const { button } = await render(mode, affix({ learned: true }));
     expect(button('已学会(不再显示)')).toBeUndefined();
   });

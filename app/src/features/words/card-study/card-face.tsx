@@ -43,7 +43,12 @@ function CardFaceView<T extends MarkedCard & { readonly en: string; readonly cn:
           <span className="zv-card-position">
             {index + 1}/{controller.cards.length}
           </span>
-          <button type="button" className="zv-card-collect" aria-pressed={card.collect} onClick={() => controller.toggleCollect(index)}>
+          <button
+            type="button"
+            className="zv-card-collect"
+            aria-pressed={card.collect}
+            onClick={() => controller.toggleCollect(index)}
+          >
             <StarIcon size={22} filled={card.collect} className="zv-card-star" />
             收藏
           </button>
@@ -62,7 +67,12 @@ function CardFaceView<T extends MarkedCard & { readonly en: string; readonly cn:
             <div className="zv-card-examples">{examples(card)}</div>
           </div>
         ) : (
-          <button type="button" className="zv-card-reveal" style={{ marginTop: contentGap }} onClick={() => controller.revealMeaning()}>
+          <button
+            type="button"
+            className="zv-card-reveal"
+            style={{ marginTop: contentGap }}
+            onClick={() => controller.revealMeaning()}
+          >
             点击显示释义
           </button>
         )}

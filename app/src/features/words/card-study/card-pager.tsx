@@ -16,7 +16,10 @@ export function CardPager({ count, onPageChanged, renderCard }: CardPagerProps) 
   const host = useRef<HTMLDivElement>(null);
   const swiper = useRef<Swiper | undefined>(undefined);
   const onChange = useRef(onPageChanged);
-  onChange.current = onPageChanged;
+  // Swiper keeps the handler it was built with; it reaches the latest through this.
+  useLayoutEffect(() => {
+    onChange.current = onPageChanged;
+  });
 
   useLayoutEffect(() => {
     const instance = new Swiper(host.current!, {

@@ -13,7 +13,13 @@ export interface CardStudyBodyProps<T extends MarkedCard> {
 /** The loading page while the cards load, then the pager; an empty list is an empty pager. */
 function CardStudyBodyView<T extends MarkedCard>({ controller, renderCard }: CardStudyBodyProps<T>) {
   if (controller.isLoading) return <LoadingPage message="加载中..." />;
-  return <CardPager count={controller.cards.length} onPageChanged={(position) => controller.onPageChanged(position)} renderCard={renderCard} />;
+  return (
+    <CardPager
+      count={controller.cards.length}
+      onPageChanged={(position) => controller.onPageChanged(position)}
+      renderCard={renderCard}
+    />
+  );
 }
 
 export const CardStudyBody = observer(CardStudyBodyView) as typeof CardStudyBodyView;

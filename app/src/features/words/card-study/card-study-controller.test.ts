@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../../platform/audio/fake';
-import { FakeSchoolService, networkError, ok, type FakeReply } from '../../../pages/course/testing/fake-school-service';
-import { Outbox, type OutboxEntry, type OutboxStore } from '../../../utils/outbox';
+import { FakeSchoolService, networkError, ok, type FakeReply } from '../../../testing/fake-school-service';
+import { Outbox, type OutboxEntry, type OutboxStore } from '../../../services/outbox';
 import { AffixController } from '../affix/affix-controller';
 import { VocabularyController } from '../vocabulary/vocabulary-controller';
+import type { CardPagerMode } from '../../../routes/app-routes';
 import type { CardStudyDeps } from './card-study-controller';
 
 const affix = (id: number, flags: { collect?: boolean; learned?: boolean } = {}) => ({
@@ -57,7 +58,7 @@ function services() {
   return { service, log, store, outbox, deps };
 }
 
-async function loadedAffixes(mode: number, reply: FakeReply) {
+async function loadedAffixes(mode: CardPagerMode, reply: FakeReply) {
   const env = services();
   const path = mode === 0 ? 'affix/getAffixList' : 'affix/queryAffix';
   env.service.reply(path, reply);
@@ -75,7 +76,7 @@ describe('card pager loading', () => {
     [0, 'affix/getAffixList', undefined],
     [1, 'affix/queryAffix', { learned: true, collect: false }],
     [2, 'affix/queryAffix', { learned: false, collect: true }],
-  ])('affix mode %i asks %s with %j', async (mode, path, body) => {
+  ] as const)('affix mode %i asks %s with %j', async (mode, path, body) => {
     const env = services();
     env.service.reply(path, ok([affix(1)]));
     await new AffixController({ mode }, env.deps).onInit();
@@ -86,7 +87,7 @@ describe('card pager loading', () => {
     [0, 'vocabulary/getVocabularyList', { id: 3 }],
     [1, 'vocabulary/queryVocabulary', { learned: true, collect: false, id: 3 }],
     [2, 'vocabulary/queryVocabulary', { learned: false, collect: true, id: 3 }],
-  ])('vocabulary mode %i asks %s with %j', async (mode, path, body) => {
+  ] as const)('vocabulary mode %i asks %s with %j', async (mode, path, body) => {
     const env = services();
     env.service.reply(path, ok([word(1)]));
     await new VocabularyController({ mode, chapterId: 3 }, env.deps, new FakeAudioPlayer()).onInit();
@@ -166,11 +167,21 @@ describe('card pager saving', () => {
     controller.toggleCollect(1);
     controller.markAsLearned(2);
     await controller.saveChanges();
-    expect(service.requests.at(-1)).toEqual({ method: 'POST', path: 'affix/upAffix', data: [{ id: 2, collect: false }, { id: 3, learned: true }] });
+    expect(service.requests.at(-1)).toEqual({
+      method: 'POST',
+      path: 'affix/upAffix',
+      data: [
+        { id: 2, collect: false },
+        { id: 3, learned: true },
+      ],
+    });
     expect(log).toEqual(['show 保存中...', 'refresh counts', 'dismiss']);
     // Saved: the flags are the new base, so a star changed back is a change again.
     controller.toggleCollect(1);
-    expect(controller._getChanges()).toEqual([{ id: 2, collect: true }, { id: 3, learned: true }]);
+    expect(controller._getChanges()).toEqual([
+      { id: 2, collect: true },
+      { id: 3, learned: true },
+    ]);
   });
 
   it('keeps the marks when the service is down, says "保存失败", and sends them in order once it is back', async () => {
@@ -180,7 +191,9 @@ describe('card pager saving', () => {
     controller.onClose();
     await vi.waitFor(() => expect(log).toContain('dismiss'));
     expect(log).toEqual(['show 保存中...', 'toast 保存失败', 'dismiss']);
-    expect(store.entries.map((entry) => entry.request)).toEqual([{ method: 'POST', path: 'affix/upAffix', body: [{ id: 1, learned: true }] }]);
+    expect(store.entries.map((entry) => entry.request)).toEqual([
+      { method: 'POST', path: 'affix/upAffix', body: [{ id: 1, learned: true }] },
+    ]);
 
     // A second page's marks queue behind the first.
     const second = new AffixController({ mode: 0 }, { ...services().deps, api: service.api, outbox });
@@ -193,16 +206,21 @@ describe('card pager saving', () => {
     service.reply('affix/upAffix', ok(true));
     await outbox.flush();
     expect(store.entries).toEqual([]);
-    expect(service.requests.filter((r) => r.path === 'affix/upAffix').slice(-2).map((r) => r.data)).toEqual([
-      [{ id: 1, learned: true }],
-      [{ id: 2, collect: true }],
-    ]);
+    expect(
+      service.requests
+        .filter((r) => r.path === 'affix/upAffix')
+        .slice(-2)
+        .map((r) => r.data),
+    ).toEqual([[{ id: 1, learned: true }], [{ id: 2, collect: true }]]);
   });
 
   it('does not call a delivered save failed when only the counters could not be refreshed', async () => {
     const { service, log, deps } = services();
     service.reply('affix/getAffixList', ok([affix(1)])).reply('affix/upAffix', ok(true));
-    const controller = new AffixController({ mode: 0 }, { ...deps, refreshCounts: () => Promise.reject(new Error('count failed')) });
+    const controller = new AffixController(
+      { mode: 0 },
+      { ...deps, refreshCounts: () => Promise.reject(new Error('count failed')) },
+    );
     await controller.onInit();
     controller.toggleCollect(0);
     await controller.saveChanges();

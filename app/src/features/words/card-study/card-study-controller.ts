@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Overlay } from '../../../core/overlay';
 import type { ApiClient } from '../../../http/api-client';
 import type { CardMarkChange, MarkedCard } from '../../../models/card-mark';
-import type { Outbox } from '../../../utils/outbox';
+import type { Outbox } from '../../../services/outbox';
 import { cardChanges } from './card-changes';
 import { CardMode } from './card-mode';
 

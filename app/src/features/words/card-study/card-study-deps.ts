@@ -1,8 +1,8 @@
 import { overlay } from '../../../core/overlay';
 import { find, registry } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
-import { UserManager } from '../../../shared/user-manager';
-import { Outbox } from '../../../utils/outbox';
+import { UserManager } from '../../../session/user-manager';
+import { Outbox } from '../../../services/outbox';
 import { WordController } from '../word/word-controller';
 import type { CardStudyDeps } from './card-study-controller';
 

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { VocabularyModel } from '../../../models/vocabulary';
 import type { AudioPlayer } from '../../../platform/audio';
+import type { CardPagerMode } from '../../../routes/app-routes';
 import { CardMode } from '../card-study/card-mode';
 import { CardStudyController, type CardSource, type CardStudyDeps } from '../card-study/card-study-controller';
 
 /** Route arguments of "/vocabulary". */
 export interface VocabularyArgs {
-  readonly mode: number;
+  readonly mode: CardPagerMode;
   readonly chapterId: number;
 }
 
@@ -16,7 +17,10 @@ function vocabularySource(chapterId: number): CardSource<VocabularyModel> {
     listRequest: (mode) =>
       mode === CardMode.study
         ? { path: 'vocabulary/getVocabularyList', body: { id: chapterId } }
-        : { path: 'vocabulary/queryVocabulary', body: { learned: mode === CardMode.review, collect: mode === CardMode.wordBook, id: chapterId } },
+        : {
+            path: 'vocabulary/queryVocabulary',
+            body: { learned: mode === CardMode.review, collect: mode === CardMode.wordBook, id: chapterId },
+          },
     decode: VocabularyModel.fromJson,
     savePath: 'vocabulary/upVocabulary',
   };

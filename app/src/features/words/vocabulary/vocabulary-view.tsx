@@ -8,11 +8,22 @@ import { WordPage } from '../widgets/word-page';
 import { VocabularyController } from './vocabulary-controller';
 import './vocabulary-view.css';
 
-const Phonetics = observer(function Phonetics({ controller, word }: { controller: VocabularyController; word: VocabularyModel }) {
+const Phonetics = observer(function Phonetics({
+  controller,
+  word,
+}: {
+  controller: VocabularyController;
+  word: VocabularyModel;
+}) {
   return (
     <div className="zv-vocabulary-phonetics">
       <div className="zv-vocabulary-soundmark">{word.soundmark.trim()}</div>
-      <button type="button" className="zv-vocabulary-speaker" aria-label="播放读音" onClick={() => void controller.speakWord(word.id)}>
+      <button
+        type="button"
+        className="zv-vocabulary-speaker"
+        aria-label="播放读音"
+        onClick={() => void controller.speakWord(word.id)}
+      >
         <SpeakerIcon size={44} />
       </button>
     </div>

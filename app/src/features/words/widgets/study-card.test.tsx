@@ -18,7 +18,7 @@ function render(type: number, total: number, learned: number) {
       api: { post: vi.fn() },
       overlay: { show: vi.fn(), dismiss: vi.fn(), toast: vi.fn() },
       navigator: { toNamed, back: vi.fn() },
-      chapterStore: { getVocabularyChapter: () => undefined, setVocabularyChapter: vi.fn() },
+      chapterSetting: { chapter: undefined, setChapter: vi.fn() },
       outbox: { flush: vi.fn(async () => undefined) },
       openChapterPage: vi.fn(),
     },

@@ -17,7 +17,13 @@ export interface StudyCardProps {
 }
 
 /** The tool's card on the word-study home: picture and title, progress, and "学习" and "复习". */
-export const StudyCard = observer(function StudyCard({ controller, picture, title, chapter, showParts }: StudyCardProps) {
+export const StudyCard = observer(function StudyCard({
+  controller,
+  picture,
+  title,
+  chapter,
+  showParts,
+}: StudyCardProps) {
   const studyNote = controller.isVocabulary ? `| 剩余 ${controller.remainingCount} ` : ' | 每组 20';
   return (
     <section className="zv-study-card">
@@ -28,7 +34,13 @@ export const StudyCard = observer(function StudyCard({ controller, picture, titl
       {chapter}
       {showParts && (
         <>
-          <div className="zv-study-progress" role="progressbar" aria-valuemin={0} aria-valuemax={controller.totalCount} aria-valuenow={controller.learnedCount}>
+          <div
+            className="zv-study-progress"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={controller.totalCount}
+            aria-valuenow={controller.learnedCount}
+          >
             <div className="zv-study-progress-bar" style={{ width: `${controller.progress * 100}%` }} />
           </div>
           <div className="zv-study-progress-text">

@@ -1,17 +1,18 @@
 import { navigator, type Binding } from '../../../core/navigator';
+import type { RouteParams } from '../../../routes/app-routes';
 import { overlay } from '../../../core/overlay';
 import { find, registry } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
-import { UserManager } from '../../../shared/user-manager';
-import { Outbox } from '../../../utils/outbox';
+import { Outbox } from '../../../services/outbox';
 import { readWordArgs } from '../route-args';
+import { WordChapterSetting } from '../word-chapter-setting';
 import { WordChapterView } from './word-chapter-view';
 import { WordController } from './word-controller';
 
 /** "/word": the word-study home, which the chapter list and the card pagers find too. */
-export class WordBinding implements Binding {
-  dependencies(): void {
-    const args = readWordArgs(navigator.arguments);
+export class WordBinding implements Binding<RouteParams['/word']> {
+  dependencies(routeArgs: RouteParams['/word']): void {
+    const args = readWordArgs(routeArgs);
     registry.lazyPut(
       WordController,
       () =>
@@ -19,7 +20,7 @@ export class WordBinding implements Binding {
           api: find(ApiClient),
           overlay,
           navigator,
-          chapterStore: find(UserManager),
+          chapterSetting: new WordChapterSetting(),
           outbox: find(Outbox),
           openChapterPage: () => void navigator.to(WordChapterView),
         }),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSchoolService, networkError, ok } from '../../../pages/course/testing/fake-school-service';
+import { FakeSchoolService, networkError, ok } from '../../../testing/fake-school-service';
 import { WordController, type WordDeps } from './word-controller';
 
 const chapters = [
@@ -12,10 +12,12 @@ const vocabularyCount = (total: number, learned: number, collected: number) =>
 /** Where the chosen chapter is kept, as the preferences store would keep it. */
 class ChapterStore {
   constructor(public stored: number | undefined = undefined) {}
-  getVocabularyChapter = () => this.stored;
-  setVocabularyChapter = (chapter: number) => {
+  get chapter() {
+    return this.stored;
+  }
+  setChapter(chapter: number) {
     this.stored = chapter;
-  };
+  }
 }
 
 function setup(type: number, store = new ChapterStore()) {
@@ -29,10 +31,10 @@ function setup(type: number, store = new ChapterStore()) {
       toast: (text: string) => log.push(`toast ${text}`),
     },
     navigator: {
-      toNamed: vi.fn(async (name: string, args?: Record<string, unknown>) => void log.push(`open ${name} ${JSON.stringify(args)}`)),
+      toNamed: vi.fn(async (name: string, args?: unknown) => void log.push(`open ${name} ${JSON.stringify(args)}`)),
       back: () => log.push('back'),
     },
-    chapterStore: store,
+    chapterSetting: store,
     outbox: { flush: async () => void log.push('flush') },
     openChapterPage: () => log.push('open chapters'),
   };
@@ -67,7 +69,13 @@ describe('WordController vocabulary', () => {
     service.reply('vocabulary/getChapter', ok(chapters)).reply('vocabulary/getCount', vocabularyCount(30, 4, 2));
     await controller.onInit();
     expect(service.requests.at(-1)?.data).toEqual({ id: 12 });
-    expect(controller).toMatchObject({ chapterId: 12, chapterLabel: '第十二章 药理', totalCount: 30, learnedCount: 4, collectedCount: 2 });
+    expect(controller).toMatchObject({
+      chapterId: 12,
+      chapterLabel: '第十二章 药理',
+      totalCount: 30,
+      learnedCount: 4,
+      collectedCount: 2,
+    });
     expect(controller.remainingCount).toBe(26);
   });
 
@@ -92,7 +100,9 @@ describe('WordController vocabulary', () => {
 
   it('chooses a chapter: stores it, closes the list and loads its counts under "数据加载中"', async () => {
     const { controller, service, log, store } = setup(1);
-    service.reply('vocabulary/getChapter', ok(chapters)).reply('vocabulary/getCount', vocabularyCount(0, 0, 0), vocabularyCount(25, 5, 3));
+    service
+      .reply('vocabulary/getChapter', ok(chapters))
+      .reply('vocabulary/getCount', vocabularyCount(0, 0, 0), vocabularyCount(25, 5, 3));
     await controller.onInit();
     log.length = 0;
     await controller.getChapter(1);
@@ -113,7 +123,9 @@ describe('WordController vocabulary', () => {
 
   it('dismisses quietly when the counts of a chosen chapter cannot be had', async () => {
     const { controller, service, log } = setup(1);
-    service.reply('vocabulary/getChapter', ok(chapters)).reply('vocabulary/getCount', vocabularyCount(0, 0, 0), networkError);
+    service
+      .reply('vocabulary/getChapter', ok(chapters))
+      .reply('vocabulary/getCount', vocabularyCount(0, 0, 0), networkError);
     await controller.onInit();
     log.length = 0;
     await controller.getChapter(0);

@@ -4,9 +4,10 @@ import type { Overlay } from '../../../core/overlay';
 import type { ApiClient } from '../../../http/api-client';
 import { VocabularyChapterModel } from '../../../models/vocabulary';
 import { AffixCountModel, VocabularyCountModel, type WordCount } from '../../../models/word-count';
-import { AppRoutes } from '../../../routes/app-routes';
-import type { Outbox } from '../../../utils/outbox';
+import { AppRoutes, type CardPagerMode } from '../../../routes/app-routes';
+import type { Outbox } from '../../../services/outbox';
 import { CardMode } from '../card-study/card-mode';
+import type { WordChapterSetting } from '../word-chapter-setting';
 
 /** Route arguments of "/word": type 0 is roots and affixes, every other value vocabulary. */
 export interface WordArgs {
@@ -21,7 +22,7 @@ export interface WordDeps {
   readonly overlay: Pick<Overlay, 'show' | 'dismiss' | 'toast'>;
   readonly navigator: Pick<Navigator, 'toNamed' | 'back'>;
   /** Where the chosen vocabulary chapter is kept across app starts. */
-  readonly chapterStore: { getVocabularyChapter(): number | undefined; setVocabularyChapter(chapter: number): void };
+  readonly chapterSetting: Pick<WordChapterSetting, 'chapter' | 'setChapter'>;
   /** Marks kept from an earlier failed save go out first, so the counters include them. */
   readonly outbox: Pick<Outbox, 'flush'>;
   /** Pushes the chapter list. */
@@ -88,7 +89,7 @@ export class WordController {
       const response = await this.deps.api.post('vocabulary/getChapter');
       if (!Array.isArray(response.data)) throw new Error('vocabulary/getChapter answered without a list');
       const chapters = response.data.map(VocabularyChapterModel.fromJson);
-      const stored = this.deps.chapterStore.getVocabularyChapter();
+      const stored = this.deps.chapterSetting.chapter;
       runInAction(() => {
         this.chapterList = chapters;
         if (stored !== undefined) {
@@ -119,7 +120,11 @@ export class WordController {
     return this.fetchCountData('vocabulary/getCount', VocabularyCountModel.fromJson, { id: this.chapterId });
   }
 
-  async fetchCountData(path: string, read: (json: unknown) => WordCount, body?: Record<string, unknown>): Promise<void> {
+  async fetchCountData(
+    path: string,
+    read: (json: unknown) => WordCount,
+    body?: Record<string, unknown>,
+  ): Promise<void> {
     const response = await this.deps.api.post(path, body === undefined ? {} : { data: body });
     const count = read(response.data);
     runInAction(() => {
@@ -140,7 +145,7 @@ export class WordController {
     this.chapterLabel = chapter.label;
     this.chapterId = chapter.id;
     // Kept at once too, so a choice survives the app being closed from this page.
-    this.deps.chapterStore.setVocabularyChapter(chapter.id);
+    this.deps.chapterSetting.setChapter(chapter.id);
     this.deps.navigator.back();
     this.deps.overlay.show('数据加载中');
     try {
@@ -153,15 +158,15 @@ export class WordController {
   }
 
   /** Opens a card pager: 0 study, 1 review, 2 word book. */
-  jumpVocabulary(mode: number): void {
+  jumpVocabulary(mode: CardPagerMode): void {
     void this.deps.navigator.toNamed(AppRoutes.vocabulary, { mode, chapterId: this.chapterId });
   }
 
-  jumpAffix(mode: number): void {
+  jumpAffix(mode: CardPagerMode): void {
     void this.deps.navigator.toNamed(AppRoutes.affix, { mode });
   }
 
-  jump(mode: number): void {
+  jump(mode: CardPagerMode): void {
     if (this.isVocabulary) this.jumpVocabulary(mode);
     else this.jumpAffix(mode);
   }
@@ -172,7 +177,7 @@ export class WordController {
   }
 
   onClose(): void {
-    if (this.isVocabulary && this.chapterId !== 0) this.deps.chapterStore.setVocabularyChapter(this.chapterId);
+    if (this.isVocabulary && this.chapterId !== 0) this.deps.chapterSetting.setChapter(this.chapterId);
   }
 
   // ---- private steps ----
