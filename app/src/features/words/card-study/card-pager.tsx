@@ -27,7 +27,15 @@ export function CardPager({ count, onPageChanged, renderCard }: CardPagerProps) 
       on: { slideChange: (s) => onChange.current(s.activeIndex) },
     });
     swiper.current = instance;
+    // Focusing a button, or bringing one into view while the page slides in, may scroll the
+    // clipped container sideways and shift every card off its place; only Swiper moves the cards.
+    const el = host.current!;
+    const keepInPlace = () => {
+      if (el.scrollLeft !== 0) el.scrollLeft = 0;
+    };
+    el.addEventListener('scroll', keepInPlace);
     return () => {
+      el.removeEventListener('scroll', keepInPlace);
       swiper.current = undefined;
       instance.destroy(true, false);
     };
