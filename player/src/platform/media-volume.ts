@@ -8,11 +8,12 @@ export interface MediaVolume {
 }
 
 /**
- * A web page has no system volume: the player's own level, which the view hands to the playing engine.
- * It starts at full volume, as a video element does.
+ * A web page has no system volume: its media volume is the level of every video it plays. A video that
+ * starts later takes the level when it starts, caught on its way down from the document.
  */
 export class WebMediaVolume implements MediaVolume {
   private value = 1;
+  private listening = false;
 
   async getVolume(): Promise<number | undefined> {
     return this.value;
@@ -20,9 +21,24 @@ export class WebMediaVolume implements MediaVolume {
 
   async setVolume(value: number): Promise<void> {
     this.value = Math.min(1, Math.max(0, value));
+    if (typeof document === 'undefined') return;
+    this.listenForNewMedia();
+    document.querySelectorAll('video').forEach((video) => (video.volume = this.value));
   }
 
   onChange(): () => void {
     return () => {};
+  }
+
+  private listenForNewMedia(): void {
+    if (this.listening) return;
+    this.listening = true;
+    document.addEventListener(
+      'play',
+      (event) => {
+        if (event.target instanceof HTMLVideoElement) event.target.volume = this.value;
+      },
+      true,
+    );
   }
 }

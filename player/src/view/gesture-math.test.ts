@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragLevel, seekFraction, shownBrightness } from './gesture-math';
+import { dragLevel, seekFraction } from './gesture-math';
 
 describe('seekFraction', () => {
   it.each([
@@ -22,13 +22,4 @@ describe('dragLevel', () => {
     ['up past the top stops at 1', 500, 220, 0.5, 1],
     ['down past the bottom stops at 0', -500, 220, 0.5, 0],
   ])('%s', (_, distance, height, current, level) => expect(dragLevel(distance, height, current)).toBeCloseTo(level));
-});
-
-describe('shownBrightness', () => {
-  it.each([
-    [-1, 1],
-    [0.4, 0.4],
-    [1.7, 1],
-    [-0.2, 0],
-  ])('a reported %s shows as %s', (reported, shown) => expect(shownBrightness(reported)).toBe(shown));
 });

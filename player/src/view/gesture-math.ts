@@ -15,8 +15,3 @@ export function seekFraction(dragDistance: number, videoWidth: number, position:
 export function dragLevel(dragDistance: number, videoHeight: number, current: number): number {
   return clamp01(dragDistance / videoHeight + current);
 }
-
-/** Brightness shown by the player: 1.0 while it has set none (-1), otherwise the value limited to 0..1. */
-export function shownBrightness(reported: number): number {
-  return reported === -1 ? 1 : clamp01(reported);
-}
