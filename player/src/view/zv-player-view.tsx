@@ -133,7 +133,12 @@ export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScr
 const ThumbnailImage = observer(function ThumbnailImage({ state }: { state: ZvPlayerViewState }) {
   const bytes = state.thumbnail.image;
   const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : undefined), [bytes]);
-  useEffect(() => () => url && URL.revokeObjectURL(url), [url]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   if (!url) return null;
   return <img className="zv-thumbnail" src={url} alt="预览画面" data-testid="thumbnail-preview" />;
 });
