@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { createRoot } from 'react-dom/client';
+import { ZvPlayerController, ZvPlayerModel, ZvPlayerVideoId, ZvPlayerView, setLogLevel, webPlayerEngines, PlayerLogLevel } from '../src/index';
+
+// A page for trying the player and for the browser tests: it plays what its query names against a
+// development service.
+//   ?service=http://localhost:8080&fileId=…&psign=…   a cloud lesson through the play-info request
+//   ?service=…&url=…                                    a URL (MP4, HLS, the live stream, FLV)
+
+const query = new URLSearchParams(location.search);
+const service = (query.get('service') ?? location.origin).replace(/\/+$/, '');
+const appId = Number(query.get('appId') ?? '1500000001');
+setLogLevel(PlayerLogLevel.INFO);
+
+const controller = new ZvPlayerController({
+  settings: { playInfoEndpoint: `${service}/vod/getplayinfo/v4`, livePrefix: `${service}/live/` },
+  engines: webPlayerEngines,
+});
+const model = new ZvPlayerModel({
+  appId,
+  title: query.get('title') ?? '',
+  videoURL: query.get('url') ?? '',
+  videoId: query.get('fileId') ? new ZvPlayerVideoId(query.get('fileId')!, query.get('psign') ?? '') : undefined,
+  process: Number(query.get('start') ?? '0'),
+});
+const events: string[] = [];
+controller.onSimplePlayerEventBroadcast.listen(({ event }) => events.push(event));
+Object.assign(window, { zvPlayer: { controller, model, events } });
+
+const Facts = observer(function Facts() {
+  return (
+    <dl className="facts" aria-label="播放状态">
+      <dt>状态</dt>
+      <dd data-testid="fact-state">{controller.playerState}</dd>
+      <dt>位置</dt>
+      <dd data-testid="fact-position">{controller.position.toFixed(1)}</dd>
+      <dt>时长</dt>
+      <dd data-testid="fact-duration">{controller.duration}</dd>
+      <dt>清晰度</dt>
+      <dd data-testid="fact-quality">{controller.currentQuality?.title ?? ''}</dd>
+    </dl>
+  );
+});
+
+createRoot(document.getElementById('root')!).render(
+  <>
+    <div className="player-box">
+      <ZvPlayerView controller={controller} onBack={() => history.back()} />
+    </div>
+    <Facts />
+  </>,
+);
+void controller.playWithModel(model);
