@@ -47,3 +47,120 @@ test('an HLS lesson plays from the service and its position advances', async ({ 
   await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
   await page.screenshot({ path: 'test-results/player-portrait.png' });
 });
+
+/** Single tap on the video: the controls show (the tap waits out the double-tap window). */
+async function showControls(page: Page) {
+  const scope = page.getByTestId('player-full-screen').or(page.getByTestId('zv-player').first()).first();
+  await scope.getByTestId('player-video').last().click({ position: { x: 60, y: 60 } });
+  await expect(scope.getByRole('slider', { name: '播放进度' }).last()).toBeVisible();
+}
+
+async function playingLesson(player: (q: Record<string, string>) => Promise<Page>, fileId: string) {
+  const page = await player(lesson(fileId));
+  await expect(page.getByTestId('fact-state')).toHaveText('PLAYING', { timeout: 20_000 });
+  return page;
+}
+
+test('full screen lays the player out in landscape and the back button returns to the window', async ({ player }) => {
+  const page = await playingLesson(player, HLS_LESSON);
+  await showControls(page);
+  await page.getByRole('button', { name: '全屏' }).click();
+  const full = page.getByTestId('player-full-screen');
+  await expect(full).toBeVisible();
+  const size = await full.evaluate((el) => ({ width: (el as HTMLElement).offsetWidth, height: (el as HTMLElement).offsetHeight }));
+  expect(size.width).toBeGreaterThan(size.height);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { zvPlayer: { controller: { uiStatus: number } } }).zvPlayer.controller.uiStatus)).toBe(1);
+  await showControls(page);
+  await expect(full.getByRole('button', { name: '清晰度' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/player-full-screen.png' });
+  await full.getByRole('button', { name: '退出全屏' }).click();
+  await expect(full).toHaveCount(0);
+  const events = await page.evaluate(() => (window as unknown as { zvPlayer: { events: string[] } }).zvPlayer.events);
+  expect(events).toEqual(expect.arrayContaining(['onStartFullScreenPlay', 'onStopFullScreenPlay', 'onPlayerBackAction']));
+  // The window view has the picture back.
+  await expect(page.getByTestId('zv-player').locator('video')).toHaveCount(1);
+});
+
+test('a quality switch keeps the position', async ({ player }) => {
+  const page = await playingLesson(player, HLS_LESSON);
+  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(3);
+  await showControls(page);
+  await page.getByRole('button', { name: '全屏' }).click();
+  const full = page.getByTestId('player-full-screen');
+  await showControls(page);
+  await full.getByRole('button', { name: '清晰度' }).click();
+  await expect(full.getByRole('option')).toHaveText(['标清480p', '流畅360p', '流畅240p']);
+  const before = await position(page);
+  await full.getByRole('option', { name: '流畅240p' }).click();
+  await expect(page.getByTestId('fact-quality')).toHaveText('流畅240p');
+  await expect(full.getByRole('listbox', { name: '清晰度' })).toHaveCount(0);
+  await expect(page.getByTestId('fact-state')).toHaveText('PLAYING');
+  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(before + 1);
+  expect(await position(page)).toBeLessThan(before + 8);
+  await showControls(page);
+  await expect(full.getByRole('button', { name: '清晰度' })).toHaveText('流畅240p');
+});
+
+test('a rate of 1.5x plays faster', async ({ player }) => {
+  const page = await playingLesson(player, HLS_LESSON);
+  await showControls(page);
+  await page.getByRole('button', { name: '全屏' }).click();
+  const full = page.getByTestId('player-full-screen');
+  await showControls(page);
+  await full.getByRole('button', { name: '更多设置' }).click();
+  await expect(full.getByRole('radio', { name: '1.0x' })).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: 'test-results/player-more-menu.png' });
+  await full.getByRole('radio', { name: '1.5x' }).click();
+  await expect(full.getByRole('radio', { name: '1.5x' })).toHaveAttribute('aria-checked', 'true');
+  const media = () => page.evaluate(() => document.querySelector('video')!.currentTime);
+  const start = await media();
+  const startedAt = Date.now();
+  await page.waitForTimeout(3000);
+  const played = (await media()) - start;
+  const elapsed = (Date.now() - startedAt) / 1000;
+  expect(played / elapsed).toBeGreaterThan(1.3);
+});
+
+test('dragging the slider shows a thumbnail and seeks there', async ({ player }) => {
+  const page = await playingLesson(player, HLS_LESSON);
+  await showControls(page);
+  const slider = page.getByRole('slider', { name: '播放进度' });
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const track = { left: box.x + 10, width: box.width - 20 };
+  await page.mouse.move(track.left + track.width * 0.1, y);
+  await page.mouse.down();
+  await page.mouse.move(track.left + track.width * 0.3, y, { steps: 4 });
+  await page.mouse.move(track.left + track.width * 0.6, y, { steps: 4 });
+  await expect(page.getByTestId('thumbnail-preview')).toBeVisible();
+  await page.screenshot({ path: 'test-results/player-thumbnail.png' });
+  await page.mouse.up();
+  await expect(page.getByTestId('thumbnail-preview')).toHaveCount(0);
+  await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(0.55 * 120);
+  expect(await position(page)).toBeLessThan(0.7 * 120);
+});
+
+test.describe('a play-info answer that cannot be played shows its message and the page keeps working', () => {
+  for (const [name, query, route] of [
+    ['a refused signature', { fileId: HLS_LESSON, psign: 'not-the-signature' }, undefined],
+    ['a missing file', lesson('5285890800009999999'), undefined],
+    ['an answer that is not JSON', lesson(HLS_LESSON), 'no json here'],
+    ['an answer without its media', lesson(HLS_LESSON), JSON.stringify({ code: 0, message: '', warning: '', version: 4 })],
+  ] as const) {
+    test(name, async ({ page, player }) => {
+      if (route !== undefined) await page.route('**/vod/getplayinfo/**', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: route }));
+      await player(query);
+      await expect(page.getByRole('alert')).toHaveText('播放视频文件失败');
+      await expect(page.getByTestId('fact-state')).toHaveText('INIT');
+      await showControls(page);
+    });
+  }
+});
+
+test('the live stream plays as HLS', async ({ player, service }) => {
+  const page = await player({ url: `${service.origin}/live/zorvik.m3u8` });
+  await expect(page.getByTestId('fact-state')).toHaveText('PLAYING', { timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')!.currentTime), { timeout: 15_000 }).toBeGreaterThan(1);
+  await showControls(page);
+  await expect(page.getByRole('slider', { name: '播放进度' })).toHaveAttribute('aria-disabled', 'true');
+});

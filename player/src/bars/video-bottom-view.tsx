@@ -57,7 +57,8 @@ export const VideoBottomView = observer(function VideoBottomView({ state, showNe
         )}
         {state.qualityShown && (
           <button type="button" className="zv-text-button" aria-label="清晰度" onClick={actions.onQuality}>
-            {state.currentQuality ? transformToQualityName(state.currentQuality.title) : ''}
+            {/* Until a quality is known the button still names what it opens. */}
+            {state.currentQuality ? transformToQualityName(state.currentQuality.title) : '清晰度'}
           </button>
         )}
       </div>

@@ -94,7 +94,8 @@ export class ZvPlayerViewState {
   }
 
   get showStartHint(): boolean {
-    return this.type === ZvPlayerType.VOD && this.startHint && this.controller.startHintPosition !== 0;
+    // A position under a second would read "00:00", which tells the learner nothing.
+    return this.type === ZvPlayerType.VOD && this.startHint && this.controller.startHintPosition >= 1;
   }
 
   get showMicBadge(): boolean {
@@ -176,6 +177,10 @@ export class ZvPlayerViewState {
     onError: () => this.showError(),
     onPlayerTypeChanged: (type) => this.changeType(type),
     onQualityListChanged: (list, current) => this.showQualities(list, current),
+    // The bar and the panel show the quality the learner picked, not only what the list came with.
+    onQualitySwitched: (success, _, quality) => {
+      if (success) this.showQualities(this.qualityList, quality);
+    },
     onSpriteAndKeyFramesChanged: (_, keyFrames) => this.bottom.setKeyFrame(keyFrames),
     onFirstFrame: () => this.showFirstFrame(),
     onFullScreenBack: () => this.toggleFullScreen(),
