@@ -45,6 +45,7 @@ test('an HLS lesson plays from the service and its position advances', async ({ 
   const page = await player(lesson(HLS_LESSON));
   await expect(page.getByTestId('fact-state')).toHaveText('PLAYING', { timeout: 20_000 });
   await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
+  await showControls(page);
   await page.screenshot({ path: 'test-results/player-portrait.png' });
 });
 
@@ -163,4 +164,20 @@ test('the live stream plays as HLS', async ({ player, service }) => {
   await expect.poll(() => page.evaluate(() => document.querySelector('video')!.currentTime), { timeout: 15_000 }).toBeGreaterThan(1);
   await showControls(page);
   await expect(page.getByRole('slider', { name: '播放进度' })).toHaveAttribute('aria-disabled', 'true');
+});
+
+test('closing the player stops every media request', async ({ player, page, service }) => {
+  await playingLesson(player, HLS_LESSON);
+  const late: string[] = [];
+  let closed = false;
+  page.on('request', (request) => {
+    if (closed && request.url().startsWith(service.origin)) late.push(request.url());
+  });
+  await page.getByRole('button', { name: '关闭播放器' }).click();
+  closed = true;
+  await expect(page.getByRole('button', { name: '播放器已关闭' })).toBeDisabled();
+  await expect(page.getByTestId('fact-state')).toHaveText('INIT');
+  await page.waitForTimeout(5000);
+  expect(late).toEqual([]);
+  expect(await page.locator('video').count()).toBe(0);
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZvPlayerController, ZvPlayerModel, ZvPlayerVideoId, ZvPlayerView, setLogLevel, webPlayerEngines, PlayerLogLevel } from '../src/index';
 
@@ -42,12 +43,23 @@ const Facts = observer(function Facts() {
   );
 });
 
-createRoot(document.getElementById('root')!).render(
-  <>
-    <div className="player-box">
-      <ZvPlayerView controller={controller} onBack={() => history.back()} />
-    </div>
-    <Facts />
-  </>,
-);
+// Closing works as a page's close hook does: the view goes, then the controller is released.
+function TestPage() {
+  const [open, setOpen] = useState(true);
+  const close = () => {
+    setOpen(false);
+    void controller.releasePlayer();
+  };
+  return (
+    <>
+      <div className="player-box">{open && <ZvPlayerView controller={controller} onBack={close} />}</div>
+      <Facts />
+      <button type="button" className="close" onClick={close} disabled={!open}>
+        {open ? '关闭播放器' : '播放器已关闭'}
+      </button>
+    </>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<TestPage />);
 void controller.playWithModel(model);
