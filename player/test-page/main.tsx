@@ -26,7 +26,9 @@ const model = new ZvPlayerModel({
 });
 const events: string[] = [];
 controller.onSimplePlayerEventBroadcast.listen(({ event }) => events.push(event));
-Object.assign(window, { zvPlayer: { controller, model, events } });
+// The benchmark times the first frame from the moment the play is asked for.
+const zvPlayer = { controller, model, events, playRequestedAt: 0 };
+Object.assign(window, { zvPlayer });
 
 const Facts = observer(function Facts() {
   return (
@@ -62,4 +64,5 @@ function TestPage() {
 }
 
 createRoot(document.getElementById('root')!).render(<TestPage />);
+zvPlayer.playRequestedAt = performance.now();
 void controller.playWithModel(model);
