@@ -19,6 +19,7 @@ export const FIXTURE = {
   liveLater: 9002,
   fileV4: '900001',
   fileV2: '900002',
+  fileDrm: '900003',
   classification: '内外科护理',
   subclass: '心血管系统',
   otherSubclass: '呼吸系统',
@@ -165,7 +166,7 @@ export const fixtureSeed = {
     { abbreviation: 'PRN', en: 'as needed', cn: '必要时' },
     { abbreviation: 'NPO', en: 'nothing by mouth', cn: '禁食' },
   ],
-  'media.json': [media('900001', 4), media('900002', 2)],
+  'media.json': [media('900001', 4), media('900002', 2), { ...media('900003', 4), drmType: 'SimpleAES' }],
 };
 
 /** Writes the fixture school into `dir` (seed files, a picture, a media file and a looped live stream). */
