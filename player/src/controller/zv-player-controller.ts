@@ -1,10 +1,10 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { action, makeAutoObservable, observable, runInAction } from 'mobx';
 import { DownloadHelper } from '../engine/download-helper';
 import { EventStream, type Disposer } from '../engine/event-stream';
 import { defaultLiveConfig, type LiveConfig, type LiveEngine } from '../engine/live-engine';
 import type { PlayerEngines } from '../engine/player-engines';
 import * as evt from '../engine/player-events';
-import type { NetStatusMap } from '../engine/player-events';
+import type { NetStatusMap, PlayerEventMap } from '../engine/player-events';
 import type { VodEngine, VodPlayConfig } from '../engine/vod-engine';
 import type { PlayImageSpriteInfo, PlayKeyFrameDescInfo } from '../model/play-info-records';
 import {
@@ -151,7 +151,7 @@ export class ZvPlayerController {
     await this.resetPlayer();
     if (this.released) return;
     model.date = localPlayDate(this.now());
-    innerPlay(this, model);
+    runInAction(() => innerPlay(this, model));
     this.observer?.onModelStarted?.();
   }
 
@@ -332,7 +332,7 @@ export class ZvPlayerController {
   subscribeVod(): void {
     this.vodSubscriptions.forEach((dispose) => dispose());
     this.vodSubscriptions = [
-      this.vodPlayer.events.listen((event) => onVodEvent(this, event)),
+      this.vodPlayer.events.listen(action((event: PlayerEventMap) => onVodEvent(this, event))),
       this.vodPlayer.netStatus.listen((status) => this.onPlayerNetStatusBroadcast.emit(status)),
     ];
   }
@@ -341,7 +341,7 @@ export class ZvPlayerController {
   subscribeLive(): void {
     this.liveSubscriptions.forEach((dispose) => dispose());
     this.liveSubscriptions = [
-      this.livePlayer.events.listen((event) => onLiveEvent(this, event)),
+      this.livePlayer.events.listen(action((event: PlayerEventMap) => onLiveEvent(this, event))),
       this.livePlayer.netStatus.listen((status) => this.onPlayerNetStatusBroadcast.emit(status)),
     ];
   }

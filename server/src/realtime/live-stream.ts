@@ -75,8 +75,11 @@ export const liveStreamPlugin: ServicePlugin = async (app, { ctx }) => {
       if (streamOnAir.get(stream) === undefined) throw notFound('直播尚未开始或已经结束');
       if (format === 'flv' && flvLoop) {
         // The same loop as HTTP-FLV; the response ends when the live lesson ends.
+        reply.type('video/x-flv').header('cache-control', 'no-cache');
+        // A HEAD would drain an endless stream until the lesson ends; it gets the headers only.
+        if (request.method === 'HEAD') return reply.send();
         const onAir = () => streamOnAir.get(stream) !== undefined;
-        return reply.type('video/x-flv').header('cache-control', 'no-cache').send(liveFlvStream(flvLoop, ctx.now, onAir));
+        return reply.send(liveFlvStream(flvLoop, ctx.now, onAir));
       }
       return reply
         .type('application/vnd.apple.mpegurl')
