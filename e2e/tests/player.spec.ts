@@ -7,6 +7,7 @@ import { servePlayerTestPage, type StaticPage } from '../support/player-test-pag
 const VOD_SECRET = 'zorvik-dev-vod-secret';
 const HLS_LESSON = '5285890800000000001';
 const MP4_LESSON = '5285890800000000002';
+const ENCRYPTED_LESSON = '5285890800000000003';
 
 const psign = (fileId: string) => createHmac('sha256', VOD_SECRET).update(fileId, 'utf8').digest('hex');
 
@@ -82,25 +83,32 @@ test('full screen lays the player out in landscape and the back button returns t
   await expect(page.getByTestId('zv-player').locator('video')).toHaveCount(1);
 });
 
-test('a quality switch keeps the position', async ({ player }) => {
-  const page = await playingLesson(player, HLS_LESSON);
-  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(3);
-  await showControls(page);
-  await page.getByRole('button', { name: '全屏' }).click();
-  const full = page.getByTestId('player-full-screen');
-  await showControls(page);
-  await full.getByRole('button', { name: '清晰度' }).click();
-  await expect(full.getByRole('option')).toHaveText(['标清480p', '流畅360p', '流畅240p']);
-  const before = await position(page);
-  await full.getByRole('option', { name: '流畅240p' }).click();
-  await expect(page.getByTestId('fact-quality')).toHaveText('流畅240p');
-  await expect(full.getByRole('listbox', { name: '清晰度' })).toHaveCount(0);
-  await expect(page.getByTestId('fact-state')).toHaveText('PLAYING');
-  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(before + 1);
-  expect(await position(page)).toBeLessThan(before + 8);
-  await showControls(page);
-  await expect(full.getByRole('button', { name: '清晰度' })).toHaveText('流畅240p');
-});
+for (const [kind, fileId, titles, pick] of [
+  ['a level of the adaptive HLS lesson', HLS_LESSON, ['标清480p', '流畅360p', '流畅240p'], '流畅240p'],
+  ['an MP4 variant', MP4_LESSON, ['标清', '流畅', '极速'], '流畅'],
+] as const) {
+  test(`a quality switch to ${kind} keeps the position`, async ({ player }) => {
+    const page = await playingLesson(player, fileId);
+    await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(3);
+    await showControls(page);
+    await page.getByRole('button', { name: '全屏' }).click();
+    const full = page.getByTestId('player-full-screen');
+    await showControls(page);
+    await full.getByRole('button', { name: '清晰度' }).click();
+    await expect(full.getByRole('option')).toHaveText([...titles]);
+    const before = await position(page);
+    await full.getByRole('option', { name: pick }).click();
+    await expect(page.getByTestId('fact-quality')).toHaveText(pick);
+    await expect(full.getByRole('listbox', { name: '清晰度' })).toHaveCount(0);
+    await expect(page.getByTestId('fact-state')).toHaveText('PLAYING', { timeout: 15_000 });
+    await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(before + 1);
+    expect(await position(page)).toBeLessThan(before + 8);
+    await showControls(page);
+    await expect(full.getByRole('option', { selected: true })).toHaveCount(0);
+    await full.getByRole('button', { name: '清晰度' }).click();
+    await expect(full.getByRole('option', { selected: true })).toHaveText(pick);
+  });
+}
 
 test('a rate of 1.5x plays faster', async ({ player }) => {
   const page = await playingLesson(player, HLS_LESSON);
@@ -180,4 +188,15 @@ test('closing the player stops every media request', async ({ player, page, serv
   await page.waitForTimeout(5000);
   expect(late).toEqual([]);
   expect(await page.locator('video').count()).toBe(0);
+});
+
+test('the encrypted lesson plays with its key token', async ({ player }) => {
+  const page = await playingLesson(player, ENCRYPTED_LESSON);
+  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
+});
+
+test('the live stream plays as HTTP-FLV', async ({ player, service }) => {
+  const page = await player({ url: `${service.origin}/live/zorvik.flv` });
+  await expect(page.getByTestId('fact-state')).toHaveText('PLAYING', { timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')!.currentTime), { timeout: 15_000 }).toBeGreaterThan(1);
 });
