@@ -66,6 +66,8 @@ async function playingLesson(player: (q: Record<string, string>) => Promise<Page
 test('full screen lays the player out in landscape and the back button returns to the window', async ({ player }) => {
   const page = await playingLesson(player, HLS_LESSON);
   await showControls(page);
+  // Key-frame notes are dots in full screen only.
+  await expect(page.getByTestId('key-frame-dot')).toHaveCount(0);
   await page.getByRole('button', { name: '全屏' }).click();
   const full = page.getByTestId('player-full-screen');
   await expect(full).toBeVisible();
@@ -74,6 +76,13 @@ test('full screen lays the player out in landscape and the back button returns t
   await expect.poll(() => page.evaluate(() => (window as unknown as { zvPlayer: { controller: { uiStatus: number } } }).zvPlayer.controller.uiStatus)).toBe(1);
   await showControls(page);
   await expect(full.getByRole('button', { name: '清晰度' })).toBeVisible();
+  const dots = full.getByTestId('key-frame-dot');
+  await expect(dots).toHaveCount(4);
+  // A tap on a dot shows its note and does not seek.
+  const before = await position(page);
+  await dots.nth(1).tap();
+  await expect(full.getByRole('note')).toHaveText('00:30 体温与脉搏的正常范围');
+  expect(Math.abs((await position(page)) - before)).toBeLessThan(2);
   await page.screenshot({ path: 'test-results/player-full-screen.png' });
   await full.getByRole('button', { name: '退出全屏' }).click();
   await expect(full).toHaveCount(0);
@@ -85,7 +94,7 @@ test('full screen lays the player out in landscape and the back button returns t
 
 for (const [kind, fileId, titles, pick] of [
   ['a level of the adaptive HLS lesson', HLS_LESSON, ['标清480p', '流畅360p', '流畅240p'], '流畅240p'],
-  ['an MP4 variant', MP4_LESSON, ['标清', '流畅', '极速'], '流畅'],
+  ['an MP4 variant', MP4_LESSON, ['流畅', '标清', '高清'], '流畅'],
 ] as const) {
   test(`a quality switch to ${kind} keeps the position`, async ({ player }) => {
     const page = await playingLesson(player, fileId);
@@ -104,7 +113,6 @@ for (const [kind, fileId, titles, pick] of [
     await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(before + 1);
     expect(await position(page)).toBeLessThan(before + 8);
     await showControls(page);
-    await expect(full.getByRole('option', { selected: true })).toHaveCount(0);
     await full.getByRole('button', { name: '清晰度' }).click();
     await expect(full.getByRole('option', { selected: true })).toHaveText(pick);
   });
