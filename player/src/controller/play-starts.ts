@@ -24,7 +24,7 @@ export function innerPlay(c: ZvPlayerController, model: ZvPlayerModel): void {
   c.setSpriteAndKeyFrames(undefined, undefined);
   c.playInfoProtocol = undefined;
   if (model.videoURL !== '') {
-    void playByUrl(c, model);
+    playByUrl(c, model);
     fetchThumbnails(c, model);
   } else if (model.hasCloudFile) {
     const protocol = new PlayInfoProtocol(model, c.settings);
@@ -75,7 +75,7 @@ export function playAsCloudFile(c: ZvPlayerController, protocol: PlayInfoProtoco
   c.publishQualities(protocol.getVideoQualityList() ?? [], protocol.getDefaultVideoQuality());
 }
 
-export async function playByUrl(c: ZvPlayerController, model: ZvPlayerModel): Promise<void> {
+function playByUrl(c: ZvPlayerController, model: ZvPlayerModel): void {
   const qualities = model.multiVideoURLs.map((u, i) => new VideoQuality(i, u.title, u.url));
   const url = qualities[0]?.url ?? model.videoURL;
   const current = qualities[0];

@@ -195,10 +195,16 @@ export class HtmlLiveEngine implements LiveEngine {
     this.hls?.destroy();
     this.hls = undefined;
     if (this.flv) {
-      this.flv.unload();
-      this.flv.detachMediaElement();
-      this.flv.destroy();
+      const player = this.flv;
       this.flv = undefined;
+      try {
+        player.unload();
+        player.detachMediaElement();
+        player.destroy();
+      } catch (error) {
+        // A player that failed half-way may refuse parts of its teardown; what is left is dropped anyway.
+        log.warn(`flv teardown: ${String(error)}`);
+      }
     }
     this.surface.clear();
   }

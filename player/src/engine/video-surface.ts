@@ -51,17 +51,14 @@ export class VideoSurface implements PlayerSurface {
       done = true;
       run();
     };
-    if (typeof video.requestVideoFrameCallback === 'function') {
-      const handle = video.requestVideoFrameCallback(fire);
-      return () => {
-        done = true;
-        video.cancelVideoFrameCallback(handle);
-      };
-    }
-    video.addEventListener('loadeddata', fire, { once: true });
+    // A frame callback fires only for a painted element; one not (yet) in the page counts its loaded data.
+    const onLoaded = () => (typeof video.requestVideoFrameCallback !== 'function' || !video.isConnected) && fire();
+    video.addEventListener('loadeddata', onLoaded);
+    const handle = typeof video.requestVideoFrameCallback === 'function' ? video.requestVideoFrameCallback(fire) : undefined;
     return () => {
       done = true;
-      video.removeEventListener('loadeddata', fire);
+      video.removeEventListener('loadeddata', onLoaded);
+      if (handle !== undefined) video.cancelVideoFrameCallback(handle);
     };
   }
 }
