@@ -174,14 +174,6 @@ test.describe('a play-info answer that cannot be played shows its message and th
   }
 });
 
-test('the live stream plays as HLS', async ({ player, service }) => {
-  const page = await player({ url: `${service.origin}/live/zorvik.m3u8` });
-  await expect(page.getByTestId('fact-state')).toHaveText('PLAYING', { timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => document.querySelector('video')!.currentTime), { timeout: 15_000 }).toBeGreaterThan(1);
-  await showControls(page);
-  await expect(page.getByRole('slider', { name: '播放进度' })).toHaveAttribute('aria-disabled', 'true');
-});
-
 test('closing the player stops every media request', async ({ player, page, service }) => {
   await playingLesson(player, HLS_LESSON);
   const late: string[] = [];
@@ -203,8 +195,16 @@ test('the encrypted lesson plays with its key token', async ({ player }) => {
   await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
 });
 
-test('the live stream plays as HTTP-FLV', async ({ player, service }) => {
-  const page = await player({ url: `${service.origin}/live/zorvik.flv` });
-  await expect(page.getByTestId('fact-state')).toHaveText('PLAYING', { timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => document.querySelector('video')!.currentTime), { timeout: 15_000 }).toBeGreaterThan(1);
-});
+
+for (const format of ['m3u8', 'flv'] as const) {
+  test(`the live stream plays as ${format === 'flv' ? 'HTTP-FLV' : 'HLS'}`, async ({ player, service }) => {
+    const page = await player({ url: `${service.origin}/live/zorvik.${format}`, start: 'tap' });
+    await page.getByRole('button', { name: '开始播放' }).click();
+    await expect(page.getByTestId('fact-state')).toHaveText('PLAYING', { timeout: 20_000 });
+    const mediaTime = () => page.evaluate(() => document.querySelector('video')!.currentTime);
+    const first = await mediaTime();
+    await expect.poll(mediaTime, { timeout: 15_000 }).toBeGreaterThan(first + 1);
+    await showControls(page);
+    await expect(page.getByRole('slider', { name: '播放进度' })).toHaveAttribute('aria-disabled', 'true');
+  });
+}
