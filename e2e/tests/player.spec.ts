@@ -157,6 +157,44 @@ test('dragging the slider shows a thumbnail and seeks there', async ({ player })
   expect(await position(page)).toBeLessThan(0.7 * 120);
 });
 
+test('drags on the video seek, and set the brightness on the left and the volume on the right', async ({ player }) => {
+  const page = await playingLesson(player, HLS_LESSON);
+  const video = (await page.getByTestId('player-video').boundingBox())!;
+  const drag = async (from: [number, number], to: [number, number], during: () => Promise<void>) => {
+    await page.mouse.move(video.x + from[0], video.y + from[1]);
+    await page.mouse.down();
+    await page.mouse.move(video.x + (from[0] + to[0]) / 2, video.y + (from[1] + to[1]) / 2, { steps: 3 });
+    await page.mouse.move(video.x + to[0], video.y + to[1], { steps: 3 });
+    await during();
+    await page.mouse.up();
+  };
+  // Half the width forward from about 0:02 of 2:00 lands near 1:02.
+  await drag([50, 110], [50 + video.width / 2, 110], async () => {
+    await expect(page.getByTestId('seek-overlay')).toHaveText(/^01:0\d\/02:00$/);
+    await page.screenshot({ path: 'test-results/player-seek-overlay.png' });
+  });
+  await expect(page.getByTestId('seek-overlay')).toHaveCount(0);
+  await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(58);
+
+  await drag([60, 200], [60, 40], async () => {
+    await expect(page.getByRole('status', { name: /^亮度/ })).toBeVisible();
+  });
+  await drag([video.width - 60, 40], [video.width - 60, 200], async () => {
+    await expect(page.getByRole('status', { name: /^音量/ })).toBeVisible();
+  });
+  expect(await page.evaluate(() => document.querySelector('video')!.volume)).toBeLessThan(0.5);
+});
+
+test('a double tap pauses and leaves the controls shown; the centre button plays again', async ({ player }) => {
+  const page = await playingLesson(player, HLS_LESSON);
+  await page.getByTestId('player-video').dblclick({ position: { x: 60, y: 60 } });
+  await expect(page.getByTestId('fact-state')).toHaveText('PAUSE');
+  await expect(page.getByRole('slider', { name: '播放进度' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/player-paused.png' });
+  await page.locator('.zv-center-play').click();
+  await expect(page.getByTestId('fact-state')).toHaveText('PLAYING');
+});
+
 test.describe('a play-info answer that cannot be played shows its message and the page keeps working', () => {
   for (const [name, query, route] of [
     ['a refused signature', { fileId: HLS_LESSON, psign: 'not-the-signature' }, undefined],
