@@ -92,6 +92,21 @@ test('full screen lays the player out in landscape and the back button returns t
   await expect(page.getByTestId('zv-player').locator('video')).toHaveCount(1);
 });
 
+test.describe('on a phone that turned to landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the full-screen page fills the screen without turning itself', async ({ player }) => {
+    const page = await playingLesson(player, HLS_LESSON);
+    await showControls(page);
+    await page.getByRole('button', { name: '全屏' }).click();
+    const full = page.getByTestId('player-full-screen');
+    await expect(full).toHaveAttribute('data-rotated', 'false');
+    expect(await full.boundingBox()).toEqual({ x: 0, y: 0, width: 844, height: 390 });
+    await showControls(page);
+    await page.screenshot({ path: 'test-results/player-landscape.png' });
+  });
+});
+
 for (const [kind, fileId, titles, pick] of [
   ['a level of the adaptive HLS lesson', HLS_LESSON, ['标清480p', '流畅360p', '流畅240p'], '流畅240p'],
   ['an MP4 variant', MP4_LESSON, ['流畅', '标清', '高清'], '流畅'],
@@ -195,6 +210,16 @@ test('a double tap pauses and leaves the controls shown; the centre button plays
   await expect(page.getByTestId('fact-state')).toHaveText('PLAYING');
 });
 
+test('picture-in-picture opens from the title bar and the player knows it', async ({ player }) => {
+  const page = await playingLesson(player, HLS_LESSON);
+  await showControls(page);
+  await page.getByRole('button', { name: '画中画' }).click();
+  const uiStatus = () => page.evaluate(() => (window as unknown as { zvPlayer: { controller: { uiStatus: number } } }).zvPlayer.controller.uiStatus);
+  await expect.poll(uiStatus).toBe(2);
+  await page.evaluate(() => document.exitPictureInPicture());
+  await expect.poll(uiStatus).toBe(0);
+});
+
 test.describe('a play-info answer that cannot be played shows its message and the page keeps working', () => {
   for (const [name, query, route] of [
     ['a refused signature', { fileId: HLS_LESSON, psign: 'not-the-signature' }, undefined],
@@ -244,5 +269,12 @@ for (const format of ['m3u8', 'flv'] as const) {
     await expect.poll(mediaTime, { timeout: 15_000 }).toBeGreaterThan(first + 1);
     await showControls(page);
     await expect(page.getByRole('slider', { name: '播放进度' })).toHaveAttribute('aria-disabled', 'true');
+    // A mic-link accepted in the live room shows its badge until the learner ends it.
+    await page.evaluate(() => (window as unknown as { zvPlayer: { controller: { setmicStatus(): void } } }).zvPlayer.controller.setmicStatus());
+    await expect(page.getByText('连麦中...')).toBeVisible();
+    if (format === 'm3u8') await page.screenshot({ path: 'test-results/player-live-mic.png' });
+    await page.getByRole('button', { name: '结束连麦' }).click();
+    await expect(page.getByText('连麦中...')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { zvPlayer: { controller: { micEndedByUser: number } } }).zvPlayer.controller.micEndedByUser)).toBe(1);
   });
 }

@@ -81,7 +81,11 @@ export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScr
   const back = () => state.back(fullScreenPage ? undefined : onBack);
   const canPip = playerDevices().pictureInPicture.isSupported();
   return (
-    <div className={`zv-player${state.fullScreen ? ' zv-player--full' : ''}`} data-testid="zv-player" data-state={controller.playerState}>
+    <div
+      className={`zv-player${state.fullScreen ? ' zv-player--full' : ''}${state.controlsShown ? ' zv-player--controls' : ''}`}
+      data-testid="zv-player"
+      data-state={controller.playerState}
+    >
       <VideoGestureLayer state={state}>
         <VideoSurface state={state} surfaceRef={surfaceRef} />
         <DragOverlays state={state} />
