@@ -18,7 +18,6 @@ export interface PluginEvent {
  * streams that the view and the settings menu listen to.
  */
 export const playerPlugin = {
-  getBrightness: () => playerDevices().brightness.getPlayerBrightness(),
   setBrightness: (value: number) => playerDevices().brightness.setPlayerBrightness(value),
   getSystemBrightness: () => playerDevices().brightness.getSystemBrightness(),
   restorePageBrightness: () => playerDevices().brightness.restorePageBrightness(),

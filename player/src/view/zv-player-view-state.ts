@@ -50,11 +50,7 @@ export class ZvPlayerViewState {
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
 
-  constructor(
-    readonly controller: ZvPlayerController,
-    /** True for the view on the full-screen page. */
-    readonly isFullScreenPage = false,
-  ) {
+  constructor(readonly controller: ZvPlayerController) {
     this.bottom = new VideoBottomState({
       onPlayPause: () => this.togglePlay(),
       onNext: () => this.nextLesson(),

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { PlayerImage } from '../assets/player-images';
 import { QualityListView } from '../bars/quality-list-view';
+import { ThemeResource } from '../bars/theme-resource';
 import { minutesSecondsText } from '../bars/utils';
 import { VideoBottomView } from '../bars/video-bottom-view';
 import { VideoTitleView } from '../bars/video-title-view';
@@ -85,6 +86,7 @@ export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScr
       className={`zv-player${state.fullScreen ? ' zv-player--full' : ''}${state.controlsShown ? ' zv-player--controls' : ''}`}
       data-testid="zv-player"
       data-state={controller.playerState}
+      style={themeVariables}
     >
       <VideoGestureLayer state={state}>
         <VideoSurface state={state} surfaceRef={surfaceRef} />
@@ -133,6 +135,14 @@ export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScr
     </div>
   );
 });
+
+// The bars' styles come from one place; the style sheet reads them as variables.
+const themeVariables = {
+  '--zv-accent': ThemeResource.highlightText.color,
+  '--zv-text': ThemeResource.commonText.color,
+  '--zv-text-size': `${ThemeResource.commonText.fontSize}px`,
+  '--zv-label-size': `${ThemeResource.labelText.fontSize}px`,
+} as CSSProperties;
 
 const ThumbnailImage = observer(function ThumbnailImage({ state }: { state: ZvPlayerViewState }) {
   const bytes = state.thumbnail.image;
