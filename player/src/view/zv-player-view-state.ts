@@ -163,6 +163,7 @@ export class ZvPlayerViewState {
 
   readonly observer: ZvPlayerObserver = {
     onStateInit: () => this.copyFromController({ playIndex: this.controller.playIndex }),
+    onIndexChanged: () => this.copyFromController({ playIndex: this.controller.playIndex }),
     onMicStatusChanged: (connected) => this.copyFromController({ micBadge: connected }),
     onStartHintChanged: (shown) => this.copyFromController({ startHint: shown }),
     onPlaying: (name) => this.showPlaying(name),

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvPlayerController } from '../controller/zv-player-controller';
 import { FakePlayerEngines, type FakeVodEngine } from '../engine/fake-engines';
 import { ZvPlayerModel } from '../model/zv-player-model';
+import { FakeOrientationControl } from '../platform/fake-orientation';
 import { setPlayerDevices } from '../platform/player-devices';
 import { fullScreenController } from './full-screen-controller';
 import { ZvPlayerView } from './zv-player-view';
@@ -22,7 +23,7 @@ const button = (name: string) => host.querySelector<HTMLButtonElement>(`button[a
 
 beforeEach(async () => {
   setPlayerDevices({
-    orientation: { setPreferredOrientation: async () => {}, setSystemBars: async () => {}, onUserLeftFullScreen: () => () => {} },
+    orientation: new FakeOrientationControl(),
   });
   fullScreenController.reset();
   const engines = new FakePlayerEngines();
