@@ -91,15 +91,15 @@ export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScr
       <VideoGestureLayer state={state}>
         <VideoSurface state={state} surfaceRef={surfaceRef} />
         <DragOverlays state={state} />
-        {state.showMicBadge && (
-          <div className="zv-mic-badge">
-            <span>连麦中...</span>
-            <button type="button" className="zv-text-button" onClick={() => state.endMic()}>
-              结束连麦
-            </button>
-          </div>
-        )}
       </VideoGestureLayer>
+      {state.showMicBadge && (
+        <div className="zv-mic-badge">
+          <span>连麦中...</span>
+          <button type="button" className="zv-text-button" onClick={() => state.endMic()}>
+            结束连麦
+          </button>
+        </div>
+      )}
       {state.controlsShown && (
         <VideoTitleView
           title={state.title}
