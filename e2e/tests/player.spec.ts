@@ -88,8 +88,12 @@ test('full screen lays the player out in landscape and the back button returns t
   await expect(full).toHaveCount(0);
   const events = await page.evaluate(() => (window as unknown as { zvPlayer: { events: string[] } }).zvPlayer.events);
   expect(events).toEqual(expect.arrayContaining(['onStartFullScreenPlay', 'onStopFullScreenPlay', 'onPlayerBackAction']));
-  // The window view has the picture back.
+  // The window view has the picture back, still playing.
   await expect(page.getByTestId('zv-player').locator('video')).toHaveCount(1);
+  const mediaTime = () => page.evaluate(() => document.querySelector('video')!.currentTime);
+  const back = await mediaTime();
+  await expect.poll(mediaTime).toBeGreaterThan(back + 1);
+  expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(false);
 });
 
 test.describe('on a phone that turned to landscape', () => {

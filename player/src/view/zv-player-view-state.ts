@@ -132,11 +132,16 @@ export class ZvPlayerViewState {
     this.videoWidth = 0;
     this.videoHeight = 0;
     this.layoutFor(c.videoWidth, c.videoHeight);
-    this.surfaceVersion++;
+    this.claimSurface();
   }
 
   get isMounted(): boolean {
     return this.mounted;
+  }
+
+  /** Builds the surface again for the current engine. */
+  claimSurface(): void {
+    this.surfaceVersion++;
   }
 
   setMounted(mounted: boolean): void {
@@ -216,7 +221,7 @@ export class ZvPlayerViewState {
   private changeType(type: ZvPlayerType): void {
     this.bottom.updatePlayerType(type);
     this.more.updatePlayerType(type === ZvPlayerType.VOD);
-    this.surfaceVersion++;
+    this.claimSurface();
   }
 
   private showQualities(list: VideoQuality[], current: VideoQuality | undefined): void {

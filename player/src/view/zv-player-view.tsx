@@ -37,7 +37,12 @@ export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScr
   const [state] = useState(() => new ZvPlayerViewState(controller));
   const [pageOpen, setPageOpen] = useState(false);
   const surfaceRef = useRef<HTMLDivElement | null>(null);
-  const closePage = useCallback(() => setPageOpen(false), []);
+  // The window takes the picture back in the same commit that removes the page, so the video element is
+  // never out of the document long enough for the browser to pause it.
+  const closePage = useCallback(() => {
+    setPageOpen(false);
+    state.claimSurface();
+  }, [state]);
 
   // Creation and removal.
   useEffect(() => {
