@@ -4,6 +4,7 @@ import { benchHome } from './home';
 import { launchBrowser, measurePaint, median } from './measure-paint';
 import { benchPlayer } from './player';
 import { benchUworld } from './uworld';
+import { benchWords } from './words';
 
 const RUNS = 7;
 
@@ -32,6 +33,7 @@ async function main() {
     console.log(`  ratio splash / blank: ${(splash.paintMs / reference.paintMs).toFixed(2)} (aim <= 1.20)`);
     await benchHome(browser, service.origin);
     await benchUworld(browser, service.origin);
+    await benchWords(browser, service.origin);
     await benchPlayer(service.origin);
   } finally {
     await browser.close();
