@@ -42,7 +42,14 @@ afterEach(async () => {
 
 async function startLesson() {
   await act(async () => {
-    await controller.playWithModel(new ZvPlayerModel({ videoURL: 'https://media.test/a.mp4', coverUrl: 'https://media.test/cover.jpg', title: '生命体征', duration: 120 }));
+    await controller.playWithModel(
+      new ZvPlayerModel({
+        videoURL: 'https://media.test/a.mp4',
+        coverUrl: 'https://media.test/cover.jpg',
+        title: '生命体征',
+        duration: 120,
+      }),
+    );
   });
 }
 
