@@ -208,6 +208,34 @@ describe('the view over the controller', () => {
     stop();
   });
 
+  it.each([
+    ['3 enters: the status is saved and becomes 2', [3], 2, true, ''],
+    ['2 leaves: the saved status comes back', [3, 2], 1, false, ''],
+    ['6 is closing', [3, 6], 2, true, '正在关闭画中画'],
+    ['a failure to open restores the status', [-1], 1, false, '正在开启画中画'],
+    ['other codes are ignored', [5], 1, false, ''],
+  ])('picture-in-picture event %s', (_, codes, uiStatus, inPip, toast) => {
+    const pipListeners = new Set<(code: number) => void>();
+    setPlayerDevices({
+      pictureInPicture: {
+        isSupported: () => true,
+        enter: async () => {},
+        exit: async () => {},
+        onEvent: (listener) => (pipListeners.add(listener), () => pipListeners.delete(listener)),
+        onPlayback: () => () => {},
+      },
+    });
+    const { state, controller } = setUp();
+    controller.updatePlayerUIStatus(1);
+    const stop = connectStreams(state);
+    for (const code of codes) pipListeners.forEach((listener) => listener(code));
+    expect(controller.uiStatus).toBe(uiStatus);
+    expect(state.inPip).toBe(inPip);
+    expect(state.toast.text).toBe(toast);
+    stop();
+    expect(pipListeners.size).toBe(0);
+  });
+
   it('the mic badge shows only while the type is LIVE', async () => {
     const setup = setUp(new ZvPlayerModel({ videoURL: 'https://live.test/zorvik.m3u8' }));
     setup.controller.setmicStatus();

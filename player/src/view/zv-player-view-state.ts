@@ -444,6 +444,8 @@ export class ZvPlayerViewState {
   }
 
   restoreFromPip(): void {
+    // A window that failed to open saved no status: restoring one would leave full screen under the page.
+    if (!this.inPip) return;
     this.inPip = false;
     this.controller.updatePlayerUIStatus(this.savedUiStatus as ZvPlayerUiStatus);
   }
