@@ -236,6 +236,19 @@ describe('the view over the controller', () => {
     expect(pipListeners.size).toBe(0);
   });
 
+  it('leaving the app pauses the engine itself and coming back resumes it; the controller state stays', async () => {
+    const setup = setUp();
+    await playing(setup);
+    setup.vod.calls.length = 0;
+    setup.state.onAppActiveChange(false);
+    setup.state.onAppActiveChange(true);
+    expect(setup.vod.calls).toEqual(['pause', 'resume']);
+    expect(setup.controller.playerState).toBe(ZvPlayerState.PLAYING);
+    setup.state.enterPip();
+    setup.state.onAppActiveChange(false);
+    expect(setup.vod.calls).toEqual(['pause', 'resume']);
+  });
+
   it('the mic badge shows only while the type is LIVE', async () => {
     const setup = setUp(new ZvPlayerModel({ videoURL: 'https://live.test/zorvik.m3u8' }));
     setup.controller.setmicStatus();
