@@ -75,6 +75,17 @@ export const AppPages = {
         return { page: UworldView, binding: new UworldBinding() };
       },
     },
+    {
+      name: AppRoutes.playRecord,
+      transition: 'slide',
+      load: async () => {
+        const [{ PlayRecordView }, { PlayRecordBinding }] = await Promise.all([
+          import('../features/lessons/play-record/play-record-view'),
+          import('../features/lessons/play-record/play-record-binding'),
+        ]);
+        return { page: PlayRecordView, binding: new PlayRecordBinding() };
+      },
+    },
     // Opened only on top of "/index", whose MineController it uses.
     {
       name: AppRoutes.setting,
