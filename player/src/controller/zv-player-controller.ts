@@ -1,0 +1,468 @@
+import { makeAutoObservable, observable } from 'mobx';
+import { DownloadHelper } from '../engine/download-helper';
+import { EventStream, type Disposer } from '../engine/event-stream';
+import { defaultLiveConfig, type LiveConfig, type LiveEngine } from '../engine/live-engine';
+import type { PlayerEngines } from '../engine/player-engines';
+import { playerLog } from '../engine/player-log';
+import * as evt from '../engine/player-events';
+import type { NetStatusMap } from '../engine/player-events';
+import type { VodEngine, VodPlayConfig } from '../engine/vod-engine';
+import type { PlayImageSpriteInfo, PlayKeyFrameDescInfo } from '../model/play-info-records';
+import {
+  UI_STATUS_FULL_SCREEN,
+  ZvPlayerState,
+  ZvPlayerType,
+  type ZvPlayerUiStatus,
+  type ZvSimplePlayerEvent,
+} from '../model/player-definitions';
+import { VideoQuality } from '../model/video-quality';
+import type { ZvPlayerModel } from '../model/zv-player-model';
+import { PlayInfoProtocol } from '../play-info/play-info-protocol';
+import type { PlayInfoSettings } from '../play-info/play-info-request';
+import { onLiveEvent, onVodEvent } from './engine-event-tables';
+import { innerPlay, liveStart, playAsCloudFile, timeShiftStart, vodStart } from './play-starts';
+import { isFlvUrl, localPlayDate } from './play-urls';
+import type { ZvPlayerObserver } from './zv-player-observer';
+
+const log = playerLog('ZvPlayerController');
+
+export interface PlayerSettings extends PlayInfoSettings {
+  /** URLs starting with it are live streams: the scheme and the first letters of the live host. */
+  livePrefix: string;
+}
+
+export interface ZvPlayerControllerOptions {
+  settings: PlayerSettings;
+  engines: PlayerEngines;
+  downloadHelper?: DownloadHelper;
+  now?: () => Date;
+}
+
+type Internal = 'downloadHelper' | 'now' | 'vodSubscriptions' | 'liveSubscriptions' | 'ownSubscriptions' | 'changeListeners' | 'timers';
+
+/**
+ * The one object a page holds to play video: picks the VOD or the live engine for a model, asks play-info
+ * for cloud files, keeps the player's state machine and turns the engines' numeric events into callbacks
+ * for its observer (the player view) and named events for the page. Holds no DOM.
+ */
+export class ZvPlayerController {
+  // State
+  currentModel: ZvPlayerModel | undefined = undefined;
+  playInfoProtocol: PlayInfoProtocol | undefined = undefined;
+  observer: ZvPlayerObserver | undefined = undefined;
+  playerState = ZvPlayerState.INIT;
+  playerType = ZvPlayerType.VOD;
+  currentQuality: VideoQuality | undefined = undefined;
+  readonly qualityList = observable.array<VideoQuality>([], { deep: false });
+  currentUrl = '';
+  prepared = false;
+  /** The VOD engine failed mid-play; a resume retries. */
+  vodFailed = false;
+  resumeRequested = false;
+  pauseRequested = false;
+  multiBitrate = false;
+  seekAfterFirstFrame = false;
+  pendingSeekPosition = 0;
+  hardwareDecode = true;
+  uiStatus: ZvPlayerUiStatus = 0;
+  micConnected = false;
+  micEndedByUser = 0;
+  isShowStartProccess = false;
+  startHintPosition = 0;
+  position = 0;
+  duration = 0;
+  startTime = 0;
+  liveMaxProgress = 0;
+  videoWidth = 0;
+  videoHeight = 0;
+  playRate = 1.0;
+  liveConfig: LiveConfig = defaultLiveConfig();
+  playList: ZvPlayerModel[] = [];
+  playIndex = 0;
+  imageSpriteInfo: PlayImageSpriteInfo | undefined = undefined;
+  keyFrameDescInfo: PlayKeyFrameDescInfo[] | undefined = undefined;
+
+  /** {"event": name} maps for the page. */
+  readonly onSimplePlayerEventBroadcast = new EventStream<{ event: ZvSimplePlayerEvent }>();
+  /** Every network-status map of either engine, unchanged. */
+  readonly onPlayerNetStatusBroadcast = new EventStream<NetStatusMap>();
+  /** The current engine, each time `updatePlayerView` runs. */
+  readonly onPlayerViewUpdate = new EventStream<VodEngine | LiveEngine>();
+
+  readonly vodPlayer: VodEngine;
+  readonly livePlayer: LiveEngine;
+  /** @internal */
+  readonly settings: PlayerSettings;
+  private readonly downloadHelper: DownloadHelper;
+  private readonly now: () => Date;
+  private vodSubscriptions: Disposer[] = [];
+  private liveSubscriptions: Disposer[] = [];
+  private ownSubscriptions: Disposer[] = [];
+  private changeListeners: (() => void)[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** @internal */
+  thumbnailProtocol: PlayInfoProtocol | undefined;
+  /** @internal */
+  released = false;
+
+  constructor({ settings, engines, downloadHelper = DownloadHelper.instance, now = () => new Date() }: ZvPlayerControllerOptions) {
+    this.settings = settings;
+    this.downloadHelper = downloadHelper;
+    this.now = now;
+    this.vodPlayer = engines.createVodEngine();
+    this.livePlayer = engines.createLiveEngine();
+    makeAutoObservable<ZvPlayerController, Internal>(
+      this,
+      {
+        vodPlayer: false, livePlayer: false, settings: false, downloadHelper: false, now: false,
+        vodSubscriptions: false, liveSubscriptions: false, ownSubscriptions: false, changeListeners: false,
+        timers: false, thumbnailProtocol: false, released: false, observer: false,
+        playInfoProtocol: false, onSimplePlayerEventBroadcast: false, onPlayerNetStatusBroadcast: false,
+        onPlayerViewUpdate: false, currentModel: observable.ref, currentQuality: observable.ref,
+        playList: observable.shallow, imageSpriteInfo: observable.ref, keyFrameDescInfo: observable.ref,
+        liveConfig: false,
+      },
+      { autoBind: true },
+    );
+    void this.vodPlayer.initialize();
+    this.subscribeVod();
+    this.ownSubscriptions.push(
+      this.vodPlayer.playerState.listen((state) => {
+        if (state === evt.VodPlayerState.STOPPED) this.notifyListeners();
+      }),
+    );
+    void this.livePlayer.initialize();
+    this.subscribeLive();
+  }
+
+  // Derived values
+
+  getCurrentController(): VodEngine | LiveEngine {
+    return this.playerType === ZvPlayerType.VOD ? this.vodPlayer : this.livePlayer;
+  }
+
+  getPlayName(): string {
+    if (this.currentModel && this.currentModel.title !== '') return this.currentModel.title;
+    return this.playInfoProtocol?.getName() || '';
+  }
+
+  // Public actions
+
+  async playWithModel(model: ZvPlayerModel): Promise<void> {
+    this.currentModel = model;
+    await this.resetPlayer();
+    if (this.released) return;
+    model.date = localPlayDate(this.now());
+    innerPlay(this, model);
+    this.observer?.onModelStarted?.();
+  }
+
+  async setStartTime(seconds: number): Promise<void> {
+    if (this.playerType !== ZvPlayerType.VOD) return;
+    this.startTime = seconds;
+    this.vodPlayer.setStartTime(seconds);
+  }
+
+  pause(): void {
+    if (this.playerType !== ZvPlayerType.VOD) this.livePlayer.pause();
+    else if (this.prepared) this.vodPlayer.pause();
+    this.setState(ZvPlayerState.PAUSE);
+    this.pauseRequested = true;
+  }
+
+  resume(): void {
+    if (this.playerType === ZvPlayerType.VOD) {
+      this.resumeRequested = true;
+      if (this.prepared || this.vodFailed) this.vodPlayer.resume();
+    } else {
+      this.livePlayer.resume();
+    }
+    this.pauseRequested = false;
+    this.setState(ZvPlayerState.PLAYING);
+  }
+
+  async seek(seconds: number): Promise<void> {
+    if (this.playerType === ZvPlayerType.VOD) {
+      this.pauseRequested = false;
+      this.vodPlayer.seek(seconds);
+      if (!this.vodPlayer.isPlaying()) this.resume();
+    } else {
+      this.setType(ZvPlayerType.LIVE_SHIFT);
+    }
+    this.observer?.onSeek?.(seconds);
+  }
+
+  async reStart(): Promise<void> {
+    if (this.playerType === ZvPlayerType.VOD) {
+      vodStart(this, this.currentUrl, 0);
+      return;
+    }
+    const url = this.currentUrl;
+    if (url.startsWith(this.settings.livePrefix)) await liveStart(this, url);
+    else if (isFlvUrl(url) && this.currentModel) await timeShiftStart(this, url, this.currentModel);
+  }
+
+  restartVod(): void {
+    const model = this.playList[this.playIndex];
+    if (!model) return;
+    model.process = 0;
+    void this.playWithModel(model);
+  }
+
+  autoplay(): void {
+    if (this.playIndex >= this.playList.length - 1) return;
+    this.playIndex += 1;
+    this.observer?.onIndexChanged?.();
+  }
+
+  setIndex(index: number): void {
+    this.playIndex = index;
+    this.observer?.onIndexChanged?.();
+  }
+
+  nextVideo(): void {
+    this.playIndex += 1;
+  }
+
+  async setPlayRate(rate: number): Promise<void> {
+    this.playRate = rate;
+    this.vodPlayer.setRate(rate);
+  }
+
+  async enableHardwareDecode(on: boolean): Promise<void> {
+    this.hardwareDecode = on;
+    this.vodPlayer.enableHardwareDecode(on);
+    if (this.playerType !== ZvPlayerType.VOD) {
+      if (this.currentModel) await this.playWithModel(this.currentModel);
+      return;
+    }
+    if (this.playerState === ZvPlayerState.END) return;
+    // The engine is re-created; the first frame of the new one seeks back to where the learner was.
+    this.seekAfterFirstFrame = true;
+    this.pendingSeekPosition = this.vodPlayer.getCurrentPlaybackTime();
+    const protocol = this.playInfoProtocol;
+    void this.resetPlayer();
+    if (protocol) {
+      this.playInfoProtocol = protocol;
+      playAsCloudFile(this, protocol);
+      return;
+    }
+    const model = this.currentModel;
+    const url = model?.multiVideoURLs[0]?.url ?? model?.videoURL ?? '';
+    if (model && url !== '') vodStart(this, url, model.process);
+  }
+
+  async switchStream(quality: VideoQuality): Promise<void> {
+    this.currentQuality = quality;
+    if (this.playerType === ZvPlayerType.VOD) {
+      if (quality.url) {
+        const position = this.vodPlayer.getCurrentPlaybackTime();
+        await this.vodPlayer.stop();
+        this.vodPlayer.setStartTime(position);
+        log.debug(`onQualitySelect quality.url:${quality.url}`);
+        await this.vodPlayer.startVodPlay(quality.url);
+      } else {
+        this.vodPlayer.setBitrateIndex(quality.index);
+      }
+      this.observer?.onQualitySwitched?.(true, ZvPlayerType.VOD, quality);
+      return;
+    }
+    const success = quality.url !== '' && (await this.livePlayer.switchStream(quality.url)) >= 0;
+    this.observer?.onQualitySwitched?.(success, ZvPlayerType.LIVE, quality);
+  }
+
+  async setPlayConfig(config: VodPlayConfig): Promise<void> {
+    this.vodPlayer.setConfig(config);
+  }
+
+  async getPlayableDuration(): Promise<number> {
+    return this.vodPlayer.getPlayableDuration();
+  }
+
+  async resetPlayer(): Promise<void> {
+    this.prepared = false;
+    this.vodFailed = false;
+    this.resumeRequested = false;
+    this.pauseRequested = false;
+    this.videoWidth = 0;
+    this.videoHeight = 0;
+    this.position = 0;
+    this.duration = 0;
+    this.currentQuality = undefined;
+    this.qualityList.clear();
+    this.playInfoProtocol?.cancel();
+    this.playInfoProtocol = undefined;
+    this.thumbnailProtocol?.cancel();
+    this.thumbnailProtocol = undefined;
+    this.cancelSubscriptions();
+    await this.vodPlayer.stop();
+    await this.livePlayer.stop();
+    this.setState(ZvPlayerState.INIT);
+  }
+
+  async releasePlayer(): Promise<void> {
+    if (this.released) return;
+    this.observer?.onReleased?.();
+    this.onPlayerViewUpdate.close();
+    const reset = this.resetPlayer();
+    this.released = true;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+    this.ownSubscriptions.forEach((dispose) => dispose());
+    this.ownSubscriptions = [];
+    this.changeListeners = [];
+    this.onSimplePlayerEventBroadcast.close();
+    this.onPlayerNetStatusBroadcast.close();
+    await reset;
+    await Promise.all([this.vodPlayer.dispose(), this.livePlayer.dispose()]);
+  }
+
+  onBackPress(): boolean {
+    if (this.uiStatus !== UI_STATUS_FULL_SCREEN) return false;
+    this.observer?.onFullScreenBack?.();
+    return true;
+  }
+
+  setmicStatus(): void {
+    this.micConnected = true;
+    this.observer?.onMicStatusChanged?.(true);
+  }
+
+  async disconnectMic(): Promise<void> {
+    this.micConnected = false;
+    this.micEndedByUser = 1;
+    this.observer?.onMicStatusChanged?.(false);
+    this.notifyListeners();
+  }
+
+  async updatePlayerView(): Promise<void> {
+    this.onPlayerViewUpdate.emit(this.getCurrentController());
+  }
+
+  setisShowStartProccess(shown: boolean): void {
+    this.isShowStartProccess = shown;
+    this.observer?.onStartHintChanged?.(shown);
+  }
+
+  async isDownloaded(): Promise<boolean> {
+    if (!this.currentModel || this.videoWidth === 0 || this.videoHeight === 0) return false;
+    return this.downloadHelper.isDownloaded(this.currentModel, this.videoWidth, this.videoHeight);
+  }
+
+  updatePlayerUIStatus(status: ZvPlayerUiStatus): void {
+    if (status === this.uiStatus) return;
+    if (status === UI_STATUS_FULL_SCREEN) this.emit('onStartFullScreenPlay');
+    else if (this.uiStatus === UI_STATUS_FULL_SCREEN) this.emit('onStopFullScreenPlay');
+    this.uiStatus = status;
+  }
+
+  onBackTap(): void {
+    this.emit('onPlayerBackAction');
+  }
+
+  /** Change listeners hear when the VOD engine stops and when the mic-link ends. */
+  addListener(listener: () => void): Disposer {
+    this.changeListeners.push(listener);
+    return () => {
+      this.changeListeners = this.changeListeners.filter((l) => l !== listener);
+    };
+  }
+
+  // Private steps
+
+  /** @internal */
+  subscribeVod(): void {
+    this.vodSubscriptions.forEach((dispose) => dispose());
+    this.vodSubscriptions = [
+      this.vodPlayer.events.listen((event) => onVodEvent(this, event)),
+      this.vodPlayer.netStatus.listen((status) => this.onPlayerNetStatusBroadcast.emit(status)),
+    ];
+  }
+
+  /** @internal */
+  subscribeLive(): void {
+    this.liveSubscriptions.forEach((dispose) => dispose());
+    this.liveSubscriptions = [
+      this.livePlayer.events.listen((event) => onLiveEvent(this, event)),
+      this.livePlayer.netStatus.listen((status) => this.onPlayerNetStatusBroadcast.emit(status)),
+    ];
+  }
+
+  private cancelSubscriptions(): void {
+    [...this.vodSubscriptions, ...this.liveSubscriptions].forEach((dispose) => dispose());
+    this.vodSubscriptions = [];
+    this.liveSubscriptions = [];
+  }
+
+  /** @internal END at once; the reset started here sets INIT when it is done. */
+  stop(): void {
+    void this.resetPlayer();
+    this.setState(ZvPlayerState.END);
+  }
+
+  /** @internal */
+  setState(state: ZvPlayerState): void {
+    this.playerState = state;
+    const observer = this.observer;
+    switch (state) {
+      case ZvPlayerState.INIT:
+        observer?.onStateInit?.();
+        return;
+      case ZvPlayerState.PLAYING:
+        observer?.onPlaying?.(this.getPlayName());
+        this.emit('onPlayerDidStart');
+        return;
+      case ZvPlayerState.PAUSE:
+        observer?.onPaused?.();
+        return;
+      case ZvPlayerState.LOADING:
+        observer?.onLoading?.();
+        return;
+      case ZvPlayerState.END:
+        observer?.onEnded?.();
+        this.emit('onPlayerDidEnd');
+        return;
+    }
+  }
+
+  /** @internal */
+  setType(type: ZvPlayerType): void {
+    if (type === this.playerType) return;
+    this.playerType = type;
+    void this.updatePlayerView();
+    this.observer?.onPlayerTypeChanged?.(type);
+  }
+
+  /** @internal */
+  publishQualities(list: VideoQuality[], current: VideoQuality | undefined): void {
+    this.qualityList.replace(list);
+    this.currentQuality = current;
+    this.observer?.onQualityListChanged?.(list, current);
+  }
+
+  /** @internal */
+  setSpriteAndKeyFrames(sprite: PlayImageSpriteInfo | undefined, keyFrames: PlayKeyFrameDescInfo[] | undefined): void {
+    this.imageSpriteInfo = sprite;
+    this.keyFrameDescInfo = keyFrames;
+    this.vodPlayer.setSpriteSource(sprite?.webVttUrl, sprite?.imageUrls ?? []);
+    this.observer?.onSpriteAndKeyFramesChanged?.(sprite, keyFrames);
+  }
+
+  /** @internal */
+  emit(event: ZvSimplePlayerEvent): void {
+    this.onSimplePlayerEventBroadcast.emit({ event });
+  }
+
+  private notifyListeners(): void {
+    [...this.changeListeners].forEach((listener) => listener());
+  }
+
+  /** @internal */
+  later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
