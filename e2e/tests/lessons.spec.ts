@@ -64,7 +64,7 @@ test.describe('viewing history', () => {
 
       const scroller = history(page).locator('ion-content');
       for (let i = 0; i < 12; i++) {
-        await scroller.evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+        await scroller.evaluate(async (content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
         await page.waitForTimeout(250);
       }
       await expect(history(page).getByText('没有更多数据了')).toBeVisible();
