@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DownloadResult } from '../../../http/api-client';
 import { networkError, ok } from '../../../pages/course/testing/fake-school-service';
 import { Outbox } from '../../../utils/outbox';
 import { coursePlayHarness, hourJson, LEARNER, MemoryOutboxStore, schoolService } from '../testing/course-play-harness';
@@ -145,7 +146,7 @@ describe('CoursePlayController documents and links', () => {
   it('downloads, then opens; a failure says so twice and the button downloads again; a press while waiting does nothing', async () => {
     const { controller, service, deps } = await openSheet('2048');
     await vi.waitFor(() => expect(deps.openDocumentSheet).toHaveBeenCalled());
-    let finish!: (result: { path: string; fileStatus: string }) => void;
+    let finish!: (result: DownloadResult) => void;
     const download = vi.spyOn(service.api, 'downloadFile').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
 
     const pressed = controller.pressDocumentButton();
