@@ -86,6 +86,8 @@ export class ApiClient {
         this.overlay.dismiss();
         return DOWNLOAD_FAILED;
       }
+      // A host that answers a sign-in or error page with 200 has not given the document.
+      if (/^\s*text\/html/i.test(response.headers.get('content-type') ?? '')) throw new Error('the host answered a web page');
       await this.storage.writeFile(path, response.body);
       this.overlay.dismiss();
       return { path, fileStatus: '点击打开' };
