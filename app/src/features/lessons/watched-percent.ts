@@ -1,4 +1,4 @@
-import { TimeUtils } from '../../utils/time-utils';
+import { TimeUtils } from '../courses/time-utils';
 
 /**
  * How much of a lesson is watched, as a whole percentage rounded up (1 s of 600 s is 1, 599 s is

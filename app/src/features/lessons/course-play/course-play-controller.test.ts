@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadResult } from '../../../http/api-client';
-import { networkError, ok } from '../../../pages/course/testing/fake-school-service';
-import { Outbox } from '../../../utils/outbox';
+import { networkError, ok } from '../../../testing/fake-school-service';
+import { Outbox } from '../../../services/outbox';
 import { coursePlayHarness, hourJson, LEARNER, MemoryOutboxStore, schoolService } from '../testing/course-play-harness';
 
 // Lessons of 600 s ("00:10:00") unless told otherwise.
@@ -156,11 +156,15 @@ describe('CoursePlayController documents and links', () => {
     await pressed;
     expect([controller.downloadStatus, controller.fileSize]).toEqual(['下载失败', '下载失败']);
 
+    download.mockRejectedValueOnce(new Error('no storage'));
+    await controller.pressDocumentButton();
+    expect([controller.downloadStatus, controller.fileSize]).toEqual(['下载失败', '下载失败']);
+
     download.mockResolvedValue({ path: '/files/课时3', fileStatus: '点击打开' });
     await controller.pressDocumentButton();
     expect([controller.downloadStatus, controller.fileSize, controller.filePath]).toEqual(['点击打开', '下载完成', '/files/课时3']);
     await controller.pressDocumentButton();
-    expect(download).toHaveBeenCalledTimes(2);
+    expect(download).toHaveBeenCalledTimes(3);
     expect(download).toHaveBeenCalledWith('http://docs.test/3.pdf', '课时3');
     expect(deps.fileOpener.open).toHaveBeenCalledWith('/files/课时3');
   });

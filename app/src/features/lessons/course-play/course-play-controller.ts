@@ -7,7 +7,7 @@ import type { FileOpener } from '../../../platform/file-opener';
 import type { SystemUi } from '../../../platform/system-ui';
 import type { UrlOpener } from '../../../platform/url-opener';
 import type { WakeLock } from '../../../platform/wake-lock';
-import { TimeUtils } from '../../../utils/time-utils';
+import { TimeUtils } from '../../courses/time-utils';
 import type { LessonPositions, PositionEntry } from './lesson-positions';
 
 /** Route arguments of "/course_play". */
@@ -204,7 +204,10 @@ export class CoursePlayController {
     if (this.downloadStatus === DownloadStatus.idle || this.downloadStatus === DownloadStatus.failed) {
       this.downloadStatus = DownloadStatus.waiting;
       this.fileSize = '下载中....';
-      const result = await this.deps.api.downloadFile(this.documentUrl, this.documentName);
+      const result = await this.deps.api.downloadFile(this.documentUrl, this.documentName).catch((error: unknown) => {
+        console.debug('CoursePlayController: document not downloaded', error);
+        return { path: '', fileStatus: DownloadStatus.failed };
+      });
       runInAction(() => {
         this.filePath = result.path;
         this.downloadStatus = result.fileStatus;

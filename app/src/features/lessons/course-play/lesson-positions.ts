@@ -1,4 +1,4 @@
-import type { OutboxRequest, Outbox } from '../../../utils/outbox';
+import type { OutboxRequest, Outbox } from '../../../services/outbox';
 
 /** One lesson's position as "course/updateRecord" takes it. */
 export interface PositionEntry {

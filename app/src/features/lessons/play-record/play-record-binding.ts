@@ -3,12 +3,12 @@ import { overlay } from '../../../core/overlay';
 import type { Binding } from '../../../core/navigator';
 import { find, registry } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
-import { UserManager } from '../../../shared/user-manager';
-import { Outbox } from '../../../utils/outbox';
+import { UserManager } from '../../../session/user-manager';
+import { Outbox } from '../../../services/outbox';
 import { PlayRecordController } from './play-record-controller';
 
 export class PlayRecordBinding implements Binding {
-  dependencies(): void {
+  readonly dependencies = (): void => {
     registry.lazyPut(
       PlayRecordController,
       () =>
@@ -20,5 +20,5 @@ export class PlayRecordBinding implements Binding {
           deliverPendingPositions: () => find(Outbox).flush(),
         }),
     );
-  }
+  };
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSchoolService, networkError, ok, type FakeReply } from '../../../pages/course/testing/fake-school-service';
-import { fakeNavigator, fakeOverlay } from '../../../pages/course/testing/fake-app-services';
+import { FakeSchoolService, networkError, ok, type FakeReply } from '../../../testing/fake-school-service';
+import { fakeNavigator, fakeOverlay } from '../../../testing/fake-app-services';
 import { PlayRecordController } from './play-record-controller';
 
 function recordJson(hourId: number, overrides: { duration?: number; courseId?: number } = {}) {

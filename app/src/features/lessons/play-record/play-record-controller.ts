@@ -6,7 +6,7 @@ import { HourAuthDto } from '../../../models/hour-auth';
 import { PlayRecordListDto, type PlayRecordDto } from '../../../models/play-record';
 import { RefreshController } from '../../../ionic/refresh-controller';
 import { AppRoutes } from '../../../routes/app-routes';
-import type { UserManager } from '../../../shared/user-manager';
+import type { UserManager } from '../../../session/user-manager';
 
 const LOAD_FAILED = '数据加载失败';
 

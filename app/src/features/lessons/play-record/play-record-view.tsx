@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
 import { RefreshList } from '../../../ionic/refresh-list';
 import type { PlayRecordDto } from '../../../models/play-record';
-import { TitleBar } from '../../../pages/mine/widgets/title-bar';
+import { TitleBar } from '../../../widgets/title-bar';
 import { EmptyStateWidget } from '../../../widgets/empty-state';
 import { LoadingPage } from '../../../widgets/loading-page';
 import { PlayRecordController } from './play-record-controller';

@@ -1,7 +1,7 @@
 import { expect, vi } from 'vitest';
-import { FakeSchoolService, ok, type FakeReply } from '../../../pages/course/testing/fake-school-service';
+import { FakeSchoolService, ok, type FakeReply } from '../../../testing/fake-school-service';
 import { FakeWakeLock } from '../../../platform/wake-lock/fake';
-import { Outbox, type OutboxEntry, type OutboxStore } from '../../../utils/outbox';
+import { Outbox, type OutboxEntry, type OutboxStore } from '../../../services/outbox';
 import { CoursePlayController, type CoursePlayArgs } from '../course-play/course-play-controller';
 import { LessonPositions } from '../course-play/lesson-positions';
 import { FakePlayer } from './fake-player';
