@@ -10,7 +10,10 @@ const history = (page: Page) => page.locator('#play-record-page');
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await expect(page.locator('.zv-flash')).toHaveCount(0);
   await page.waitForTimeout(600);
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 async function openSignedIn(page: Page, origin: string, phone = newPhone()): Promise<string> {
@@ -64,7 +67,9 @@ test.describe('viewing history', () => {
 
       const scroller = history(page).locator('ion-content');
       for (let i = 0; i < 12; i++) {
-        await scroller.evaluate(async (content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+        await scroller.evaluate(async (content) =>
+          (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
         await page.waitForTimeout(250);
       }
       await expect(history(page).getByText('没有更多数据了')).toBeVisible();

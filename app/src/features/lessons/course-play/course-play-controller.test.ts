@@ -19,7 +19,12 @@ afterEach(() => {
 describe('CoursePlayController start', () => {
   it.each<[string, unknown[], number, [number, number]]>([
     ['nothing watched: the first video from 0', [video(1), video(2)], 0, [1, 0]],
-    ['some watched: the first not watched to its end, where she stopped', [video(1, 600), video(2, 601), video(3, 300), video(4)], 0, [3, 300]],
+    [
+      'some watched: the first not watched to its end, where she stopped',
+      [video(1, 600), video(2, 601), video(3, 300), video(4)],
+      0,
+      [3, 300],
+    ],
     ['all watched: the first video at its stored position', [video(1, 600), video(2, 700)], 0, [1, 600]],
     ['an "hourId" of this chapter: that lesson, even watched to its end', [video(1, 10), video(2, 600)], 2, [2, 600]],
     ['an "hourId" of another chapter: the first video where it stood', [video(1, 45), video(2)], 99, [1, 45]],
@@ -40,7 +45,9 @@ describe('CoursePlayController start', () => {
     expect(player.log[0]).toBe('config {"headers":{"Referer":"http://school.test/"},"preferredResolution":921600}');
     expect(wakeLock.awake).toBe(true);
     expect(controller.classHourList.map((h) => h.type)).toEqual(['video', 'doc', 'video']);
-    expect(controller.playerModelList.map((e) => [e.id, e.appId, e.videoId?.fileId, e.videoId?.psign, e.title, e.process])).toEqual([
+    expect(
+      controller.playerModelList.map((e) => [e.id, e.appId, e.videoId?.fileId, e.videoId?.psign, e.title, e.process]),
+    ).toEqual([
       [1, 1500000001, 'file-1', 'sign-1', '课时1', 30],
       [3, 1500000001, 'file-3', 'sign-3', '课时3', 0],
     ]);
@@ -54,7 +61,11 @@ describe('CoursePlayController start', () => {
   ])('stops quietly when %s: nothing plays and closing still works', async (_case, reply, catalogue) => {
     const { controller, player, wakeLock, open, uploads } = coursePlayHarness({ hours: reply });
     await open();
-    expect([controller.classHourList.length, controller.playerModelList.length, player.started.length]).toEqual([catalogue, 0, 0]);
+    expect([controller.classHourList.length, controller.playerModelList.length, player.started.length]).toEqual([
+      catalogue,
+      0,
+      0,
+    ]);
     await controller.close();
     expect([player.released, wakeLock.awake, uploads().length]).toEqual([true, false, 0]);
   });
@@ -80,10 +91,17 @@ describe('CoursePlayController start', () => {
 
 describe('CoursePlayController playback', () => {
   it('starts the next lesson from 0 when one ends, and nothing after the last', async () => {
-    const { player, open } = coursePlayHarness({ hours: ok([video(1, 600), video(2, 600), video(3, 300), video(4, 250)]) });
+    const { player, open } = coursePlayHarness({
+      hours: ok([video(1, 600), video(2, 600), video(3, 300), video(4, 250)]),
+    });
     await open();
     player.emit('onPlayerDidEnd');
-    await vi.waitFor(() => expect(player.started).toEqual([[3, 300], [4, 0]]));
+    await vi.waitFor(() =>
+      expect(player.started).toEqual([
+        [3, 300],
+        [4, 0],
+      ]),
+    );
     expect(player.playIndex).toBe(3);
     player.emit('onPlayerDidEnd');
     player.emit('onStopFullScreenPlay');
@@ -100,7 +118,9 @@ describe('CoursePlayController playback', () => {
   it('a tapped video continues where it stands, "重置" starts it over, and taps before the list is ready do nothing', async () => {
     const { controller, player, deps } = coursePlayHarness({ hours: ok([video(1, 100), video(2, 200), doc(3)]) });
     let playInfoArrives!: () => void;
-    deps.vodDataLoader.getVideoData.mockImplementationOnce(() => new Promise<void>((resolve) => (playInfoArrives = resolve)));
+    deps.vodDataLoader.getVideoData.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (playInfoArrives = resolve)),
+    );
     controller.onInit();
     await vi.waitFor(() => expect(controller.classHourList).toHaveLength(3));
     const [first, second] = controller.classHourList;
@@ -116,7 +136,12 @@ describe('CoursePlayController playback', () => {
     controller.tapHour(first);
     await vi.waitFor(() => expect(player.started).toHaveLength(3));
     controller.restartVod(1);
-    expect(player.started).toEqual([[1, 100], [2, 200], [1, 150], [2, 0]]);
+    expect(player.started).toEqual([
+      [1, 100],
+      [2, 200],
+      [1, 150],
+      [2, 0],
+    ]);
   });
 });
 
@@ -147,7 +172,9 @@ describe('CoursePlayController documents and links', () => {
     const { controller, service, deps } = await openSheet('2048');
     await vi.waitFor(() => expect(deps.openDocumentSheet).toHaveBeenCalled());
     let finish!: (result: DownloadResult) => void;
-    const download = vi.spyOn(service.api, 'downloadFile').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const download = vi
+      .spyOn(service.api, 'downloadFile')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
 
     const pressed = controller.pressDocumentButton();
     expect([controller.downloadStatus, controller.fileSize]).toEqual(['等待完成', '下载中....']);
@@ -162,7 +189,11 @@ describe('CoursePlayController documents and links', () => {
 
     download.mockResolvedValue({ path: '/files/课时3', fileStatus: '点击打开' });
     await controller.pressDocumentButton();
-    expect([controller.downloadStatus, controller.fileSize, controller.filePath]).toEqual(['点击打开', '下载完成', '/files/课时3']);
+    expect([controller.downloadStatus, controller.fileSize, controller.filePath]).toEqual([
+      '点击打开',
+      '下载完成',
+      '/files/课时3',
+    ]);
     await controller.pressDocumentButton();
     expect(download).toHaveBeenCalledTimes(3);
     expect(download).toHaveBeenCalledWith('http://docs.test/3.pdf', '课时3');
@@ -193,14 +224,19 @@ describe('CoursePlayController positions', () => {
     controller.tapHour(controller.classHourList[2]);
     player.progress(7);
     await controller.close();
-    expect(uploads()).toEqual([[
-      { id: 1, process: 42.5, date: '2026-03-01T10:00:01.000Z' },
-      { id: 3, process: 7, date: '2026-03-01T10:00:02.000Z' },
-    ]]);
+    expect(uploads()).toEqual([
+      [
+        { id: 1, process: 42.5, date: '2026-03-01T10:00:01.000Z' },
+        { id: 3, process: 7, date: '2026-03-01T10:00:02.000Z' },
+      ],
+    ]);
   });
 
   it('closes in order: events off, player released, upload, screen may sleep, history refreshed, also when the upload fails', async () => {
-    const service = schoolService().reply('course/updateRecord', { status: 400, body: { code: 400, message: 'bad', data: null } });
+    const service = schoolService().reply('course/updateRecord', {
+      status: 400,
+      body: { code: 400, message: 'bad', data: null },
+    });
     const { controller, player, wakeLock, deps, open } = coursePlayHarness({ hours: ok([video(1)]), service });
     await open();
     const order: string[] = [];
@@ -227,7 +263,9 @@ describe('CoursePlayController positions', () => {
     await vi.waitFor(() => expect(store.saved.map((e) => e.staged)).toEqual([true]));
     killed.player.progress(110.5);
     killed.setActive(false);
-    await vi.waitFor(() => expect(store.saved[0].request.body).toEqual([{ id: 1, process: 110.5, date: '2026-03-01T10:00:01.000Z' }]));
+    await vi.waitFor(() =>
+      expect(store.saved[0].request.body).toEqual([{ id: 1, process: 110.5, date: '2026-03-01T10:00:01.000Z' }]),
+    );
     expect(killed.uploads()).toEqual([]);
 
     // The next run: the positions go out before the lessons are read, and only once.
@@ -249,13 +287,17 @@ describe('CoursePlayController positions', () => {
     await first.open();
     first.player.progress(130);
     await first.controller.close();
-    expect(store.saved.map((e) => e.request.body)).toEqual([[{ id: 1, process: 130, date: '2026-03-01T10:00:01.000Z' }]]);
+    expect(store.saved.map((e) => e.request.body)).toEqual([
+      [{ id: 1, process: 130, date: '2026-03-01T10:00:01.000Z' }],
+    ]);
 
     const second = coursePlayHarness({ hours: ok([video(1, 100)]), store, service });
     await second.open();
     second.player.progress(200);
     await second.controller.close();
-    expect(second.uploads().map((body) => (body as Array<{ process: number }>)[0].process)).toEqual([130, 130, 130, 200]);
+    expect(second.uploads().map((body) => (body as Array<{ process: number }>)[0].process)).toEqual([
+      130, 130, 130, 200,
+    ]);
     expect(store.saved).toEqual([]);
   });
 });

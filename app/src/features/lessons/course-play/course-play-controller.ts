@@ -21,7 +21,17 @@ export interface CoursePlayArgs {
 /** What the lesson page uses of the player controller. */
 export type CoursePlayer = Pick<
   ZvPlayerController,
-  'setPlayConfig' | 'onSimplePlayerEventBroadcast' | 'playList' | 'playIndex' | 'setIndex' | 'setStartTime' | 'playWithModel' | 'autoplay' | 'restartVod' | 'releasePlayer' | 'onBackPress'
+  | 'setPlayConfig'
+  | 'onSimplePlayerEventBroadcast'
+  | 'playList'
+  | 'playIndex'
+  | 'setIndex'
+  | 'setStartTime'
+  | 'playWithModel'
+  | 'autoplay'
+  | 'restartVod'
+  | 'releasePlayer'
+  | 'onBackPress'
 >;
 
 export interface CoursePlayDeps {
@@ -80,8 +90,16 @@ export class CoursePlayController {
     makeAutoObservable<CoursePlayController, 'deps' | 'documentUrl' | 'closed' | 'disposers'>(
       this,
       {
-        args: false, deps: false, documentUrl: false, closed: false, disposers: false, loading: false,
-        classHourList: observable.ref, playerModelList: observable.ref, resumeModel: false, resumeProcess: false,
+        args: false,
+        deps: false,
+        documentUrl: false,
+        closed: false,
+        disposers: false,
+        loading: false,
+        classHourList: observable.ref,
+        playerModelList: observable.ref,
+        resumeModel: false,
+        resumeProcess: false,
       },
       { autoBind: true },
     );
@@ -109,7 +127,9 @@ export class CoursePlayController {
     if (this.closed) return;
     this.closed = true;
     for (const dispose of this.disposers.splice(0).reverse()) dispose();
-    await this.deps.player.releasePlayer().catch((error: unknown) => console.debug('CoursePlayController: release failed', error));
+    await this.deps.player
+      .releasePlayer()
+      .catch((error: unknown) => console.debug('CoursePlayController: release failed', error));
     try {
       await this._updateRecord();
     } catch (error) {
@@ -182,7 +202,7 @@ export class CoursePlayController {
       await this.deps.urlOpener.open(url);
     } catch (error) {
       console.debug('CoursePlayController: link not opened', error);
-      throw new Error('打开链接失败');
+      throw new Error('打开链接失败', { cause: error });
     }
   }
 
@@ -214,14 +234,19 @@ export class CoursePlayController {
         this.fileSize = result.path === '' ? '下载失败' : '下载完成';
       });
     } else if (this.downloadStatus === DownloadStatus.open) {
-      await this.deps.fileOpener.open(this.filePath).catch((error: unknown) => console.debug('CoursePlayController: document not opened', error));
+      await this.deps.fileOpener
+        .open(this.filePath)
+        .catch((error: unknown) => console.debug('CoursePlayController: document not opened', error));
     }
   }
 
   // Private steps
 
   _initPlayer(): void {
-    void this.deps.player.setPlayConfig({ headers: { Referer: this.deps.referer }, preferredResolution: PREFERRED_RESOLUTION });
+    void this.deps.player.setPlayConfig({
+      headers: { Referer: this.deps.referer },
+      preferredResolution: PREFERRED_RESOLUTION,
+    });
     this.disposers.push(this.deps.player.onSimplePlayerEventBroadcast.listen(({ event }) => this.onPlayerEvent(event)));
   }
 
@@ -241,7 +266,11 @@ export class CoursePlayController {
   async _getVodListData(): Promise<void> {
     try {
       await this.deps.positions.deliverPending();
-      const hours = (await this.deps.api.postList('course/getHours', ClassHourModel.fromJson, { data: { courseId: this.args.courseId, chapterId: this.args.chapterId } })).data;
+      const hours = (
+        await this.deps.api.postList('course/getHours', ClassHourModel.fromJson, {
+          data: { courseId: this.args.courseId, chapterId: this.args.chapterId },
+        })
+      ).data;
       if (!hours) return;
       runInAction(() => (this.classHourList = hours));
       const entries = this.entriesOf(hours);
@@ -287,7 +316,9 @@ export class CoursePlayController {
 
   /** Every entry started in this visit, in lesson order. */
   private positionEntries(): PositionEntry[] {
-    return this.playerModelList.filter((entry) => entry.date !== '').map((entry) => ({ id: entry.id, process: entry.process, date: entry.date }));
+    return this.playerModelList
+      .filter((entry) => entry.date !== '')
+      .map((entry) => ({ id: entry.id, process: entry.process, date: entry.date }));
   }
 
   async _updateRecord(): Promise<void> {
@@ -296,7 +327,9 @@ export class CoursePlayController {
 
   private checkpoint(): void {
     if (this.closed) return;
-    this.deps.positions.checkpoint(this.positionEntries()).catch((error: unknown) => console.debug('CoursePlayController: checkpoint not kept', error));
+    this.deps.positions
+      .checkpoint(this.positionEntries())
+      .catch((error: unknown) => console.debug('CoursePlayController: checkpoint not kept', error));
   }
 
   /** Positions are kept every few seconds and at once when the app goes to the background. */

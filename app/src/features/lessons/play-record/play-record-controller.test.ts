@@ -9,8 +9,14 @@ function recordJson(hourId: number, overrides: { duration?: number; courseId?: n
     duration: overrides.duration ?? 60,
     date: '2026-03-01T09:30:00.000Z',
     classhour: {
-      id: hourId, courseNodeName: '第一章', courseName: '冲刺课', courseNodeId: 11, totalHours: '00:10:00',
-      chapter: `视频${hourId}`, hour: '第1课', courseNode: { courseId: overrides.courseId ?? 1 },
+      id: hourId,
+      courseNodeName: '第一章',
+      courseName: '冲刺课',
+      courseNodeId: 11,
+      totalHours: '00:10:00',
+      chapter: `视频${hourId}`,
+      hour: '第1课',
+      courseNode: { courseId: overrides.courseId ?? 1 },
     },
   };
 }
@@ -27,8 +33,15 @@ function setUp() {
   const overlay = fakeOverlay();
   const userManager = { showUserFreezeDialog: vi.fn(async () => undefined) };
   const deliverPendingPositions = vi.fn(async () => undefined);
-  const controller = new PlayRecordController({ api: service.api, navigator, overlay, userManager, deliverPendingPositions });
-  const skips = () => service.requests.filter((r) => r.path === 'course/getPlayRecord').map((r) => (r.data as { skip: number }).skip);
+  const controller = new PlayRecordController({
+    api: service.api,
+    navigator,
+    overlay,
+    userManager,
+    deliverPendingPositions,
+  });
+  const skips = () =>
+    service.requests.filter((r) => r.path === 'course/getPlayRecord').map((r) => (r.data as { skip: number }).skip);
   return { service, navigator, overlay, userManager, deliverPendingPositions, controller, skips };
 }
 
@@ -90,7 +103,11 @@ describe('PlayRecordController paging', () => {
 
     controller.refreshController.beginRefresh();
     await controller.handleRefresh();
-    expect([controller.records.length, controller.total, controller.refreshController.refreshState]).toEqual([10, 26, 'completed']);
+    expect([controller.records.length, controller.total, controller.refreshController.refreshState]).toEqual([
+      10,
+      26,
+      'completed',
+    ]);
 
     controller.refreshController.beginRefresh();
     await controller.handleRefresh();
@@ -124,7 +141,7 @@ describe('PlayRecordController "继续播放"', () => {
     return context;
   }
 
-  it('asks the permission of the record\'s course and opens the lesson at status 2', async () => {
+  it("asks the permission of the record's course and opens the lesson at status 2", async () => {
     const { navigator, service } = await tapContinue(ok({ status: 2 }));
     expect(service.requests.at(-1)).toEqual({ method: 'POST', path: 'course/getHourAuth', data: { id: 3 } });
     expect(navigator.toNamed).toHaveBeenCalledWith('/course_play', { chapterId: 11, courseId: 3, hourId: 7 });

@@ -29,7 +29,11 @@ export class PlayRecordController {
   private authPending = false;
 
   constructor(private readonly deps: PlayRecordDeps) {
-    makeAutoObservable<PlayRecordController, 'deps' | 'authPending'>(this, { deps: false, refreshController: false, authPending: false }, { autoBind: true });
+    makeAutoObservable<PlayRecordController, 'deps' | 'authPending'>(
+      this,
+      { deps: false, refreshController: false, authPending: false },
+      { autoBind: true },
+    );
   }
 
   get hasMore(): boolean {
@@ -91,7 +95,9 @@ export class PlayRecordController {
     let auth: HourAuthDto | undefined;
     this.authPending = true;
     try {
-      auth = (await this.deps.api.post('course/getHourAuth', { data: { id: courseId }, fromJsonData: HourAuthDto.fromJson })).data;
+      auth = (
+        await this.deps.api.post('course/getHourAuth', { data: { id: courseId }, fromJsonData: HourAuthDto.fromJson })
+      ).data;
     } catch (error) {
       console.debug('PlayRecordController: permission not answered', error);
       return;
@@ -106,7 +112,11 @@ export class PlayRecordController {
         void this.deps.userManager.showUserFreezeDialog();
         return;
       case 2:
-        void this.deps.navigator.toNamed(AppRoutes.coursePlay, { chapterId: classhour.courseNodeId, courseId, hourId: record.hourId });
+        void this.deps.navigator.toNamed(AppRoutes.coursePlay, {
+          chapterId: classhour.courseNodeId,
+          courseId,
+          hourId: record.hourId,
+        });
         return;
     }
   }
@@ -122,7 +132,9 @@ export class PlayRecordController {
   }
 
   private async page(skip: number): Promise<PlayRecordListDto> {
-    const page = (await this.deps.api.post('course/getPlayRecord', { data: { skip }, fromJsonData: PlayRecordListDto.fromJson })).data;
+    const page = (
+      await this.deps.api.post('course/getPlayRecord', { data: { skip }, fromJsonData: PlayRecordListDto.fromJson })
+    ).data;
     if (!page) throw new Error('course/getPlayRecord answered without data');
     return page;
   }

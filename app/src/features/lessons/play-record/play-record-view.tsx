@@ -35,7 +35,8 @@ export const PlayRecordView = observer(function PlayRecordView() {
   const controller = useFind(PlayRecordController);
   let body;
   if (controller.isLoading) body = <LoadingPage message="加载中..." />;
-  else if (controller.records.length === 0) body = <EmptyStateWidget message="暂无播放记录" image="assets/images/nothing.png" />;
+  else if (controller.records.length === 0)
+    body = <EmptyStateWidget message="暂无播放记录" image="assets/images/nothing.png" />;
   else body = <RecordList controller={controller} />;
   return (
     <div className="zv-page" id="play-record-page">

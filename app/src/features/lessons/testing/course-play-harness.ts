@@ -31,11 +31,25 @@ interface HourJson {
   url?: string;
 }
 
-export function hourJson({ id, type = 'video', duration, totalHours = '00:10:00', fileId = `file-${id}`, url = '' }: HourJson) {
+export function hourJson({
+  id,
+  type = 'video',
+  duration,
+  totalHours = '00:10:00',
+  fileId = `file-${id}`,
+  url = '',
+}: HourJson) {
   const video = type === 'video';
   return {
-    id, fileId: video ? fileId : null, hour: `第${id}课`, chapter: `课时${id}`, type,
-    totalHours: video ? totalHours : null, url, appUsers: duration === undefined ? [] : [{ duration }], sign: video ? `sign-${id}` : '',
+    id,
+    fileId: video ? fileId : null,
+    hour: `第${id}课`,
+    chapter: `课时${id}`,
+    type,
+    totalHours: video ? totalHours : null,
+    url,
+    appUsers: duration === undefined ? [] : [{ duration }],
+    sign: video ? `sign-${id}` : '',
   };
 }
 
@@ -52,13 +66,23 @@ export function schoolService(): FakeSchoolService {
   return new FakeSchoolService().reply('course/updateRecord', ok(true));
 }
 
-export function coursePlayHarness({ hours, args = {}, service = schoolService(), store = new MemoryOutboxStore(), owner = LEARNER }: HarnessOptions = {}) {
+export function coursePlayHarness({
+  hours,
+  args = {},
+  service = schoolService(),
+  store = new MemoryOutboxStore(),
+  owner = LEARNER,
+}: HarnessOptions = {}) {
   if (hours) service.reply('course/getHours', hours);
   const player = new FakePlayer();
   const wakeLock = new FakeWakeLock();
   const outbox = new Outbox(service.api, () => owner, store);
-  const positions = new LessonPositions(outbox, owner, (request) => service.api.post(request.path, { data: request.body }));
-  const vodDataLoader = { getVideoData: vi.fn(async (_model: unknown, done: (model: never) => void) => done(_model as never)) };
+  const positions = new LessonPositions(outbox, owner, (request) =>
+    service.api.post(request.path, { data: request.body }),
+  );
+  const vodDataLoader = {
+    getVideoData: vi.fn(async (_model: unknown, done: (model: never) => void) => done(_model as never)),
+  };
   const activeListeners: Array<(active: boolean) => void> = [];
   const deps = {
     api: service.api,
@@ -84,7 +108,14 @@ export function coursePlayHarness({ hours, args = {}, service = schoolService(),
   const controller = new CoursePlayController({ chapterId: 11, courseId: 1, ...args }, deps);
   const uploads = () => service.requests.filter((r) => r.path === 'course/updateRecord').map((r) => r.data);
   return {
-    service, store, player, wakeLock, outbox, deps, controller, uploads,
+    service,
+    store,
+    player,
+    wakeLock,
+    outbox,
+    deps,
+    controller,
+    uploads,
     /** The app goes to the background (or comes back). */
     setActive: (active: boolean) => activeListeners.forEach((listener) => listener(active)),
     /** Opens the page and waits for the first lesson to start (or for the load to give up). */
@@ -95,4 +126,3 @@ export function coursePlayHarness({ hours, args = {}, service = schoolService(),
     },
   };
 }
-

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -17,7 +17,14 @@ interface Range {
 }
 
 /** The rows of [0, count) that meet the viewport, widened by the overscan. */
-export function visibleRange(scrollTop: number, viewportHeight: number, listTop: number, itemHeight: number, count: number, overscan: number): Range {
+export function visibleRange(
+  scrollTop: number,
+  viewportHeight: number,
+  listTop: number,
+  itemHeight: number,
+  count: number,
+  overscan: number,
+): Range {
   const top = scrollTop - listTop;
   const start = Math.max(0, Math.floor(top / itemHeight) - overscan);
   const end = Math.min(count, Math.ceil((top + viewportHeight) / itemHeight) + overscan);
@@ -37,21 +44,34 @@ async function scrollParentOf(element: HTMLElement): Promise<HTMLElement | undef
  * A list that draws only the rows near the screen, so thousands of records cost what one screenful
  * costs: the list is as tall as all its rows, and the drawn ones sit at their own offsets.
  */
-export function VirtualList<T>({ items, itemHeight, renderItem, itemKey, overscan = 4, className }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  itemHeight,
+  renderItem,
+  itemKey,
+  overscan = 4,
+  className,
+}: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>({ start: 0, end: Math.min(items.length, 8) });
   const count = items.length;
   const scrollerRef = useRef<HTMLElement | undefined>(undefined);
   const measureRef = useRef<() => void>(() => {});
 
-  measureRef.current = () => {
+  const measure = useCallback(() => {
     const list = listRef.current;
     const scroller = scrollerRef.current;
     if (!list || !scroller) return;
     const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const next = visibleRange(scroller.scrollTop, scroller.clientHeight, listTop, itemHeight, count, overscan);
     setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
-  };
+  }, [count, itemHeight, overscan]);
+
+  // New rows (a page loaded, a refresh) may widen or narrow the window without a scroll.
+  useEffect(() => {
+    measureRef.current = measure;
+    measure();
+  }, [measure]);
 
   useEffect(() => {
     const list = listRef.current;
@@ -81,14 +101,15 @@ export function VirtualList<T>({ items, itemHeight, renderItem, itemKey, oversca
     };
   }, []);
 
-  // New rows (a page loaded, a refresh) may widen or narrow the window without a scroll.
-  useEffect(() => measureRef.current(), [count, itemHeight]);
-
   const rows: ReactNode[] = [];
   for (let index = range.start; index < Math.min(range.end, count); index++) {
     const item = items[index];
     rows.push(
-      <div key={itemKey(item, index)} role="listitem" style={{ position: 'absolute', left: 0, right: 0, top: index * itemHeight, height: itemHeight }}>
+      <div
+        key={itemKey(item, index)}
+        role="listitem"
+        style={{ position: 'absolute', left: 0, right: 0, top: index * itemHeight, height: itemHeight }}
+      >
         {renderItem(item, index)}
       </div>,
     );
