@@ -84,13 +84,12 @@ function onVodProgress(c: ZvPlayerController, event: PlayerEventMap): void {
 function onVodPrepared(c: ZvPlayerController): void {
   c.prepared = true;
   c.vodFailed = false;
-  if (c.multiBitrate) {
-    const qualities = [...c.vodPlayer.getSupportedBitrates()]
-      .sort((a, b) => b.bitrate - a.bitrate)
-      .map(convertToVideoQualityByBitrate);
+  // An engine without levels (an MP4) keeps the qualities of the answer, played by switching URL.
+  const bitrates = c.multiBitrate ? c.vodPlayer.getSupportedBitrates() : [];
+  if (bitrates.length > 0) {
+    const qualities = [...bitrates].sort((a, b) => b.bitrate - a.bitrate).map(convertToVideoQualityByBitrate);
     const index = c.vodPlayer.getBitrateIndex();
-    const current = [...qualities].reverse().find((q) => q.index === index);
-    c.publishQualities(qualities, current);
+    c.publishQualities(qualities, [...qualities].reverse().find((q) => q.index === index));
   }
   if (c.pauseRequested) c.vodPlayer.pause();
   else if (c.resumeRequested) c.vodPlayer.resume();

@@ -1,3 +1,4 @@
+import { action } from 'mobx';
 import { playerLog } from '../engine/player-log';
 import {
   MESSAGE_EMPTY_URL,
@@ -28,9 +29,10 @@ export function innerPlay(c: ZvPlayerController, model: ZvPlayerModel): void {
   } else if (model.hasCloudFile) {
     const protocol = new PlayInfoProtocol(model, c.settings);
     c.playInfoProtocol = protocol;
+    // The answers land later, outside the action that sent the request.
     void protocol.sendRequest(
-      (answered, answeredModel) => onPlayInfoAnswer(c, answered, answeredModel),
-      () => onPlayInfoFailure(c, protocol),
+      action((answered: PlayInfoProtocol, answeredModel: ZvPlayerModel) => onPlayInfoAnswer(c, answered, answeredModel)),
+      action(() => onPlayInfoFailure(c, protocol)),
     );
   }
 }
@@ -55,10 +57,10 @@ function fetchThumbnails(c: ZvPlayerController, model: ZvPlayerModel): void {
   const protocol = new PlayInfoProtocol(model, c.settings);
   c.thumbnailProtocol = protocol;
   void protocol.sendRequest(
-    (answered) => {
+    action((answered: PlayInfoProtocol) => {
       if (c.released || model !== c.currentModel) return;
       c.setSpriteAndKeyFrames(answered.getImageSpriteInfo(), answered.getKeyFrameDescInfo());
-    },
+    }),
     () => {},
   );
 }

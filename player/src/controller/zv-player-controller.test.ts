@@ -4,6 +4,7 @@ import { ZvPlayerState, ZvPlayerType } from '../model/player-definitions';
 import { VideoQuality } from '../model/video-quality';
 import { ZvPlayerModel, ZvPlayerUrl, ZvPlayerVideoId } from '../model/zv-player-model';
 import v2Answer from '../play-info/fixtures/v2-transcodes.json';
+import v4Encrypted from '../play-info/fixtures/v4-encrypted.json';
 import { cloudLesson, controllerHarness, LIVE_PREFIX, settle } from './testing/controller-harness';
 
 afterEach(() => {
@@ -117,9 +118,18 @@ describe('playing a model', () => {
       'http://localhost:8080/media/5285890800000000001/master.m3u8?spfileid=5285890800000000001&spdrmtype=plain&spappid=1500000001',
     );
     expect(h.vod.autoPlay).toBe(true);
+    expect(h.vod.token).toBeUndefined();
     expect(h.controller.multiBitrate).toBe(true);
     expect(h.controller.keyFrameDescInfo).toHaveLength(4);
     expect(h.vod.sprite?.webVttUrl).toMatch(/sprite\.vtt$/);
+  });
+
+  it('an encrypted lesson hands the DRM token to the engine and names its DRM type in the URL', async () => {
+    const h = controllerHarness();
+    await h.controller.playWithModel(cloudLesson('5285890800000000003'));
+    await h.playInfo.answer('5285890800000000003', v4Encrypted);
+    expect(h.vod.token).toBe(v4Encrypted.media.streamingInfo.drmToken);
+    expect(h.vod.url).toMatch(/master\.m3u8\?spfileid=5285890800000000003&spdrmtype=SimpleAES&spappid=1500000001$/);
   });
 
   it('a V2 answer offers its MP4 qualities, the default one current', async () => {
@@ -129,6 +139,9 @@ describe('playing a model', () => {
     expect(h.controller.qualityList.map((q) => q.name)).toEqual(['FLU', 'SD', 'HD']);
     expect(h.controller.currentQuality?.name).toBe('HD');
     expect(h.vod.url).toMatch(/480p\.mp4\?spfileid=/);
+    // The MP4 engine has no levels of its own: the answer's qualities stay.
+    h.vod.emit(evt.PLAY_EVT_VOD_PLAY_PREPARED);
+    expect(h.controller.qualityList).toHaveLength(3);
   });
 
   it('a stale play-info answer for an older model is ignored', async () => {

@@ -1,11 +1,10 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { action, makeAutoObservable, observable, runInAction } from 'mobx';
 import { DownloadHelper } from '../engine/download-helper';
 import { EventStream, type Disposer } from '../engine/event-stream';
 import { defaultLiveConfig, type LiveConfig, type LiveEngine } from '../engine/live-engine';
 import type { PlayerEngines } from '../engine/player-engines';
-import { playerLog } from '../engine/player-log';
 import * as evt from '../engine/player-events';
-import type { NetStatusMap } from '../engine/player-events';
+import type { NetStatusMap, PlayerEventMap } from '../engine/player-events';
 import type { VodEngine, VodPlayConfig } from '../engine/vod-engine';
 import type { PlayImageSpriteInfo, PlayKeyFrameDescInfo } from '../model/play-info-records';
 import {
@@ -20,11 +19,10 @@ import type { ZvPlayerModel } from '../model/zv-player-model';
 import { PlayInfoProtocol } from '../play-info/play-info-protocol';
 import type { PlayInfoSettings } from '../play-info/play-info-request';
 import { onLiveEvent, onVodEvent } from './engine-event-tables';
-import { innerPlay, liveStart, playAsCloudFile, timeShiftStart, vodStart } from './play-starts';
-import { isFlvUrl, localPlayDate } from './play-urls';
+import { innerPlay } from './play-starts';
+import { restartForDecoder, restartSource, switchSource } from './source-switches';
+import { localPlayDate } from './play-urls';
 import type { ZvPlayerObserver } from './zv-player-observer';
-
-const log = playerLog('ZvPlayerController');
 
 export interface PlayerSettings extends PlayInfoSettings {
   /** URLs starting with it are live streams: the scheme and the first letters of the live host. */
@@ -153,7 +151,7 @@ export class ZvPlayerController {
     await this.resetPlayer();
     if (this.released) return;
     model.date = localPlayDate(this.now());
-    innerPlay(this, model);
+    runInAction(() => innerPlay(this, model));
     this.observer?.onModelStarted?.();
   }
 
@@ -193,13 +191,7 @@ export class ZvPlayerController {
   }
 
   async reStart(): Promise<void> {
-    if (this.playerType === ZvPlayerType.VOD) {
-      vodStart(this, this.currentUrl, 0);
-      return;
-    }
-    const url = this.currentUrl;
-    if (url.startsWith(this.settings.livePrefix)) await liveStart(this, url);
-    else if (isFlvUrl(url) && this.currentModel) await timeShiftStart(this, url, this.currentModel);
+    await restartSource(this);
   }
 
   restartVod(): void {
@@ -230,45 +222,11 @@ export class ZvPlayerController {
   }
 
   async enableHardwareDecode(on: boolean): Promise<void> {
-    this.hardwareDecode = on;
-    this.vodPlayer.enableHardwareDecode(on);
-    if (this.playerType !== ZvPlayerType.VOD) {
-      if (this.currentModel) await this.playWithModel(this.currentModel);
-      return;
-    }
-    if (this.playerState === ZvPlayerState.END) return;
-    // The engine is re-created; the first frame of the new one seeks back to where the learner was.
-    this.seekAfterFirstFrame = true;
-    this.pendingSeekPosition = this.vodPlayer.getCurrentPlaybackTime();
-    const protocol = this.playInfoProtocol;
-    void this.resetPlayer();
-    if (protocol) {
-      this.playInfoProtocol = protocol;
-      playAsCloudFile(this, protocol);
-      return;
-    }
-    const model = this.currentModel;
-    const url = model?.multiVideoURLs[0]?.url ?? model?.videoURL ?? '';
-    if (model && url !== '') vodStart(this, url, model.process);
+    await restartForDecoder(this, on);
   }
 
   async switchStream(quality: VideoQuality): Promise<void> {
-    this.currentQuality = quality;
-    if (this.playerType === ZvPlayerType.VOD) {
-      if (quality.url) {
-        const position = this.vodPlayer.getCurrentPlaybackTime();
-        await this.vodPlayer.stop();
-        this.vodPlayer.setStartTime(position);
-        log.debug(`onQualitySelect quality.url:${quality.url}`);
-        await this.vodPlayer.startVodPlay(quality.url);
-      } else {
-        this.vodPlayer.setBitrateIndex(quality.index);
-      }
-      this.observer?.onQualitySwitched?.(true, ZvPlayerType.VOD, quality);
-      return;
-    }
-    const success = quality.url !== '' && (await this.livePlayer.switchStream(quality.url)) >= 0;
-    this.observer?.onQualitySwitched?.(success, ZvPlayerType.LIVE, quality);
+    await switchSource(this, quality);
   }
 
   async setPlayConfig(config: VodPlayConfig): Promise<void> {
@@ -374,7 +332,7 @@ export class ZvPlayerController {
   subscribeVod(): void {
     this.vodSubscriptions.forEach((dispose) => dispose());
     this.vodSubscriptions = [
-      this.vodPlayer.events.listen((event) => onVodEvent(this, event)),
+      this.vodPlayer.events.listen(action((event: PlayerEventMap) => onVodEvent(this, event))),
       this.vodPlayer.netStatus.listen((status) => this.onPlayerNetStatusBroadcast.emit(status)),
     ];
   }
@@ -383,7 +341,7 @@ export class ZvPlayerController {
   subscribeLive(): void {
     this.liveSubscriptions.forEach((dispose) => dispose());
     this.liveSubscriptions = [
-      this.livePlayer.events.listen((event) => onLiveEvent(this, event)),
+      this.livePlayer.events.listen(action((event: PlayerEventMap) => onLiveEvent(this, event))),
       this.livePlayer.netStatus.listen((status) => this.onPlayerNetStatusBroadcast.emit(status)),
     ];
   }

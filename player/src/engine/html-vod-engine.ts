@@ -13,6 +13,8 @@ const log = playerLog('HtmlVodEngine');
 /** The header that carries the key token of an AES-128 lesson, sent with key requests only. */
 export const DRM_TOKEN_HEADER = 'x-vod-drm-token';
 const NET_STATUS_INTERVAL_MS = 1000;
+/** MediaError.MEDIA_ERR_NETWORK, spelled out: not every WebView defines the global. */
+const MEDIA_ERR_NETWORK = 2;
 
 export const isHlsUrl = (url: string) => /\.m3u8($|[?#])/i.test(url);
 
@@ -30,6 +32,7 @@ export class HtmlVodEngine implements VodEngine {
   private hls: Hls | undefined;
   private sourceDisposers: (() => void)[] = [];
   private sprite: SpriteThumbnails | undefined;
+  private spriteSource: { webVttUrl: string; imageUrls: string[] } = { webVttUrl: '', imageUrls: [] };
   private startTime = 0;
   private autoPlay = true;
   private pauseWanted = false;
@@ -184,8 +187,10 @@ export class HtmlVodEngine implements VodEngine {
   }
 
   setSpriteSource(webVttUrl: string | undefined, imageUrls: string[]): void {
+    if (webVttUrl === this.spriteSource.webVttUrl && this.sprite) return;
     this.sprite?.dispose();
     this.sprite = webVttUrl ? new SpriteThumbnails(webVttUrl, imageUrls) : undefined;
+    this.spriteSource = { webVttUrl: webVttUrl ?? '', imageUrls: [...imageUrls] };
   }
 
   async getImageSprite(seconds: number): Promise<Uint8Array | undefined> {
@@ -242,7 +247,11 @@ export class HtmlVodEngine implements VodEngine {
       loadedmetadata: () => {
         if (!this.hls && this.startTime > 0) video.currentTime = this.startTime;
         video.playbackRate = this.rate;
-        this.emit(evt.PLAY_EVT_GET_PLAYINFO_SUCC, { [evt.EVT_PLAY_URL]: this.url });
+        this.emit(evt.PLAY_EVT_GET_PLAYINFO_SUCC, {
+          [evt.EVT_PLAY_URL]: this.url,
+          [evt.EVT_IMAGESPRIT_WEBVTTURL]: this.spriteSource.webVttUrl,
+          [evt.EVT_IMAGESPRIT_IMAGEURL_LIST]: this.spriteSource.imageUrls,
+        });
         this.emit(evt.PLAY_EVT_VOD_PLAY_PREPARED);
         if (this.autoPlay && !this.pauseWanted) this.play();
         sendNetStatus();
@@ -287,7 +296,7 @@ export class HtmlVodEngine implements VodEngine {
       error: () => {
         // hls.js reports its own failures; the element's error matters for MP4 and native HLS.
         if (this.hls || !video.error) return;
-        const network = video.error.code === MediaError.MEDIA_ERR_NETWORK;
+        const network = video.error.code === MEDIA_ERR_NETWORK;
         this.fail(network ? evt.PLAY_ERR_NET_DISCONNECT : evt.PLAY_ERR_MEDIA, network ? '网络不给力,点击重试' : '视频播放出错');
       },
     };

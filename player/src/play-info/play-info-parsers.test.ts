@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import v2Answer from './fixtures/v2-transcodes.json';
 import v4Answer from './fixtures/v4-adaptive.json';
+import v4Encrypted from './fixtures/v4-encrypted.json';
 import { JsonReader, PlayInfoFormatError } from './json-reader';
 import { PlayInfoParserV2 } from './play-info-parser-v2';
 import { PlayInfoParserV4 } from './play-info-parser-v4';
@@ -47,6 +48,14 @@ describe('PlayInfoParserV4', () => {
       [95, '何时需要立即报告医生'],
     ]);
     expect(parser.drmType).toBe('');
+  });
+
+  it('reads the service answer of an encrypted lesson: the SimpleAES output and its token', () => {
+    const parser = v4(v4Encrypted);
+    expect(parser.getUrl()).toBe('http://localhost:8080/media/5285890800000000003/master.m3u8');
+    expect([parser.drmType, parser.url]).toEqual(['SimpleAES', '']);
+    expect(parser.token).toMatch(/^\d+\.[0-9a-f]{64}$/);
+    expect(parser.resolutionNameList).toHaveLength(3);
   });
 
   it.each([

@@ -33,6 +33,7 @@ describe('PlayInfoProtocol', () => {
   it.each([
     ['a signed lesson', 'sig', `${ENDPOINT}/1500000001/5285890800000000001?psign=sig`],
     ['an unsigned lesson has no query', '', `${ENDPOINT}/1500000001/5285890800000000001`],
+    ['a signature cannot add parameters', 'a&appId=2', `${ENDPOINT}/1500000001/5285890800000000001?psign=a%26appId%3D2`],
   ])('asks the endpoint for %s', async (_case, psign, url) => {
     const { urls, onSuccess } = await send(v4Answer, 200, lesson(psign));
     expect(urls).toEqual([url]);

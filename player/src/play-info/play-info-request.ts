@@ -17,7 +17,8 @@ export function makeQueryString(psign: string): string {
 
 export function playInfoUrl(endpoint: string, model: ZvPlayerModel): string {
   const fileId = model.videoId?.fileId ?? '';
-  const query = makeQueryString(model.videoId?.psign ?? '');
+  // Encoded, so that an odd file id or signature cannot change the request's path or add parameters.
+  const query = makeQueryString(encodeURIComponent(model.videoId?.psign ?? ''));
   return `${endpoint}/${model.appId}/${encodeURIComponent(fileId)}${query ? `?${query}` : ''}`;
 }
 
@@ -44,7 +45,7 @@ export async function fetchPlayInfo(
   const url = playInfoUrl(settings.playInfoEndpoint, model);
   const log = playerLog(tag);
   log.debug(`request url: ${url}`);
-  const response = await (settings.fetch ?? fetch)(url, { method: 'GET', signal });
+  const response = await (settings.fetch ?? fetch)(url, { method: 'GET', credentials: 'omit', signal });
   if (response.status !== 200) return { status: response.status, body: undefined };
   const bytes = await response.arrayBuffer();
   if (bytes.byteLength === 0) return { status: 200, body: undefined };
