@@ -81,6 +81,26 @@ export const AppPages = {
       },
     }),
     route({
+      name: AppRoutes.coursePlay,
+      load: async () => {
+        const [{ CoursePlayView }, { CoursePlayBinding }] = await Promise.all([
+          import('../features/lessons/course-play/course-play-view'),
+          import('../features/lessons/course-play/course-play-binding'),
+        ]);
+        return { page: CoursePlayView, binding: new CoursePlayBinding() };
+      },
+    }),
+    route({
+      name: AppRoutes.openPlay,
+      load: async () => {
+        const [{ OpenPlayView }, { OpenPlayBinding }] = await Promise.all([
+          import('../features/lessons/open-play/open-play-view'),
+          import('../features/lessons/open-play/open-play-binding'),
+        ]);
+        return { page: OpenPlayView, binding: new OpenPlayBinding() };
+      },
+    }),
+    route({
       name: AppRoutes.playRecord,
       transition: 'slide',
       load: async () => {

@@ -34,9 +34,9 @@ export type CoursePlayer = Pick<
   | 'onBackPress'
 >;
 
-export interface CoursePlayDeps {
+export interface CoursePlayDeps<P extends CoursePlayer = ZvPlayerController> {
   readonly api: Pick<ApiClient, 'postList' | 'getFileSize' | 'downloadFile'>;
-  readonly player: CoursePlayer;
+  readonly player: P;
   readonly vodDataLoader: Pick<ZvVodDataLoader, 'getVideoData'>;
   readonly positions: LessonPositions;
   /** The cloud VOD application id. */
@@ -66,7 +66,7 @@ export const DownloadStatus = { idle: '点击下载', waiting: '等待完成', o
  * documents and exercise links; and her positions, kept on the device while she watches and
  * uploaded when the page closes.
  */
-export class CoursePlayController {
+export class CoursePlayController<P extends CoursePlayer = ZvPlayerController> {
   classHourList: ClassHourModel[] = [];
   /** The very objects of the player's play list; the player writes their `date` and `process`. */
   playerModelList: ZvPlayerModel[] = [];
@@ -85,9 +85,9 @@ export class CoursePlayController {
 
   constructor(
     readonly args: CoursePlayArgs,
-    private readonly deps: CoursePlayDeps,
+    private readonly deps: CoursePlayDeps<P>,
   ) {
-    makeAutoObservable<CoursePlayController, 'deps' | 'documentUrl' | 'closed' | 'disposers'>(
+    makeAutoObservable<CoursePlayController<P>, 'deps' | 'documentUrl' | 'closed' | 'disposers'>(
       this,
       {
         args: false,
@@ -105,7 +105,8 @@ export class CoursePlayController {
     );
   }
 
-  get player(): CoursePlayer {
+  /** The player whose view the page shows. */
+  get player(): P {
     return this.deps.player;
   }
 

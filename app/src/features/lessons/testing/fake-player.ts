@@ -10,6 +10,7 @@ export class FakePlayer implements CoursePlayer {
   playIndex = 0;
   /** [model id, its position when started] of every start, in order. */
   readonly started: Array<[number, number]> = [];
+  readonly models: ZvPlayerModel[] = [];
   readonly log: string[] = [];
   released = false;
   private stamp = 0;
@@ -26,6 +27,7 @@ export class FakePlayer implements CoursePlayer {
   async playWithModel(model: ZvPlayerModel): Promise<void> {
     model.date = `2026-03-01T10:00:${String((this.stamp += 1)).padStart(2, '0')}.000Z`;
     this.started.push([model.id, model.process]);
+    this.models.push(model);
   }
 
   setIndex(index: number): void {
