@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadResult } from '../../../http/api-client';
 import { networkError, ok } from '../../../testing/fake-school-service';
 import { Outbox } from '../../../services/outbox';
+import { storedFileName } from './course-play-controller';
 import { coursePlayHarness, hourJson, LEARNER, MemoryOutboxStore, schoolService } from '../testing/course-play-harness';
 
 // Lessons of 600 s ("00:10:00") unless told otherwise.
@@ -196,8 +197,17 @@ describe('CoursePlayController documents and links', () => {
     ]);
     await controller.pressDocumentButton();
     expect(download).toHaveBeenCalledTimes(3);
-    expect(download).toHaveBeenCalledWith('http://docs.test/3.pdf', '课时3');
+    expect(download).toHaveBeenCalledWith('http://docs.test/3.pdf', '课时3.pdf');
     expect(deps.fileOpener.open).toHaveBeenCalledWith('/files/课时3');
+  });
+
+  it.each([
+    ['讲义', 'http://docs.test/files/notes.pdf?v=2', '讲义.pdf'],
+    ['讲义.docx', 'http://docs.test/files/notes.pdf', '讲义.docx'],
+    ['讲义', 'http://docs.test/files/notes', '讲义'],
+    ['讲义', 'not a url', '讲义'],
+  ])('keeps %s from %s as %s', (name, url, stored) => {
+    expect(storedFileName(name, url)).toBe(stored);
   });
 
   it('opens an exercise link, and a link the system refuses raises "打开链接失败"', async () => {

@@ -59,6 +59,22 @@ export interface CoursePlayDeps<P extends CoursePlayer = ZvPlayerController> {
 const CHECKPOINT_MS = 5000;
 const PREFERRED_RESOLUTION = 1280 * 720;
 
+/**
+ * The document is stored under its name; a name without an extension takes the one of its URL, so
+ * the system knows which application opens it ("讲义" from ".../notes.pdf" is kept as "讲义.pdf").
+ */
+export function storedFileName(name: string, url: string): string {
+  if (/\.[A-Za-z0-9]{1,8}$/.test(name)) return name;
+  let path = '';
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return name;
+  }
+  const extension = /\.([A-Za-z0-9]{1,8})$/.exec(path)?.[1];
+  return extension ? `${name}.${extension}` : name;
+}
+
 export const DownloadStatus = { idle: '点击下载', waiting: '等待完成', open: '点击打开', failed: '下载失败' } as const;
 
 /**
@@ -225,7 +241,7 @@ export class CoursePlayController<P extends CoursePlayer = ZvPlayerController> {
     if (this.downloadStatus === DownloadStatus.idle || this.downloadStatus === DownloadStatus.failed) {
       this.downloadStatus = DownloadStatus.waiting;
       this.fileSize = '下载中....';
-      const result = await this.deps.api.downloadFile(this.documentUrl, this.documentName).catch((error: unknown) => {
+      const result = await this.deps.api.downloadFile(this.documentUrl, storedFileName(this.documentName, this.documentUrl)).catch((error: unknown) => {
         console.debug('CoursePlayController: document not downloaded', error);
         return { path: '', fileStatus: DownloadStatus.failed };
       });
