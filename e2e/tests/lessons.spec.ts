@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
+import { startDevService } from '../support/dev-service';
 import { expect, signIn, test, useTheme } from '../support/fixtures';
 
 let phoneSeq = 0;
@@ -13,7 +17,10 @@ const SECOND_LESSON = '健康史采集与沟通技巧';
 
 /** Where the page's video stands, in seconds. */
 const videoTime = (page: Page, scope: string) =>
-  page.locator(`${scope} video`).first().evaluate((video: HTMLVideoElement) => video.currentTime);
+  page
+    .locator(`${scope} video`)
+    .first()
+    .evaluate((video: HTMLVideoElement) => video.currentTime);
 
 /** Opens the first chapter of the held course "NCLEX-RN 全程精讲班" from the catalogue tab. */
 async function openFirstChapter(page: Page): Promise<void> {
@@ -33,7 +40,7 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise
 }
 
 async function openSignedIn(page: Page, origin: string, phone = newPhone()): Promise<string> {
-  await page.goto('/');
+  await page.goto(origin);
   await page.locator('#home-page').getByRole('button', { name: '登录' }).click();
   await signIn(page, origin, phone);
   return phone;
@@ -116,7 +123,10 @@ test.describe('viewing history', () => {
 });
 
 test.describe('lesson play', () => {
-  test('a whole visit: resume, switch, auto-next, leave, then the history and continue', async ({ app: page, baseURL }, testInfo) => {
+  test('a whole visit: resume, switch, auto-next, leave, then the history and continue', async ({
+    app: page,
+    baseURL,
+  }, testInfo) => {
     test.setTimeout(120_000);
     await openSignedIn(page, baseURL!);
     await openFirstChapter(page);
@@ -138,7 +148,10 @@ test.describe('lesson play', () => {
     await expect(row(page, FIRST_LESSON)).toHaveAttribute('aria-current', 'true');
     await expect.poll(() => videoTime(page, '#course-play-page'), { timeout: 20_000 }).toBeGreaterThan(1);
     // As if she dragged the slider to the last seconds.
-    await page.locator('#course-play-page video').first().evaluate((video: HTMLVideoElement) => (video.currentTime = video.duration - 3));
+    await page
+      .locator('#course-play-page video')
+      .first()
+      .evaluate((video: HTMLVideoElement) => (video.currentTime = video.duration - 3));
     await expect(row(page, SECOND_LESSON)).toHaveAttribute('aria-current', 'true', { timeout: 20_000 });
     await expect.poll(() => videoTime(page, '#course-play-page'), { timeout: 20_000 }).toBeGreaterThan(3);
     expect(await videoTime(page, '#course-play-page')).toBeLessThan(30);
@@ -160,14 +173,19 @@ test.describe('lesson play', () => {
     await items.nth(0).getByRole('button', { name: '继续播放' }).click();
     await expect(row(page, SECOND_LESSON)).toHaveAttribute('aria-current', 'true');
     await expect(row(page, FIRST_LESSON)).toContainText('重置');
-    await expect.poll(() => videoTime(page, '#course-play-page'), { timeout: 20_000 }).toBeGreaterThan((watched / 100) * 120 - 3);
+    await expect
+      .poll(() => videoTime(page, '#course-play-page'), { timeout: 20_000 })
+      .toBeGreaterThan((watched / 100) * 120 - 3);
     await page.goBack();
     await expect(history(page)).toBeVisible();
     await expect(items).toHaveCount(2);
   });
 
   for (const theme of ['Light', 'Dark'] as const) {
-    test(`a reload mid-lesson keeps the position for the next start (${theme.toLowerCase()} theme)`, async ({ app: page, baseURL }, testInfo) => {
+    test(`a reload mid-lesson keeps the position for the next start (${theme.toLowerCase()} theme)`, async ({
+      app: page,
+      baseURL,
+    }, testInfo) => {
       test.setTimeout(90_000);
       await useTheme(page, theme);
       await openSignedIn(page, baseURL!);
@@ -220,4 +238,35 @@ test.describe('lesson play', () => {
     await expect(page.locator('video')).toHaveCount(0);
     expect(schoolCalls).toEqual([]);
   });
+});
+
+test('positions come back the same after restarting the app and the service', async ({ app: page }) => {
+  test.setTimeout(120_000);
+  const dataDir = mkdtempSync(join(tmpdir(), 'zv-lessons-'));
+  let service = await startDevService({ DATA_DIR: dataDir });
+  try {
+    const phone = await openSignedIn(page, service.origin);
+    await openFirstChapter(page);
+    await expect.poll(() => videoTime(page, '#course-play-page'), { timeout: 30_000 }).toBeGreaterThan(8);
+    await page.goBack();
+    await expect(lessons(page)).toHaveCount(0);
+    await page.goBack();
+    await page.goBack();
+    await openHistoryFromMine(page);
+    const progress = history(page).locator('.zv-record-item').first().locator('.zv-record-progress');
+    await expect(progress).toHaveText(/^已观看至: [1-9]\d*%$/);
+    const before = await progress.textContent();
+
+    await service.stop();
+    service = await startDevService({ DATA_DIR: dataDir });
+    await openSignedIn(page, service.origin, phone);
+    await openHistoryFromMine(page);
+    await expect(progress).toHaveText(before!);
+    await page.goBack();
+    await openFirstChapter(page);
+    await expect(lessons(page).locator('.zv-hour-row').first()).toContainText(`已学 ${before!.match(/(\d+)%/)![1]}%`);
+  } finally {
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
