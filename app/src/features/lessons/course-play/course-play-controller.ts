@@ -241,10 +241,12 @@ export class CoursePlayController<P extends CoursePlayer = ZvPlayerController> {
     if (this.downloadStatus === DownloadStatus.idle || this.downloadStatus === DownloadStatus.failed) {
       this.downloadStatus = DownloadStatus.waiting;
       this.fileSize = '下载中....';
-      const result = await this.deps.api.downloadFile(this.documentUrl, storedFileName(this.documentName, this.documentUrl)).catch((error: unknown) => {
-        console.debug('CoursePlayController: document not downloaded', error);
-        return { path: '', fileStatus: DownloadStatus.failed };
-      });
+      const result = await this.deps.api
+        .downloadFile(this.documentUrl, storedFileName(this.documentName, this.documentUrl))
+        .catch((error: unknown) => {
+          console.debug('CoursePlayController: document not downloaded', error);
+          return { path: '', fileStatus: DownloadStatus.failed };
+        });
       runInAction(() => {
         this.filePath = result.path;
         this.downloadStatus = result.fileStatus;

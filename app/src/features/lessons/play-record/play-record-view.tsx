@@ -24,7 +24,7 @@ const RecordList = observer(function RecordList({ controller }: { controller: Pl
         items={controller.records}
         itemHeight={PLAY_RECORD_ITEM_HEIGHT}
         itemKey={recordKey}
-        renderItem={(record) => <PlayRecordItem record={record} onContinue={(r) => void controller.hourAuth(r)} />}
+        renderItem={(record) => <PlayRecordItem record={record} onContinue={controller.hourAuth} />}
       />
     </RefreshList>
   );

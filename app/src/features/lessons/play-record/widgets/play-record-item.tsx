@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { PlayRecordDto } from '../../../../models/play-record';
 import { watchedPercent } from '../../watched-percent';
 import './play-record-item.css';
@@ -10,8 +11,11 @@ export interface PlayRecordItemProps {
   onContinue: (record: PlayRecordDto) => void;
 }
 
-/** One watched lesson: the day, the course, chapter and lesson, how far she got and "继续播放". */
-export function PlayRecordItem({ record, onContinue }: PlayRecordItemProps) {
+/**
+ * One watched lesson: the day, the course, chapter and lesson, how far she got and "继续播放".
+ * Records are values, so a row already on screen is not drawn again while the list scrolls.
+ */
+export const PlayRecordItem = memo(function PlayRecordItem({ record, onContinue }: PlayRecordItemProps) {
   const { classhour } = record;
   const percent = watchedPercent(record.duration, classhour.totalHours);
   return (
@@ -31,4 +35,4 @@ export function PlayRecordItem({ record, onContinue }: PlayRecordItemProps) {
       <div className="zv-record-divider" />
     </article>
   );
-}
+});
