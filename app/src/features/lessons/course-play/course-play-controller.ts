@@ -65,7 +65,7 @@ const PREFERRED_RESOLUTION = 1280 * 720;
  */
 export function storedFileName(name: string, url: string): string {
   if (/\.[A-Za-z0-9]{1,8}$/.test(name)) return name;
-  let path = '';
+  let path: string;
   try {
     path = new URL(url).pathname;
   } catch {
