@@ -5,6 +5,7 @@ import { benchLessons } from './lessons';
 import { launchBrowser, measurePaint, median } from './measure-paint';
 import { benchPlayer } from './player';
 import { benchUworld } from './uworld';
+import { benchWords } from './words';
 
 const RUNS = 7;
 
@@ -33,6 +34,7 @@ async function main() {
     console.log(`  ratio splash / blank: ${(splash.paintMs / reference.paintMs).toFixed(2)} (aim <= 1.20)`);
     await benchHome(browser, service.origin);
     await benchUworld(browser, service.origin);
+    await benchWords(browser, service.origin);
     await benchPlayer(service.origin);
     await benchLessons(service.origin);
   } finally {

@@ -25,7 +25,8 @@ export type { BitrateItem } from './play-info/video-quality-utils';
 export { ZvVodDataLoader } from './play-info/zv-vod-data-loader';
 
 export { ZvPlayerController } from './controller/zv-player-controller';
-export type { PlayerSettings, ZvPlayerControllerOptions } from './controller/zv-player-controller';
+export type { ZvPlayerControllerOptions } from './controller/zv-player-controller';
+export type { PlayerSettings } from './controller/player-core';
 export type { ZvPlayerObserver } from './controller/zv-player-observer';
 
 export { EventStream } from './engine/event-stream';
@@ -44,7 +45,13 @@ export type { PlayerLogger } from './engine/player-log';
 export { DownloadHelper, downloadQualityCode } from './engine/download-helper';
 export type { DownloadListener } from './engine/download-helper';
 export { DOWNLOAD_STATE_FINISHED, webDownloadService } from './engine/download-service';
-export type { DownloadService, DownloadMedia, DownloadObserver, DownloadStateEvent, DownloadErrorEvent } from './engine/download-service';
+export type {
+  DownloadService,
+  DownloadMedia,
+  DownloadObserver,
+  DownloadStateEvent,
+  DownloadErrorEvent,
+} from './engine/download-service';
 
 export { ZvPlayerView } from './view/zv-player-view';
 export type { ZvPlayerViewProps } from './view/zv-player-view';

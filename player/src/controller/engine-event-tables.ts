@@ -8,13 +8,13 @@ import {
   ZvPlayerType,
 } from '../model/player-definitions';
 import { convertToVideoQualityByBitrate } from '../play-info/video-quality-utils';
-import type { ZvPlayerController } from './zv-player-controller';
+import type { PlayerCore } from './player-core';
 
 // What each engine event does to the controller. Codes not listed are ignored.
 
 const START_HINT_MS = 8000;
 
-export function onVodEvent(c: ZvPlayerController, event: PlayerEventMap): void {
+export function onVodEvent(c: PlayerCore, event: PlayerEventMap): void {
   switch (event.event) {
     case evt.PLAY_EVT_RCV_FIRST_I_FRAME:
       readVideoSize(c, event);
@@ -68,7 +68,7 @@ export function onVodEvent(c: ZvPlayerController, event: PlayerEventMap): void {
   }
 }
 
-function onVodProgress(c: ZvPlayerController, event: PlayerEventMap): void {
+function onVodProgress(c: PlayerCore, event: PlayerEventMap): void {
   const position = event[evt.EVT_PLAY_PROGRESS];
   if (typeof position === 'number') {
     c.position = position;
@@ -81,7 +81,7 @@ function onVodProgress(c: ZvPlayerController, event: PlayerEventMap): void {
   }
 }
 
-function onVodPrepared(c: ZvPlayerController): void {
+function onVodPrepared(c: PlayerCore): void {
   c.prepared = true;
   c.vodFailed = false;
   // An engine without levels (an MP4) keeps the qualities of the answer, played by switching URL.
@@ -89,7 +89,10 @@ function onVodPrepared(c: ZvPlayerController): void {
   if (bitrates.length > 0) {
     const qualities = [...bitrates].sort((a, b) => b.bitrate - a.bitrate).map(convertToVideoQualityByBitrate);
     const index = c.vodPlayer.getBitrateIndex();
-    c.publishQualities(qualities, [...qualities].reverse().find((q) => q.index === index));
+    c.publishQualities(
+      qualities,
+      [...qualities].reverse().find((q) => q.index === index),
+    );
   }
   if (c.pauseRequested) c.vodPlayer.pause();
   else if (c.resumeRequested) c.vodPlayer.resume();
@@ -97,7 +100,7 @@ function onVodPrepared(c: ZvPlayerController): void {
   c.position = c.vodPlayer.getCurrentPlaybackTime();
 }
 
-export function onLiveEvent(c: ZvPlayerController, event: PlayerEventMap): void {
+export function onLiveEvent(c: PlayerCore, event: PlayerEventMap): void {
   switch (event.event) {
     case evt.PLAY_EVT_RCV_FIRST_I_FRAME:
       readVideoSize(c, event);
@@ -137,7 +140,7 @@ export function onLiveEvent(c: ZvPlayerController, event: PlayerEventMap): void 
   }
 }
 
-function readVideoSize(c: ZvPlayerController, event: PlayerEventMap): void {
+function readVideoSize(c: PlayerCore, event: PlayerEventMap): void {
   const width = Number(event[evt.EVT_WIDTH] ?? event[evt.EVT_PARAM1] ?? 0);
   const height = Number(event[evt.EVT_HEIGHT] ?? event[evt.EVT_PARAM2] ?? 0);
   if (width) c.videoWidth = width;

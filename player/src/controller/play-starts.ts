@@ -12,32 +12,34 @@ import { VideoQuality } from '../model/video-quality';
 import type { ZvPlayerModel } from '../model/zv-player-model';
 import { PlayInfoProtocol } from '../play-info/play-info-protocol';
 import { flvStreamNames, isFlvUrl, withCloudFileQuery } from './play-urls';
-import type { ZvPlayerController } from './zv-player-controller';
+import type { PlayerCore } from './player-core';
 
 // How each kind of source is handed to its engine: a cloud file's answer, a URL (VOD, live, FLV
 // time-shift), and the VOD and live starts they share.
 
 const log = playerLog('ZvPlayerController');
 
-export function innerPlay(c: ZvPlayerController, model: ZvPlayerModel): void {
+export function innerPlay(c: PlayerCore, model: ZvPlayerModel): void {
   c.currentModel = model;
   c.setSpriteAndKeyFrames(undefined, undefined);
   c.playInfoProtocol = undefined;
   if (model.videoURL !== '') {
-    void playByUrl(c, model);
+    playByUrl(c, model);
     fetchThumbnails(c, model);
   } else if (model.hasCloudFile) {
     const protocol = new PlayInfoProtocol(model, c.settings);
     c.playInfoProtocol = protocol;
     // The answers land later, outside the action that sent the request.
     void protocol.sendRequest(
-      action((answered: PlayInfoProtocol, answeredModel: ZvPlayerModel) => onPlayInfoAnswer(c, answered, answeredModel)),
+      action((answered: PlayInfoProtocol, answeredModel: ZvPlayerModel) =>
+        onPlayInfoAnswer(c, answered, answeredModel),
+      ),
       action(() => onPlayInfoFailure(c, protocol)),
     );
   }
 }
 
-function onPlayInfoAnswer(c: ZvPlayerController, protocol: PlayInfoProtocol, model: ZvPlayerModel): void {
+function onPlayInfoAnswer(c: PlayerCore, protocol: PlayInfoProtocol, model: ZvPlayerModel): void {
   if (c.released || model !== c.currentModel || protocol !== c.playInfoProtocol) return;
   playAsCloudFile(c, protocol);
   c.setType(ZvPlayerType.VOD);
@@ -45,7 +47,7 @@ function onPlayInfoAnswer(c: ZvPlayerController, protocol: PlayInfoProtocol, mod
   c.setSpriteAndKeyFrames(protocol.getImageSpriteInfo(), protocol.getKeyFrameDescInfo());
 }
 
-function onPlayInfoFailure(c: ZvPlayerController, protocol: PlayInfoProtocol): void {
+function onPlayInfoFailure(c: PlayerCore, protocol: PlayInfoProtocol): void {
   // A late failure of a request that belongs to an older model says nothing about the current one.
   if (c.released || protocol !== c.playInfoProtocol) return;
   c.observer?.onError?.(PLAYER_ERROR_PLAY_INFO, MESSAGE_PLAY_INFO);
@@ -53,7 +55,7 @@ function onPlayInfoFailure(c: ZvPlayerController, protocol: PlayInfoProtocol): v
 }
 
 /** Only thumbnails and key frames are taken from this answer; the URL is already playing. */
-function fetchThumbnails(c: ZvPlayerController, model: ZvPlayerModel): void {
+function fetchThumbnails(c: PlayerCore, model: ZvPlayerModel): void {
   const protocol = new PlayInfoProtocol(model, c.settings);
   c.thumbnailProtocol = protocol;
   void protocol.sendRequest(
@@ -65,7 +67,7 @@ function fetchThumbnails(c: ZvPlayerController, model: ZvPlayerModel): void {
   );
 }
 
-export function playAsCloudFile(c: ZvPlayerController, protocol: PlayInfoProtocol): void {
+export function playAsCloudFile(c: PlayerCore, protocol: PlayInfoProtocol): void {
   const url = protocol.getUrl();
   vodStart(c, url, c.currentModel?.process ?? 0);
   c.multiBitrate =
@@ -75,7 +77,7 @@ export function playAsCloudFile(c: ZvPlayerController, protocol: PlayInfoProtoco
   c.publishQualities(protocol.getVideoQualityList() ?? [], protocol.getDefaultVideoQuality());
 }
 
-export async function playByUrl(c: ZvPlayerController, model: ZvPlayerModel): Promise<void> {
+function playByUrl(c: PlayerCore, model: ZvPlayerModel): void {
   const qualities = model.multiVideoURLs.map((u, i) => new VideoQuality(i, u.title, u.url));
   const url = qualities[0]?.url ?? model.videoURL;
   const current = qualities[0];
@@ -98,7 +100,7 @@ export async function playByUrl(c: ZvPlayerController, model: ZvPlayerModel): Pr
   c.publishQualities(qualities, current);
 }
 
-export async function timeShiftStart(c: ZvPlayerController, url: string, model: ZvPlayerModel): Promise<void> {
+export async function timeShiftStart(c: PlayerCore, url: string, model: ZvPlayerModel): Promise<void> {
   const { bizid, streamid } = flvStreamNames(url);
   log.info(`bizid:${bizid},streamid:${streamid},appid:${model.appId}`);
   const started = liveStart(c, url);
@@ -110,7 +112,7 @@ export async function timeShiftStart(c: ZvPlayerController, url: string, model: 
   await started;
 }
 
-export function vodStart(c: ZvPlayerController, url: string | undefined, startPosition: number): void {
+export function vodStart(c: PlayerCore, url: string | undefined, startPosition: number): void {
   if (!url) return;
   c.multiBitrate = url.includes('.m3u8');
   c.currentUrl = url;
@@ -131,7 +133,7 @@ export function vodStart(c: ZvPlayerController, url: string | undefined, startPo
   void c.vodPlayer.startVodPlay(playUrl);
 }
 
-export async function liveStart(c: ZvPlayerController, url: string): Promise<void> {
+export async function liveStart(c: PlayerCore, url: string): Promise<void> {
   c.currentUrl = url;
   c.subscribeLive();
   const result = await c.livePlayer.startLivePlay(url);

@@ -3,13 +3,13 @@ import { ZvPlayerState, ZvPlayerType } from '../model/player-definitions';
 import type { VideoQuality } from '../model/video-quality';
 import { liveStart, playAsCloudFile, timeShiftStart, vodStart } from './play-starts';
 import { isFlvUrl } from './play-urls';
-import type { ZvPlayerController } from './zv-player-controller';
+import type { PlayerCore } from './player-core';
 
 // Starting the playing source again: after its end, for another decoder, or at another quality.
 
 const log = playerLog('ZvPlayerController');
 
-export async function restartSource(c: ZvPlayerController): Promise<void> {
+export async function restartSource(c: PlayerCore): Promise<void> {
   if (c.playerType === ZvPlayerType.VOD) {
     vodStart(c, c.currentUrl, 0);
     return;
@@ -19,7 +19,7 @@ export async function restartSource(c: ZvPlayerController): Promise<void> {
   else if (isFlvUrl(url) && c.currentModel) await timeShiftStart(c, url, c.currentModel);
 }
 
-export async function restartForDecoder(c: ZvPlayerController, on: boolean): Promise<void> {
+export async function restartForDecoder(c: PlayerCore, on: boolean): Promise<void> {
   c.hardwareDecode = on;
   c.vodPlayer.enableHardwareDecode(on);
   if (c.playerType !== ZvPlayerType.VOD) {
@@ -42,7 +42,7 @@ export async function restartForDecoder(c: ZvPlayerController, on: boolean): Pro
   if (model && url !== '') vodStart(c, url, model.process);
 }
 
-export async function switchSource(c: ZvPlayerController, quality: VideoQuality): Promise<void> {
+export async function switchSource(c: PlayerCore, quality: VideoQuality): Promise<void> {
   c.currentQuality = quality;
   if (c.playerType === ZvPlayerType.VOD) {
     if (quality.url) {

@@ -16,8 +16,18 @@ describe('the controller as observable state', () => {
     // What the view reads: every change below lands here, and MobX would warn about one made outside an action.
     const stop = autorun(() => {
       const c = h.controller;
-      seen.push(`${c.playerState} ${c.playerType} ${c.position} ${c.duration} ${c.currentUrl} ${c.multiBitrate} ${c.prepared}`);
-      void [c.currentModel, c.currentQuality, c.qualityList.length, c.videoWidth, c.keyFrameDescInfo, c.isShowStartProccess, c.playIndex];
+      seen.push(
+        `${c.playerState} ${c.playerType} ${c.position} ${c.duration} ${c.currentUrl} ${c.multiBitrate} ${c.prepared}`,
+      );
+      void [
+        c.currentModel,
+        c.currentQuality,
+        c.qualityList.length,
+        c.videoWidth,
+        c.keyFrameDescInfo,
+        c.isShowStartProccess,
+        c.playIndex,
+      ];
     });
     await h.controller.playWithModel(cloudLesson());
     await h.playInfo.answer('5285890800000000001');

@@ -26,7 +26,13 @@ describe('VOD events', () => {
     ['playback began', ZvPlayerState.LOADING, evt.PLAY_EVT_PLAY_BEGIN, ZvPlayerState.PLAYING, ['onPlayerDidStart']],
     ['buffering while playing', ZvPlayerState.PLAYING, evt.PLAY_EVT_PLAY_LOADING, ZvPlayerState.LOADING, []],
     ['buffering while paused stays paused', ZvPlayerState.PAUSE, evt.PLAY_EVT_PLAY_LOADING, ZvPlayerState.PAUSE, []],
-    ['buffering ended while loading', ZvPlayerState.LOADING, evt.PLAY_EVT_VOD_LOADING_END, ZvPlayerState.PLAYING, ['onPlayerDidStart']],
+    [
+      'buffering ended while loading',
+      ZvPlayerState.LOADING,
+      evt.PLAY_EVT_VOD_LOADING_END,
+      ZvPlayerState.PLAYING,
+      ['onPlayerDidStart'],
+    ],
     ['buffering ended while paused', ZvPlayerState.PAUSE, evt.PLAY_EVT_VOD_LOADING_END, ZvPlayerState.PAUSE, []],
     ['playback ended', ZvPlayerState.PLAYING, evt.PLAY_EVT_PLAY_END, ZvPlayerState.END, ['onPlayerDidEnd']],
     ['an unknown code', ZvPlayerState.PLAYING, 2008, ZvPlayerState.PLAYING, []],
@@ -167,7 +173,11 @@ describe('playing a model', () => {
 
   it('a URL and a file id: the URL plays and play-info only brings thumbnails', async () => {
     const h = controllerHarness();
-    const model = new ZvPlayerModel({ videoURL: 'https://cdn.example/a.mp4', appId: 1500000001, videoId: new ZvPlayerVideoId('f1', 's') });
+    const model = new ZvPlayerModel({
+      videoURL: 'https://cdn.example/a.mp4',
+      appId: 1500000001,
+      videoId: new ZvPlayerVideoId('f1', 's'),
+    });
     await h.controller.playWithModel(model);
     expect(h.vod.url).toBe('https://cdn.example/a.mp4?spfileid=f1&spdrmtype=plain&spappid=1500000001');
     await h.playInfo.answer('f1');
@@ -176,8 +186,16 @@ describe('playing a model', () => {
   });
 
   it.each([
-    ['app id 0 leaves the URL alone', new ZvPlayerModel({ videoURL: 'https://cdn.example/a.mp4?x=1', videoId: new ZvPlayerVideoId('f', '') }), 'https://cdn.example/a.mp4?x=1'],
-    ['an existing query gains the parameters after "&"', new ZvPlayerModel({ videoURL: 'https://cdn.example/a.mp4?x=1', appId: 7, videoId: new ZvPlayerVideoId('f', '') }), 'https://cdn.example/a.mp4?x=1&spfileid=f&spdrmtype=plain&spappid=7'],
+    [
+      'app id 0 leaves the URL alone',
+      new ZvPlayerModel({ videoURL: 'https://cdn.example/a.mp4?x=1', videoId: new ZvPlayerVideoId('f', '') }),
+      'https://cdn.example/a.mp4?x=1',
+    ],
+    [
+      'an existing query gains the parameters after "&"',
+      new ZvPlayerModel({ videoURL: 'https://cdn.example/a.mp4?x=1', appId: 7, videoId: new ZvPlayerVideoId('f', '') }),
+      'https://cdn.example/a.mp4?x=1&spfileid=f&spdrmtype=plain&spappid=7',
+    ],
   ])('VOD URL: %s', async (_case, model, url) => {
     const h = controllerHarness();
     await h.controller.playWithModel(model);
@@ -186,16 +204,24 @@ describe('playing a model', () => {
 
   it('an empty URL list entry shows 20001', async () => {
     const h = controllerHarness();
-    await h.controller.playWithModel(new ZvPlayerModel({ videoURL: 'x', multiVideoURLs: [new ZvPlayerUrl('高清', '')] }));
+    await h.controller.playWithModel(
+      new ZvPlayerModel({ videoURL: 'x', multiVideoURLs: [new ZvPlayerUrl('高清', '')] }),
+    );
     expect(h.calls).toContainEqual(['onError', 20001, '播放视频失败，播放链接为空']);
   });
 
   it('multiple URLs play the first and offer each as a quality', async () => {
     const h = controllerHarness();
-    const urls = [new ZvPlayerUrl('高清', 'https://cdn.example/hd.mp4'), new ZvPlayerUrl('标清', 'https://cdn.example/sd.mp4')];
+    const urls = [
+      new ZvPlayerUrl('高清', 'https://cdn.example/hd.mp4'),
+      new ZvPlayerUrl('标清', 'https://cdn.example/sd.mp4'),
+    ];
     await h.controller.playWithModel(new ZvPlayerModel({ videoURL: 'unused', multiVideoURLs: urls }));
     expect(h.vod.url).toBe('https://cdn.example/hd.mp4');
-    expect(h.controller.qualityList.map((q) => [q.index, q.title])).toEqual([[0, '高清'], [1, '标清']]);
+    expect(h.controller.qualityList.map((q) => [q.index, q.title])).toEqual([
+      [0, '高清'],
+      [1, '标清'],
+    ]);
     expect(h.controller.currentQuality?.title).toBe('高清');
   });
 });
@@ -218,7 +244,10 @@ describe('live', () => {
   });
 
   it('an FLV URL with several qualities plays as time-shift live with a 5 s minimum cache', async () => {
-    const urls = [new ZvPlayerUrl('高清', 'https://flv.example/live/room.flv'), new ZvPlayerUrl('标清', 'https://flv.example/live/room_sd.flv')];
+    const urls = [
+      new ZvPlayerUrl('高清', 'https://flv.example/live/room.flv'),
+      new ZvPlayerUrl('标清', 'https://flv.example/live/room_sd.flv'),
+    ];
     const h = controllerHarness();
     await h.controller.playWithModel(new ZvPlayerModel({ videoURL: 'x', multiVideoURLs: urls }));
     expect(h.live.url).toBe('https://flv.example/live/room.flv');
@@ -237,21 +266,27 @@ describe('live', () => {
   it.each([
     ['stream ended', evt.PLAY_EVT_PLAY_END, { [evt.EVT_MSG]: '直播已结束' }, 30001, '直播已结束'],
     ['network lost', evt.PLAY_ERR_NET_DISCONNECT, {}, 10001, '网络不给力,点击重试'],
-  ])('%s stops the player: END at once, INIT after the reset, and the error', async (_case, code, params, errorCode, message) => {
-    const h = await playingLive();
-    h.live.emit(code, params);
-    expect(h.controller.playerState).toBe(ZvPlayerState.END);
-    expect(h.calls).toContainEqual(['onError', errorCode, message]);
-    await settle();
-    expect(h.controller.playerState).toBe(ZvPlayerState.INIT);
-    expect(h.events).toEqual(['onPlayerDidEnd']);
-  });
+  ])(
+    '%s stops the player: END at once, INIT after the reset, and the error',
+    async (_case, code, params, errorCode, message) => {
+      const h = await playingLive();
+      h.live.emit(code, params);
+      expect(h.controller.playerState).toBe(ZvPlayerState.END);
+      expect(h.calls).toContainEqual(['onError', errorCode, message]);
+      await settle();
+      expect(h.controller.playerState).toBe(ZvPlayerState.INIT);
+      expect(h.events).toEqual(['onPlayerDidEnd']);
+    },
+  );
 
   it('progress reports the largest position seen as the duration', async () => {
     const h = await playingLive();
     h.live.emit(evt.PLAY_EVT_PLAY_PROGRESS, { [evt.EVT_PLAY_PROGRESS_MS]: 9000 });
     h.live.emit(evt.PLAY_EVT_PLAY_PROGRESS, { [evt.EVT_PLAY_PROGRESS_MS]: 4000 });
-    expect(h.calls).toEqual([['onProgress', 9, 9, 0], ['onProgress', 4, 9, 0]]);
+    expect(h.calls).toEqual([
+      ['onProgress', 9, 9, 0],
+      ['onProgress', 4, 9, 0],
+    ]);
   });
 
   it('stream switch results reach the observer; a seek only turns the type to time-shift', async () => {
@@ -361,7 +396,10 @@ describe('user actions', () => {
     h.controller.setmicStatus();
     await h.controller.disconnectMic();
     expect([h.controller.micConnected, h.controller.micEndedByUser, listener.mock.calls.length]).toEqual([false, 1, 1]);
-    expect(h.calls).toEqual([['onMicStatusChanged', true], ['onMicStatusChanged', false]]);
+    expect(h.calls).toEqual([
+      ['onMicStatusChanged', true],
+      ['onMicStatusChanged', false],
+    ]);
   });
 });
 
@@ -374,7 +412,16 @@ describe('downloads and release', () => {
     h.downloads.state = 304;
     h.vod.emit(evt.PLAY_EVT_CHANGE_RESOLUTION, { [evt.EVT_WIDTH]: 1280, [evt.EVT_HEIGHT]: 720 });
     expect(await h.controller.isDownloaded()).toBe(true);
-    expect(h.downloads.asked).toEqual([{ kind: 'cloud', appId: 1500000001, fileId: '5285890800000000001', psign: 'sig', quality: 720, userName: 'default' }]);
+    expect(h.downloads.asked).toEqual([
+      {
+        kind: 'cloud',
+        appId: 1500000001,
+        fileId: '5285890800000000001',
+        psign: 'sig',
+        quality: 720,
+        userName: 'default',
+      },
+    ]);
   });
 
   it('release stops the play-info request, the hint timer, the engines and every stream', async () => {

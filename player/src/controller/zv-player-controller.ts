@@ -14,20 +14,16 @@ import {
   type ZvPlayerUiStatus,
   type ZvSimplePlayerEvent,
 } from '../model/player-definitions';
-import { VideoQuality } from '../model/video-quality';
+import type { VideoQuality } from '../model/video-quality';
 import type { ZvPlayerModel } from '../model/zv-player-model';
-import { PlayInfoProtocol } from '../play-info/play-info-protocol';
-import type { PlayInfoSettings } from '../play-info/play-info-request';
+import type { PlayInfoProtocol } from '../play-info/play-info-protocol';
 import { onLiveEvent, onVodEvent } from './engine-event-tables';
 import { innerPlay } from './play-starts';
 import { restartForDecoder, restartSource, switchSource } from './source-switches';
+import { ControllerResources } from './controller-resources';
+import type { PlayerCore, PlayerSettings } from './player-core';
 import { localPlayDate } from './play-urls';
 import type { ZvPlayerObserver } from './zv-player-observer';
-
-export interface PlayerSettings extends PlayInfoSettings {
-  /** URLs starting with it are live streams: the scheme and the first letters of the live host. */
-  livePrefix: string;
-}
 
 export interface ZvPlayerControllerOptions {
   settings: PlayerSettings;
@@ -36,14 +32,14 @@ export interface ZvPlayerControllerOptions {
   now?: () => Date;
 }
 
-type Internal = 'downloadHelper' | 'now' | 'vodSubscriptions' | 'liveSubscriptions' | 'ownSubscriptions' | 'changeListeners' | 'timers';
+type Internal = 'downloadHelper' | 'now' | 'resources';
 
 /**
  * The one object a page holds to play video: picks the VOD or the live engine for a model, asks play-info
  * for cloud files, keeps the player's state machine and turns the engines' numeric events into callbacks
  * for its observer (the player view) and named events for the page. Holds no DOM.
  */
-export class ZvPlayerController {
+export class ZvPlayerController implements PlayerCore {
   // State
   currentModel: ZvPlayerModel | undefined = undefined;
   playInfoProtocol: PlayInfoProtocol | undefined = undefined;
@@ -93,17 +89,18 @@ export class ZvPlayerController {
   readonly settings: PlayerSettings;
   private readonly downloadHelper: DownloadHelper;
   private readonly now: () => Date;
-  private vodSubscriptions: Disposer[] = [];
-  private liveSubscriptions: Disposer[] = [];
-  private ownSubscriptions: Disposer[] = [];
-  private changeListeners: (() => void)[] = [];
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly resources = new ControllerResources();
   /** @internal */
   thumbnailProtocol: PlayInfoProtocol | undefined;
   /** @internal */
   released = false;
 
-  constructor({ settings, engines, downloadHelper = DownloadHelper.instance, now = () => new Date() }: ZvPlayerControllerOptions) {
+  constructor({
+    settings,
+    engines,
+    downloadHelper = DownloadHelper.instance,
+    now = () => new Date(),
+  }: ZvPlayerControllerOptions) {
     this.settings = settings;
     this.downloadHelper = downloadHelper;
     this.now = now;
@@ -112,21 +109,33 @@ export class ZvPlayerController {
     makeAutoObservable<ZvPlayerController, Internal>(
       this,
       {
-        vodPlayer: false, livePlayer: false, settings: false, downloadHelper: false, now: false,
-        vodSubscriptions: false, liveSubscriptions: false, ownSubscriptions: false, changeListeners: false,
-        timers: false, thumbnailProtocol: false, released: false, observer: false,
-        playInfoProtocol: false, onSimplePlayerEventBroadcast: false, onPlayerNetStatusBroadcast: false,
-        onPlayerViewUpdate: false, currentModel: observable.ref, currentQuality: observable.ref,
-        playList: observable.shallow, imageSpriteInfo: observable.ref, keyFrameDescInfo: observable.ref,
+        vodPlayer: false,
+        livePlayer: false,
+        settings: false,
+        downloadHelper: false,
+        now: false,
+        resources: false,
+        thumbnailProtocol: false,
+        released: false,
+        observer: false,
+        playInfoProtocol: false,
+        onSimplePlayerEventBroadcast: false,
+        onPlayerNetStatusBroadcast: false,
+        onPlayerViewUpdate: false,
+        currentModel: observable.ref,
+        currentQuality: observable.ref,
+        playList: observable.shallow,
+        imageSpriteInfo: observable.ref,
+        keyFrameDescInfo: observable.ref,
         liveConfig: false,
       },
       { autoBind: true },
     );
     void this.vodPlayer.initialize();
     this.subscribeVod();
-    this.ownSubscriptions.push(
+    this.resources.keep(
       this.vodPlayer.playerState.listen((state) => {
-        if (state === evt.VodPlayerState.STOPPED) this.notifyListeners();
+        if (state === evt.VodPlayerState.STOPPED) this.resources.notifyChange();
       }),
     );
     void this.livePlayer.initialize();
@@ -252,7 +261,7 @@ export class ZvPlayerController {
     this.playInfoProtocol = undefined;
     this.thumbnailProtocol?.cancel();
     this.thumbnailProtocol = undefined;
-    this.cancelSubscriptions();
+    this.resources.cancelEngineSubscriptions();
     await this.vodPlayer.stop();
     await this.livePlayer.stop();
     this.setState(ZvPlayerState.INIT);
@@ -264,11 +273,7 @@ export class ZvPlayerController {
     this.onPlayerViewUpdate.close();
     const reset = this.resetPlayer();
     this.released = true;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-    this.ownSubscriptions.forEach((dispose) => dispose());
-    this.ownSubscriptions = [];
-    this.changeListeners = [];
+    this.resources.release();
     this.onSimplePlayerEventBroadcast.close();
     this.onPlayerNetStatusBroadcast.close();
     await reset;
@@ -290,7 +295,7 @@ export class ZvPlayerController {
     this.micConnected = false;
     this.micEndedByUser = 1;
     this.observer?.onMicStatusChanged?.(false);
-    this.notifyListeners();
+    this.resources.notifyChange();
   }
 
   async updatePlayerView(): Promise<void> {
@@ -320,36 +325,25 @@ export class ZvPlayerController {
 
   /** Change listeners hear when the VOD engine stops and when the mic-link ends. */
   addListener(listener: () => void): Disposer {
-    this.changeListeners.push(listener);
-    return () => {
-      this.changeListeners = this.changeListeners.filter((l) => l !== listener);
-    };
+    return this.resources.addChangeListener(listener);
   }
 
   // Private steps
 
   /** @internal */
   subscribeVod(): void {
-    this.vodSubscriptions.forEach((dispose) => dispose());
-    this.vodSubscriptions = [
+    this.resources.replaceEngineSubscriptions('vod', [
       this.vodPlayer.events.listen(action((event: PlayerEventMap) => onVodEvent(this, event))),
       this.vodPlayer.netStatus.listen((status) => this.onPlayerNetStatusBroadcast.emit(status)),
-    ];
+    ]);
   }
 
   /** @internal */
   subscribeLive(): void {
-    this.liveSubscriptions.forEach((dispose) => dispose());
-    this.liveSubscriptions = [
+    this.resources.replaceEngineSubscriptions('live', [
       this.livePlayer.events.listen(action((event: PlayerEventMap) => onLiveEvent(this, event))),
       this.livePlayer.netStatus.listen((status) => this.onPlayerNetStatusBroadcast.emit(status)),
-    ];
-  }
-
-  private cancelSubscriptions(): void {
-    [...this.vodSubscriptions, ...this.liveSubscriptions].forEach((dispose) => dispose());
-    this.vodSubscriptions = [];
-    this.liveSubscriptions = [];
+    ]);
   }
 
   /** @internal END at once; the reset started here sets INIT when it is done. */
@@ -411,16 +405,8 @@ export class ZvPlayerController {
     this.onSimplePlayerEventBroadcast.emit({ event });
   }
 
-  private notifyListeners(): void {
-    [...this.changeListeners].forEach((listener) => listener());
-  }
-
   /** @internal */
   later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.resources.later(ms, run);
   }
 }

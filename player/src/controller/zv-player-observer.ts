@@ -22,7 +22,10 @@ export interface ZvPlayerObserver {
   onPlayerTypeChanged?(type: ZvPlayerType): void;
   onMultiStreamLive?(livePlayer: LiveEngine, url: string): void;
   onQualityListChanged?(list: VideoQuality[], current: VideoQuality | undefined): void;
-  onSpriteAndKeyFramesChanged?(sprite: PlayImageSpriteInfo | undefined, keyFrames: PlayKeyFrameDescInfo[] | undefined): void;
+  onSpriteAndKeyFramesChanged?(
+    sprite: PlayImageSpriteInfo | undefined,
+    keyFrames: PlayKeyFrameDescInfo[] | undefined,
+  ): void;
   onFirstFrame?(): void;
   onFullScreenBack?(): void;
   onModelStarted?(): void;

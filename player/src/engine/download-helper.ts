@@ -32,7 +32,14 @@ export function downloadQualityCode(width: number, height: number): number {
 export function downloadMediaOf(model: ZvPlayerModel, width: number, height: number): DownloadMedia {
   if (model.videoId) {
     const { fileId, psign } = model.videoId;
-    return { kind: 'cloud', appId: model.appId, fileId, psign, quality: downloadQualityCode(width, height), userName: DOWNLOAD_USER };
+    return {
+      kind: 'cloud',
+      appId: model.appId,
+      fileId,
+      psign,
+      quality: downloadQualityCode(width, height),
+      userName: DOWNLOAD_USER,
+    };
   }
   return { kind: 'url', url: model.videoURL, userName: DOWNLOAD_USER };
 }

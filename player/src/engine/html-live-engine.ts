@@ -90,7 +90,8 @@ export class HtmlLiveEngine implements LiveEngine {
     // Back to the live edge: a paused live stream is behind.
     const video = this.surface.video;
     if (this.hls?.liveSyncPosition) video.currentTime = this.hls.liveSyncPosition;
-    else if (this.flv && video.buffered.length > 0) video.currentTime = video.buffered.end(video.buffered.length - 1) - 0.5;
+    else if (this.flv && video.buffered.length > 0)
+      video.currentTime = video.buffered.end(video.buffered.length - 1) - 0.5;
     video.play().catch(() => {});
   }
 
@@ -108,7 +109,10 @@ export class HtmlLiveEngine implements LiveEngine {
   private startHls(HlsClass: typeof Hls, url: string, video: HTMLVideoElement, generation: number): void {
     const hls = new HlsClass({
       liveSyncDuration: this.config.minAutoAdjustCacheTime * 3,
-      liveMaxLatencyDuration: Math.max(this.config.maxAutoAdjustCacheTime * 3, this.config.minAutoAdjustCacheTime * 3 + 3),
+      liveMaxLatencyDuration: Math.max(
+        this.config.maxAutoAdjustCacheTime * 3,
+        this.config.minAutoAdjustCacheTime * 3 + 3,
+      ),
       manifestLoadPolicy: retryPolicy(this.config),
       playlistLoadPolicy: retryPolicy(this.config),
     });
@@ -126,7 +130,12 @@ export class HtmlLiveEngine implements LiveEngine {
   private startFlv(mpegts: typeof Mpegts, url: string, video: HTMLVideoElement, generation: number): void {
     const player = mpegts.createPlayer(
       { type: 'flv', isLive: true, url, cors: true },
-      { enableStashBuffer: false, liveBufferLatencyChasing: true, liveBufferLatencyMaxLatency: this.config.maxAutoAdjustCacheTime, liveBufferLatencyMinRemain: this.config.minAutoAdjustCacheTime },
+      {
+        enableStashBuffer: false,
+        liveBufferLatencyChasing: true,
+        liveBufferLatencyMaxLatency: this.config.maxAutoAdjustCacheTime,
+        liveBufferLatencyMinRemain: this.config.minAutoAdjustCacheTime,
+      },
     );
     this.flv = player;
     player.on(mpegts.Events.ERROR, (type: string, detail: string) => {
@@ -155,11 +164,16 @@ export class HtmlLiveEngine implements LiveEngine {
         if (!this.paused) this.emit(evt.PLAY_EVT_PLAY_LOADING);
       },
       timeupdate: () =>
-        this.emit(evt.PLAY_EVT_PLAY_PROGRESS, { [evt.EVT_PLAY_PROGRESS_MS]: Math.round(performance.now() - startedAt) }),
+        this.emit(evt.PLAY_EVT_PLAY_PROGRESS, {
+          [evt.EVT_PLAY_PROGRESS_MS]: Math.round(performance.now() - startedAt),
+        }),
       ended: () => this.emit(evt.PLAY_EVT_PLAY_END, { [evt.EVT_MSG]: LIVE_ENDED }),
       resize: () => {
         this.emit(evt.PLAY_EVT_CHANGE_RESOLUTION, size());
-        this.netStatus.emit({ [evt.NET_STATUS_VIDEO_WIDTH]: video.videoWidth, [evt.NET_STATUS_VIDEO_HEIGHT]: video.videoHeight });
+        this.netStatus.emit({
+          [evt.NET_STATUS_VIDEO_WIDTH]: video.videoWidth,
+          [evt.NET_STATUS_VIDEO_HEIGHT]: video.videoHeight,
+        });
       },
       error: () => {
         if (!this.hls && !this.flv) this.disconnected();
@@ -195,16 +209,26 @@ export class HtmlLiveEngine implements LiveEngine {
     this.hls?.destroy();
     this.hls = undefined;
     if (this.flv) {
-      this.flv.unload();
-      this.flv.detachMediaElement();
-      this.flv.destroy();
+      const player = this.flv;
       this.flv = undefined;
+      try {
+        player.unload();
+        player.detachMediaElement();
+        player.destroy();
+      } catch (error) {
+        // A player that failed half-way may refuse parts of its teardown; what is left is dropped anyway.
+        log.warn(`flv teardown: ${String(error)}`);
+      }
     }
     this.surface.clear();
   }
 }
 
 function retryPolicy(config: LiveConfig) {
-  const retry = { maxNumRetry: config.connectRetryCount, retryDelayMs: config.connectRetryInterval * 1000, maxRetryDelayMs: config.connectRetryInterval * 1000 };
+  const retry = {
+    maxNumRetry: config.connectRetryCount,
+    retryDelayMs: config.connectRetryInterval * 1000,
+    maxRetryDelayMs: config.connectRetryInterval * 1000,
+  };
   return { default: { maxTimeToFirstByteMs: 10000, maxLoadTimeMs: 20000, timeoutRetry: retry, errorRetry: retry } };
 }

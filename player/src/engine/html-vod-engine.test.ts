@@ -41,7 +41,11 @@ describe('HtmlVodEngine over an MP4', () => {
     const { events, fire, video } = await mp4Play();
     video.currentTime = 12;
     fire('timeupdate');
-    expect(events[0]).toMatchObject({ event: evt.PLAY_EVT_PLAY_PROGRESS, [evt.EVT_PLAY_PROGRESS]: 12, [evt.EVT_PLAY_DURATION]: 0 });
+    expect(events[0]).toMatchObject({
+      event: evt.PLAY_EVT_PLAY_PROGRESS,
+      [evt.EVT_PLAY_PROGRESS]: 12,
+      [evt.EVT_PLAY_DURATION]: 0,
+    });
   });
 
   it('starts an MP4 at the start position once its metadata is there', async () => {
@@ -90,7 +94,11 @@ describe('engine helpers', () => {
   });
 
   it('the preferred resolution picks the nearest level', () => {
-    const levels = [{ width: 426, height: 240 }, { width: 1280, height: 720 }, { width: 1920, height: 1080 }];
+    const levels = [
+      { width: 426, height: 240 },
+      { width: 1280, height: 720 },
+      { width: 1920, height: 1080 },
+    ];
     expect(closestLevel(levels, 921600)).toBe(1);
     expect(closestLevel(levels, 1)).toBe(0);
   });

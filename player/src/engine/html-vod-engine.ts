@@ -1,5 +1,5 @@
 import type Hls from 'hls.js';
-import type { ErrorData, HlsConfig, LoaderContext } from 'hls.js';
+import type { ErrorData, FragBufferedData, HlsConfig, LoaderContext } from 'hls.js';
 import type { BitrateItem } from '../play-info/video-quality-utils';
 import { EventStream } from './event-stream';
 import { loadHls } from './media-libraries';
@@ -30,6 +30,7 @@ export class HtmlVodEngine implements VodEngine {
 
   private readonly surface = new VideoSurface();
   private hls: Hls | undefined;
+  private HlsClass: typeof Hls | undefined;
   private sourceDisposers: (() => void)[] = [];
   private sprite: SpriteThumbnails | undefined;
   private spriteSource: { webVttUrl: string; imageUrls: string[] } = { webVttUrl: '', imageUrls: [] };
@@ -54,10 +55,9 @@ export class HtmlVodEngine implements VodEngine {
     this.surface.detach(container);
   }
 
-  async initialize(): Promise<void> {
-    // Fetch the HLS library while the play-info request is on its way.
-    void loadHls().catch(() => {});
-  }
+  // hls.js loads with the first HLS source, not before: evaluating it holds the page's only thread for
+  // long enough to delay an MP4 lesson's first frame, which never needs it.
+  async initialize(): Promise<void> {}
 
   async dispose(): Promise<void> {
     await this.stop();
@@ -81,7 +81,8 @@ export class HtmlVodEngine implements VodEngine {
   }
 
   async startVodPlay(url: string): Promise<void> {
-    this.teardown();
+    // The new source replaces the old one on the element; emptying the element first only delays it.
+    this.teardown(false);
     const generation = ++this.generation;
     this.url = url;
     this.failed = false;
@@ -89,6 +90,8 @@ export class HtmlVodEngine implements VodEngine {
     this.lastPosition = this.startTime;
     const video = this.surface.video;
     this.listenToElement(video, generation);
+    // The element's own autoplay starts decoding before metadata arrives, which play() at metadata cannot.
+    video.autoplay = this.autoPlay;
     if (isHlsUrl(url)) {
       const HlsClass = await loadHls().catch((error: unknown) => {
         log.error(`hls.js failed to load: ${String(error)}`);
@@ -96,9 +99,11 @@ export class HtmlVodEngine implements VodEngine {
       });
       if (generation !== this.generation) return;
       if (HlsClass?.isSupported()) return this.startHls(HlsClass, url, video, generation);
-      if (!video.canPlayType('application/vnd.apple.mpegurl')) return this.fail(evt.PLAY_ERR_MEDIA, '此设备不能播放该视频');
+      if (!video.canPlayType('application/vnd.apple.mpegurl'))
+        return this.fail(evt.PLAY_ERR_MEDIA, '此设备不能播放该视频');
     }
-    video.src = url;
+    // A start position rides along as a media fragment, so the first frame is already the right one.
+    video.src = this.startTime > 0 && !url.includes('#') ? `${url}#t=${this.startTime}` : url;
   }
 
   async stop(): Promise<void> {
@@ -165,8 +170,22 @@ export class HtmlVodEngine implements VodEngine {
   }
 
   setBitrateIndex(index: number): void {
-    // Switching the current level flushes what is buffered, so the new quality shows at once.
-    if (this.hls) this.hls.currentLevel = index;
+    const hls = this.hls;
+    if (!hls || !this.HlsClass) return;
+    // Setting the current level flushes the buffer, but the decoder keeps the picture it has up to the next
+    // key frame (seconds away); seeking to where we are once the new level is buffered shows it at once.
+    hls.currentLevel = index;
+    if (index < 0) return;
+    const { FRAG_BUFFERED } = this.HlsClass.Events;
+    const video = this.surface.video;
+    const onBuffered = (_event: string, data: FragBufferedData) => {
+      if (data.frag.level !== index) return;
+      hls.off(FRAG_BUFFERED, onBuffered);
+      const { start, duration } = data.frag;
+      const position = video.currentTime;
+      if (position >= start && position < start + duration) video.currentTime = position;
+    };
+    hls.on(FRAG_BUFFERED, onBuffered);
   }
 
   setRate(rate: number): void {
@@ -209,6 +228,7 @@ export class HtmlVodEngine implements VodEngine {
     };
     const hls = new HlsClass(config);
     this.hls = hls;
+    this.HlsClass = HlsClass;
     let mediaRecoveries = 0;
     hls.on(HlsClass.Events.MANIFEST_PARSED, (_event, data) => {
       if (generation !== this.generation) return;
@@ -221,9 +241,13 @@ export class HtmlVodEngine implements VodEngine {
         hls.recoverMediaError();
         return;
       }
-      const network = data.type === HlsClass.ErrorTypes.NETWORK_ERROR || data.type === HlsClass.ErrorTypes.KEY_SYSTEM_ERROR;
+      const network =
+        data.type === HlsClass.ErrorTypes.NETWORK_ERROR || data.type === HlsClass.ErrorTypes.KEY_SYSTEM_ERROR;
       log.warn(`hls fatal ${data.type}: ${data.details}`);
-      this.fail(network ? evt.PLAY_ERR_NET_DISCONNECT : evt.PLAY_ERR_MEDIA, network ? '网络不给力,点击重试' : '视频播放出错');
+      this.fail(
+        network ? evt.PLAY_ERR_NET_DISCONNECT : evt.PLAY_ERR_MEDIA,
+        network ? '网络不给力,点击重试' : '视频播放出错',
+      );
     });
     hls.attachMedia(video);
     hls.loadSource(url);
@@ -245,7 +269,8 @@ export class HtmlVodEngine implements VodEngine {
     };
     const handlers: Partial<Record<keyof HTMLMediaElementEventMap, () => void>> = {
       loadedmetadata: () => {
-        if (!this.hls && this.startTime > 0) video.currentTime = this.startTime;
+        if (!this.hls && this.startTime > 0 && Math.abs(video.currentTime - this.startTime) > 0.5)
+          video.currentTime = this.startTime;
         video.playbackRate = this.rate;
         this.emit(evt.PLAY_EVT_GET_PLAYINFO_SUCC, {
           [evt.EVT_PLAY_URL]: this.url,
@@ -297,7 +322,10 @@ export class HtmlVodEngine implements VodEngine {
         // hls.js reports its own failures; the element's error matters for MP4 and native HLS.
         if (this.hls || !video.error) return;
         const network = video.error.code === MEDIA_ERR_NETWORK;
-        this.fail(network ? evt.PLAY_ERR_NET_DISCONNECT : evt.PLAY_ERR_MEDIA, network ? '网络不给力,点击重试' : '视频播放出错');
+        this.fail(
+          network ? evt.PLAY_ERR_NET_DISCONNECT : evt.PLAY_ERR_MEDIA,
+          network ? '网络不给力,点击重试' : '视频播放出错',
+        );
       },
     };
     for (const [name, handler] of Object.entries(handlers)) {
@@ -305,7 +333,9 @@ export class HtmlVodEngine implements VodEngine {
       video.addEventListener(name, guarded);
       this.sourceDisposers.push(() => video.removeEventListener(name, guarded));
     }
-    this.sourceDisposers.push(this.surface.onFirstFrame(() => current() && this.emit(evt.PLAY_EVT_RCV_FIRST_I_FRAME, size())));
+    this.sourceDisposers.push(
+      this.surface.onFirstFrame(() => current() && this.emit(evt.PLAY_EVT_RCV_FIRST_I_FRAME, size())),
+    );
   }
 
   private play(): void {
@@ -331,12 +361,12 @@ export class HtmlVodEngine implements VodEngine {
     this.events.emit({ ...params, event });
   }
 
-  private teardown(): void {
+  private teardown(emptyElement = true): void {
     this.sourceDisposers.forEach((dispose) => dispose());
     this.sourceDisposers = [];
     this.hls?.destroy();
     this.hls = undefined;
-    this.surface.clear();
+    if (emptyElement) this.surface.clear();
   }
 }
 

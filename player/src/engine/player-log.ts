@@ -28,11 +28,12 @@ export interface PlayerLogger {
 
 export function playerLog(tag: string): PlayerLogger {
   const write = (level: PlayerLogLevel, sink: (line: string) => void) => (message: string) => {
-    if (level >= currentLevel) sink(`[${tag}] ${message}`);
+    if (level >= currentLevel) sink(`[${tag}] ${PlayerLogLevel[level]} ${message}`);
   };
+  // Debug and info lines both go to the console's debug level: the platform's debug log.
   return {
     debug: write(PlayerLogLevel.DEBUG, console.debug),
-    info: write(PlayerLogLevel.INFO, console.info),
+    info: write(PlayerLogLevel.INFO, console.debug),
     warn: write(PlayerLogLevel.WARN, console.warn),
     error: write(PlayerLogLevel.ERROR, console.error),
   };

@@ -33,7 +33,15 @@ export function parseSpriteVtt(text: string, vttUrl: string): SpriteCue[] {
     } catch {
       continue;
     }
-    cues.push({ start: seconds(timing[1]), end: seconds(timing[2]), imageUrl, x: +x, y: +y, width: +width, height: +height });
+    cues.push({
+      start: seconds(timing[1]),
+      end: seconds(timing[2]),
+      imageUrl,
+      x: +x,
+      y: +y,
+      width: +width,
+      height: +height,
+    });
   }
   return cues;
 }

@@ -30,7 +30,8 @@ export class VideoSurface implements PlayerSurface {
   /** Ends every load of the element: no request continues once a source is dropped. */
   clear(): void {
     const video = this.element;
-    if (!video) return;
+    // load() on an element without a source still runs the load algorithm and delays the next source.
+    if (!video || (!video.hasAttribute('src') && !video.currentSrc)) return;
     video.pause();
     video.removeAttribute('src');
     video.load();
@@ -51,17 +52,15 @@ export class VideoSurface implements PlayerSurface {
       done = true;
       run();
     };
-    if (typeof video.requestVideoFrameCallback === 'function') {
-      const handle = video.requestVideoFrameCallback(fire);
-      return () => {
-        done = true;
-        video.cancelVideoFrameCallback(handle);
-      };
-    }
-    video.addEventListener('loadeddata', fire, { once: true });
+    // A frame callback fires only for a painted element; one not (yet) in the page counts its loaded data.
+    const onLoaded = () => (typeof video.requestVideoFrameCallback !== 'function' || !video.isConnected) && fire();
+    video.addEventListener('loadeddata', onLoaded);
+    const handle =
+      typeof video.requestVideoFrameCallback === 'function' ? video.requestVideoFrameCallback(fire) : undefined;
     return () => {
       done = true;
-      video.removeEventListener('loadeddata', fire);
+      video.removeEventListener('loadeddata', onLoaded);
+      if (handle !== undefined) video.cancelVideoFrameCallback(handle);
     };
   }
 }
@@ -79,5 +78,7 @@ export function bufferedEnd(video: HTMLVideoElement, time: number): number {
 const FORBIDDEN_HEADERS = new Set(['referer', 'origin', 'host', 'cookie', 'user-agent', 'content-length']);
 
 export function settableHeaders(headers: Record<string, string> | undefined): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers ?? {}).filter(([name]) => !FORBIDDEN_HEADERS.has(name.toLowerCase())));
+  return Object.fromEntries(
+    Object.entries(headers ?? {}).filter(([name]) => !FORBIDDEN_HEADERS.has(name.toLowerCase())),
+  );
 }

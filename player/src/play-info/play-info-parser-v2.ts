@@ -6,7 +6,7 @@ import type {
   VideoClassification,
 } from '../model/play-info-records';
 import type { VideoQuality } from '../model/video-quality';
-import { JsonReader, PlayInfoFormatError } from './json-reader';
+import { PlayInfoFormatError, type JsonReader } from './json-reader';
 import type { PlayInfoParser } from './play-info-parser';
 import { convertToVideoQuality, convertToVideoQualityList } from './video-quality-utils';
 
@@ -73,7 +73,10 @@ export class PlayInfoParserV2 implements PlayInfoParser {
     if (!body.hasNonEmptyObject('keyFrameDescInfo')) return;
     const list = body.object('keyFrameDescInfo').optionalObjects('keyFrameDescList') ?? [];
     if (list.length === 0) return;
-    this.keyFrameDescInfo = list.map((k, i) => ({ content: percentDecoded(k.string('content'), i), time: k.integer('timeOffset') / 1000 }));
+    this.keyFrameDescInfo = list.map((k, i) => ({
+      content: percentDecoded(k.string('content'), i),
+      time: k.integer('timeOffset') / 1000,
+    }));
   }
 
   private readVideoInfo(videoInfo: JsonReader): void {
@@ -89,7 +92,11 @@ export class PlayInfoParserV2 implements PlayInfoParser {
 
   private addTranscode(transcode: JsonReader): void {
     for (const key of ['duration', 'width', 'height', 'size']) transcode.integer(key);
-    const entry = { ...stream(transcode.string('url')), bitrate: transcode.integer('bitrate'), definition: transcode.integer('definition') };
+    const entry = {
+      ...stream(transcode.string('url')),
+      bitrate: transcode.integer('bitrate'),
+      definition: transcode.integer('definition'),
+    };
     for (const c of this.classifications) {
       if (c.definitionList.includes(entry.definition)) {
         entry.id = c.id;

@@ -5,7 +5,7 @@ import type {
   ResolutionName,
 } from '../model/play-info-records';
 import type { VideoQuality } from '../model/video-quality';
-import { JsonReader } from './json-reader';
+import type { JsonReader } from './json-reader';
 import type { PlayInfoParser } from './play-info-parser';
 
 /** The only DRM output the web engine can decrypt: AES-128 HLS. */
@@ -103,7 +103,10 @@ export class PlayInfoParserV4 implements PlayInfoParser {
   private readSprite(media: JsonReader): void {
     const sprite = media.optionalObject('imageSpriteInfo');
     if (!sprite) return;
-    this.imageSpriteInfo = { webVttUrl: sprite.optionalString('webVttUrl'), imageUrls: sprite.optionalStrings('imageUrls') };
+    this.imageSpriteInfo = {
+      webVttUrl: sprite.optionalString('webVttUrl'),
+      imageUrls: sprite.optionalStrings('imageUrls'),
+    };
   }
 
   private readKeyFrames(media: JsonReader): void {

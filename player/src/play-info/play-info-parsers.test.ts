@@ -7,6 +7,9 @@ import { PlayInfoParserV2 } from './play-info-parser-v2';
 import { PlayInfoParserV4 } from './play-info-parser-v4';
 
 const clone = <T>(value: T): T => structuredClone(value);
+// The damage cases reach anywhere into an answer, whatever its shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Answer = Record<string, any>;
 const v4 = (answer: unknown) => new PlayInfoParserV4(JsonReader.of(answer));
 const v2 = (answer: unknown) => new PlayInfoParserV2(JsonReader.of(answer));
 
@@ -20,12 +23,19 @@ function v2With(options: {
   defaultClassification?: string;
   master?: string;
 }) {
-  const answer = clone(v2Answer) as Record<string, any>;
+  const answer = clone(v2Answer) as Answer;
   answer.videoInfo.transcodeList = options.transcodes.map((t) => ({
-    url: t.url, bitrate: t.bitrate ?? 1000, definition: t.definition, duration: 180, width: 640, height: 360, size: 1,
+    url: t.url,
+    bitrate: t.bitrate ?? 1000,
+    definition: t.definition,
+    duration: 180,
+    width: 640,
+    height: 360,
+    size: 1,
   }));
   if (options.classifications) answer.playerInfo.videoClassification = options.classifications;
-  if (options.defaultClassification !== undefined) answer.playerInfo.defaultVideoClassification = options.defaultClassification;
+  if (options.defaultClassification !== undefined)
+    answer.playerInfo.defaultVideoClassification = options.defaultClassification;
   if (options.master) answer.videoInfo.masterPlayList = { url: options.master };
   return answer;
 }
@@ -59,12 +69,32 @@ describe('PlayInfoParserV4', () => {
   });
 
   it.each([
-    ['a token and a SimpleAES second output plays that output', [{ type: 'Widevine', url: 'w.m3u8' }, { type: 'SimpleAES', url: 'aes.m3u8' }], 'tok', 'aes.m3u8', 'SimpleAES'],
+    [
+      'a token and a SimpleAES second output plays that output',
+      [
+        { type: 'Widevine', url: 'w.m3u8' },
+        { type: 'SimpleAES', url: 'aes.m3u8' },
+      ],
+      'tok',
+      'aes.m3u8',
+      'SimpleAES',
+    ],
     ['the type is compared ignoring case', [{ type: 'simpleaes', url: 'aes.m3u8' }], 'tok', 'aes.m3u8', 'simpleaes'],
-    ['a token without a SimpleAES output plays nothing', [{ type: 'Widevine', url: 'w.m3u8' }], 'tok', undefined, 'Widevine'],
+    [
+      'a token without a SimpleAES output plays nothing',
+      [{ type: 'Widevine', url: 'w.m3u8' }],
+      'tok',
+      undefined,
+      'Widevine',
+    ],
     ['no token plays the plain output', [{ type: 'SimpleAES', url: 'aes.m3u8' }], '', 'plain.m3u8', 'SimpleAES'],
   ])('DRM outputs: %s', (_case, drmOutput, drmToken, url, drmType) => {
-    const parser = v4(v4With({ audioVideoType: 'AdaptiveDynamicStream', streamingInfo: { plainOutput: { url: 'plain.m3u8' }, drmOutput, drmToken } }));
+    const parser = v4(
+      v4With({
+        audioVideoType: 'AdaptiveDynamicStream',
+        streamingInfo: { plainOutput: { url: 'plain.m3u8' }, drmOutput, drmToken },
+      }),
+    );
     expect(parser.getUrl()).toBe(url);
     expect(parser.drmType).toBe(drmType);
   });
@@ -111,9 +141,33 @@ describe('PlayInfoParserV2', () => {
   ];
 
   it.each([
-    ['an HLS then an MP4 of one classification keep the MP4', [{ url: 'a.m3u8', definition: 10 }, { url: 'b.mp4', definition: 10 }], 'FLU', ['b.mp4']],
-    ['two MP4s keep the first', [{ url: 'a.mp4', definition: 10 }, { url: 'b.mp4', definition: 10 }], 'FLU', ['a.mp4']],
-    ['an MP4 then an HLS keep the MP4', [{ url: 'a.mp4', definition: 10 }, { url: 'b.m3u8', definition: 10 }], 'FLU', ['a.mp4']],
+    [
+      'an HLS then an MP4 of one classification keep the MP4',
+      [
+        { url: 'a.m3u8', definition: 10 },
+        { url: 'b.mp4', definition: 10 },
+      ],
+      'FLU',
+      ['b.mp4'],
+    ],
+    [
+      'two MP4s keep the first',
+      [
+        { url: 'a.mp4', definition: 10 },
+        { url: 'b.mp4', definition: 10 },
+      ],
+      'FLU',
+      ['a.mp4'],
+    ],
+    [
+      'an MP4 then an HLS keep the MP4',
+      [
+        { url: 'a.mp4', definition: 10 },
+        { url: 'b.m3u8', definition: 10 },
+      ],
+      'FLU',
+      ['a.mp4'],
+    ],
   ])('%s', (_case, transcodes, defaultClassification, urls) => {
     const parser = v2(v2With({ transcodes, classifications: fluAndSd, defaultClassification }));
     expect([...parser.classificationStreams.values()].map((s) => s.url)).toEqual(urls);
@@ -123,7 +177,10 @@ describe('PlayInfoParserV2', () => {
     ['the default classification names one', 'SD', 'sd.mp4'],
     ['the default matches no stream: the first with a URL', 'HD', 'flu.mp4'],
   ])('without a master list, %s', (_case, defaultClassification, url) => {
-    const transcodes = [{ url: 'flu.mp4', definition: 10 }, { url: 'sd.mp4', definition: 20 }];
+    const transcodes = [
+      { url: 'flu.mp4', definition: 10 },
+      { url: 'sd.mp4', definition: 20 },
+    ];
     const parser = v2(v2With({ transcodes, classifications: fluAndSd, defaultClassification }));
     expect(parser.getUrl()).toBe(url);
     expect(parser.defaultVideoQuality?.url).toBe(url);
@@ -131,7 +188,14 @@ describe('PlayInfoParserV2', () => {
   });
 
   it('with a master list plays it and still lists the classifications', () => {
-    const parser = v2(v2With({ transcodes: [{ url: 'sd.mp4', definition: 20 }], classifications: fluAndSd, defaultClassification: 'SD', master: 'master.m3u8' }));
+    const parser = v2(
+      v2With({
+        transcodes: [{ url: 'sd.mp4', definition: 20 }],
+        classifications: fluAndSd,
+        defaultClassification: 'SD',
+        master: 'master.m3u8',
+      }),
+    );
     expect(parser.getUrl()).toBe('master.m3u8');
     expect(parser.defaultVideoQuality?.url).toBe('sd.mp4');
   });
@@ -149,14 +213,30 @@ describe('PlayInfoParserV2', () => {
 });
 
 describe('damaged answers fail whole with the member named', () => {
-  const damagedV4: [string, (a: any) => void, RegExp][] = [
+  const damagedV4: [string, (a: Answer) => void, RegExp][] = [
     ['media missing', (a) => delete a.media, /\$\.media is missing/],
     ['media not an object', (a) => (a.media = []), /\$\.media is not a JSON object/],
     ['audioVideoType missing', (a) => delete a.media.audioVideoType, /audioVideoType is missing/],
-    ['a sub-stream without width', (a) => delete a.media.streamingInfo.plainOutput.subStreams[1].width, /subStreams\[1\]\.width is missing/],
-    ['a key frame with a text offset', (a) => (a.media.keyFrameDescInfo.keyFrameDescList[0].timeOffset = '0'), /timeOffset is not a number/],
-    ['a key frame without content', (a) => delete a.media.keyFrameDescInfo.keyFrameDescList[2].content, /\[2\]\.content is missing/],
-    ['a DRM output without URL', (a) => (a.media.streamingInfo.drmOutput = [{ type: 'SimpleAES' }]), /drmOutput\[0\]\.url is missing/],
+    [
+      'a sub-stream without width',
+      (a) => delete a.media.streamingInfo.plainOutput.subStreams[1].width,
+      /subStreams\[1\]\.width is missing/,
+    ],
+    [
+      'a key frame with a text offset',
+      (a) => (a.media.keyFrameDescInfo.keyFrameDescList[0].timeOffset = '0'),
+      /timeOffset is not a number/,
+    ],
+    [
+      'a key frame without content',
+      (a) => delete a.media.keyFrameDescInfo.keyFrameDescList[2].content,
+      /\[2\]\.content is missing/,
+    ],
+    [
+      'a DRM output without URL',
+      (a) => (a.media.streamingInfo.drmOutput = [{ type: 'SimpleAES' }]),
+      /drmOutput\[0\]\.url is missing/,
+    ],
   ];
   it.each(damagedV4)('V4: %s', (_case, damage, message) => {
     const answer = clone(v4Answer);
@@ -164,15 +244,27 @@ describe('damaged answers fail whole with the member named', () => {
     expect(() => v4(answer)).toThrow(message);
   });
 
-  const damagedV2: [string, (a: any) => void, RegExp][] = [
+  const damagedV2: [string, (a: Answer) => void, RegExp][] = [
     ['coverInfo missing', (a) => delete a.coverInfo, /coverInfo is missing/],
     ['playerInfo missing', (a) => delete a.playerInfo, /playerInfo is missing/],
     ['source video without size', (a) => delete a.videoInfo.sourceVideo.size, /sourceVideo\.size is missing/],
     ['basicInfo missing', (a) => delete a.videoInfo.basicInfo, /basicInfo is missing/],
-    ['a transcode with a fractional bitrate', (a) => (a.videoInfo.transcodeList[0].bitrate = 1.5), /bitrate is not an integer/],
+    [
+      'a transcode with a fractional bitrate',
+      (a) => (a.videoInfo.transcodeList[0].bitrate = 1.5),
+      /bitrate is not an integer/,
+    ],
     ['a classification without id', (a) => delete a.playerInfo.videoClassification[0].id, /\[0\]\.id is missing/],
-    ['the sprite without image list', (a) => delete a.imageSpriteInfo.imageSpriteList[0].imageUrls, /imageUrls is missing/],
-    ['a key frame that is not percent-encoded UTF-8', (a) => (a.keyFrameDescInfo.keyFrameDescList[0].content = '%E5%'), /not percent-encoded/],
+    [
+      'the sprite without image list',
+      (a) => delete a.imageSpriteInfo.imageSpriteList[0].imageUrls,
+      /imageUrls is missing/,
+    ],
+    [
+      'a key frame that is not percent-encoded UTF-8',
+      (a) => (a.keyFrameDescInfo.keyFrameDescList[0].content = '%E5%'),
+      /not percent-encoded/,
+    ],
     ['warning missing', (a) => delete a.warning, /\$\.warning is missing/],
   ];
   it.each(damagedV2)('V2: %s', (_case, damage, message) => {

@@ -7,6 +7,9 @@ import { PLAY_INFO_UNREADABLE, PlayInfoProtocol } from './play-info-protocol';
 import { ZvVodDataLoader } from './zv-vod-data-loader';
 
 const ENDPOINT = 'https://vod.example/getplayinfo/v4';
+// Answers changed by hand for one case, whatever their shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Answer = Record<string, any>;
 
 /** A fetch that answers every request with one body and status, and remembers the URLs asked. */
 function fakeFetch(body: unknown, status = 200) {
@@ -18,7 +21,8 @@ function fakeFetch(body: unknown, status = 200) {
   return { fetch: fetch as unknown as typeof globalThis.fetch, urls };
 }
 
-const lesson = (psign = 'sig') => new ZvPlayerModel({ appId: 1500000001, videoId: new ZvPlayerVideoId('5285890800000000001', psign) });
+const lesson = (psign = 'sig') =>
+  new ZvPlayerModel({ appId: 1500000001, videoId: new ZvPlayerVideoId('5285890800000000001', psign) });
 
 async function send(body: unknown, status = 200, model = lesson()) {
   const { fetch, urls } = fakeFetch(body, status);
@@ -33,7 +37,11 @@ describe('PlayInfoProtocol', () => {
   it.each([
     ['a signed lesson', 'sig', `${ENDPOINT}/1500000001/5285890800000000001?psign=sig`],
     ['an unsigned lesson has no query', '', `${ENDPOINT}/1500000001/5285890800000000001`],
-    ['a signature cannot add parameters', 'a&appId=2', `${ENDPOINT}/1500000001/5285890800000000001?psign=a%26appId%3D2`],
+    [
+      'a signature cannot add parameters',
+      'a&appId=2',
+      `${ENDPOINT}/1500000001/5285890800000000001?psign=a%26appId%3D2`,
+    ],
   ])('asks the endpoint for %s', async (_case, psign, url) => {
     const { urls, onSuccess } = await send(v4Answer, 200, lesson(psign));
     expect(urls).toEqual([url]);
@@ -108,7 +116,7 @@ describe('ZvVodDataLoader', () => {
   });
 
   it('an HLS master list sets videoURL and clears the qualities', async () => {
-    const answer = structuredClone(v2Answer) as Record<string, any>;
+    const answer = structuredClone(v2Answer) as Answer;
     answer.videoInfo.masterPlayList = { url: 'https://vod.example/master.m3u8' };
     const model = lesson();
     model.multiVideoURLs = [new ZvPlayerUrl('old', 'old.mp4')];
@@ -128,7 +136,7 @@ describe('ZvVodDataLoader', () => {
   });
 
   it('V4 with DRM leaves videoURL empty, so the player asks play-info itself', async () => {
-    const answer = structuredClone(v4Answer) as Record<string, any>;
+    const answer = structuredClone(v4Answer) as Answer;
     answer.media.streamingInfo = { drmOutput: [{ type: 'SimpleAES', url: 'aes.m3u8' }], drmToken: 't' };
     const { model } = await load(answer);
     expect(model.videoURL).toBe('');
@@ -140,7 +148,9 @@ describe('ZvVodDataLoader', () => {
     expect(model.coverUrl).toBe('');
     const broken = vi.fn();
     const { fetch } = fakeFetch('{');
-    await expect(new ZvVodDataLoader({ playInfoEndpoint: ENDPOINT, fetch }).getVideoData(lesson(), broken)).rejects.toThrow(/not JSON/);
+    await expect(
+      new ZvVodDataLoader({ playInfoEndpoint: ENDPOINT, fetch }).getVideoData(lesson(), broken),
+    ).rejects.toThrow(/not JSON/);
     expect(broken).not.toHaveBeenCalled();
   });
 });

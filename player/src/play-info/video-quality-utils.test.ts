@@ -29,6 +29,14 @@ describe('quality names', () => {
 
   it('an engine level becomes a bitrate-index quality named by its size', () => {
     const quality = convertToVideoQualityByBitrate({ index: 2, width: 854, height: 480, bitrate: 65800 });
-    expect(quality).toMatchObject({ index: 2, width: 854, height: 480, bitrate: 65800, title: '标清480p', name: '', url: '' });
+    expect(quality).toMatchObject({
+      index: 2,
+      width: 854,
+      height: 480,
+      bitrate: 65800,
+      title: '标清480p',
+      name: '',
+      url: '',
+    });
   });
 });

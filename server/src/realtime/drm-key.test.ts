@@ -13,11 +13,16 @@ describe('encrypted lessons', () => {
   afterAll(() => service.close());
 
   const key = (fileId: string, token?: string) =>
-    service.app.inject({ url: `/vod/drm/key/${fileId}`, headers: token === undefined ? {} : { [DRM_TOKEN_HEADER]: token } });
+    service.app.inject({
+      url: `/vod/drm/key/${fileId}`,
+      headers: token === undefined ? {} : { [DRM_TOKEN_HEADER]: token },
+    });
 
   it('version 4 lists the stream under the DRM outputs with a token, and no plain output', async () => {
     const fileId = FIXTURE.fileDrm;
-    const response = await service.app.inject(`/vod/getplayinfo/v4/1500000001/${fileId}?psign=${playSign(defaultSettings, fileId)}`);
+    const response = await service.app.inject(
+      `/vod/getplayinfo/v4/1500000001/${fileId}?psign=${playSign(defaultSettings, fileId)}`,
+    );
     const { streamingInfo } = response.json().media;
     expect(streamingInfo.plainOutput).toBeUndefined();
     expect(streamingInfo.drmOutput).toEqual([
@@ -34,7 +39,11 @@ describe('encrypted lessons', () => {
     ['no token', FIXTURE.fileDrm, undefined],
     ['a token of another file', FIXTURE.fileDrm, drmToken(defaultSettings, FIXTURE.fileV4, now)],
     ['an expired token', FIXTURE.fileDrm, drmToken(defaultSettings, FIXTURE.fileDrm, now - 7 * 60 * 60 * 1000)],
-    ['a token made with another secret', FIXTURE.fileDrm, drmToken({ ...defaultSettings, vodSecret: 'x' }, FIXTURE.fileDrm, now)],
+    [
+      'a token made with another secret',
+      FIXTURE.fileDrm,
+      drmToken({ ...defaultSettings, vodSecret: 'x' }, FIXTURE.fileDrm, now),
+    ],
     ['a malformed token', FIXTURE.fileDrm, 'abc'],
     ['a file that is not encrypted', FIXTURE.fileV4, drmToken(defaultSettings, FIXTURE.fileV4, now)],
   ])('refuses the key for %s', async (_case, fileId, token) => {

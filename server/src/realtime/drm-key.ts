@@ -13,7 +13,8 @@ export const DRM_TOKEN_HEADER = 'x-vod-drm-token';
 /** Long enough for a lesson watched with pauses; a new play asks play-info again. */
 const TOKEN_LIFETIME_MS = 6 * 60 * 60 * 1000;
 
-const tokenMac = (settings: Settings, fileId: string, expiry: number) => hmacHex(settings.vodSecret, `drm:${fileId}:${expiry}`);
+const tokenMac = (settings: Settings, fileId: string, expiry: number) =>
+  hmacHex(settings.vodSecret, `drm:${fileId}:${expiry}`);
 
 /** "expiry.mac": the expiry in epoch milliseconds and an HMAC over the file and that expiry. */
 export function drmToken(settings: Settings, fileId: string, nowMs: number): string {

@@ -18,7 +18,6 @@ function mediaTimestamps(bytes: Buffer, skip: number): [number, number][] {
   return stamps;
 }
 
-
 describe('the live loop as HTTP-FLV', () => {
   it('reads the committed loop: its codec headers and about 80 s of media', () => {
     expect(new Set(loop.preamble.map((t) => t.type))).toEqual(new Set([8, 9, 18]));

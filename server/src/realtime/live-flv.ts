@@ -47,8 +47,15 @@ export function parseFlv(file: Buffer): FlvLoop {
     const timestamp = file.readUIntBE(at + 4, 3) | (file[at + 7] << 24);
     const first = file[at + TAG_HEADER];
     const second = file[at + TAG_HEADER + 1];
-    const config = (type === VIDEO && (first & 0x0f) === 7 && second === 0) || (type === AUDIO && first >> 4 === 10 && second === 0);
-    const tag = { type, timestamp, bytes: file.subarray(at, end), keyFrame: type === VIDEO && first >> 4 === 1, config };
+    const config =
+      (type === VIDEO && (first & 0x0f) === 7 && second === 0) || (type === AUDIO && first >> 4 === 10 && second === 0);
+    const tag = {
+      type,
+      timestamp,
+      bytes: file.subarray(at, end),
+      keyFrame: type === VIDEO && first >> 4 === 1,
+      config,
+    };
     // ffmpeg writes an empty AAC header before the real one; a player rejects it.
     if (config && size <= 2) {
       at = end;
@@ -62,7 +69,10 @@ export function parseFlv(file: Buffer): FlvLoop {
   // Audio and video interleave loosely, so the loop ends one video frame after the latest tag of either.
   const latest = Math.max(...media.map((t) => t.timestamp));
   const video = media.filter((t) => t.type === VIDEO).map((t) => t.timestamp);
-  const gaps = video.slice(1).map((t, i) => t - video[i]).filter((g) => g > 0);
+  const gaps = video
+    .slice(1)
+    .map((t, i) => t - video[i])
+    .filter((g) => g > 0);
   const frame = gaps.length > 0 ? Math.min(...gaps) : 40;
   return { header, preamble, media, loopMs: latest + frame - media[0].timestamp };
 }
@@ -87,7 +97,6 @@ export function liveFlvStream(loop: FlvLoop, now: () => number, onAir: () => boo
   let index = keyFrames.filter((i) => loop.media[i].timestamp <= within).pop() ?? keyFrames[0] ?? 0;
   // Time stamps start near 0 for the listener and keep counting up across loops.
   let base = -loop.media[index].timestamp;
-  let timer: ReturnType<typeof setInterval> | undefined;
   const stream = new Readable({
     read() {},
     destroy(error, callback) {
@@ -113,7 +122,7 @@ export function liveFlvStream(loop: FlvLoop, now: () => number, onAir: () => boo
       }
     }
   };
+  const timer = setInterval(send, TICK_MS);
   send();
-  timer = setInterval(send, TICK_MS);
   return stream;
 }

@@ -68,7 +68,10 @@ export function controllerHarness() {
   });
   const calls: [string, ...unknown[]][] = [];
   controller.observer = new Proxy({} as ZvPlayerObserver, {
-    get: (_target, name) => (...args: unknown[]) => calls.push([String(name), ...args]),
+    get:
+      (_target, name) =>
+      (...args: unknown[]) =>
+        calls.push([String(name), ...args]),
   });
   const events: string[] = [];
   controller.onSimplePlayerEventBroadcast.listen((e) => events.push(e.event));
