@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZvPlayerController, ZvPlayerModel, ZvPlayerVideoId, ZvPlayerView, setLogLevel, webPlayerEngines, PlayerLogLevel } from '../src/index';
 
@@ -22,7 +22,7 @@ const model = new ZvPlayerModel({
   title: query.get('title') ?? '',
   videoURL: query.get('url') ?? '',
   videoId: query.get('fileId') ? new ZvPlayerVideoId(query.get('fileId')!, query.get('psign') ?? '') : undefined,
-  process: Number(query.get('start') ?? '0'),
+  process: Number(query.get('position') ?? '0'),
 });
 const events: string[] = [];
 controller.onSimplePlayerEventBroadcast.listen(({ event }) => events.push(event));
@@ -45,9 +45,33 @@ const Facts = observer(function Facts() {
   );
 });
 
+function play() {
+  zvPlayer.playRequestedAt = performance.now();
+  void controller.playWithModel(model);
+}
+
+// As on a lesson page, the play is asked for once the player is on screen. ?start=tap waits for a tap
+// instead, as a learner's tap opens a video page in the app (and lets it play with sound).
+function StartButton() {
+  const [started, setStarted] = useState(false);
+  if (started) return null;
+  const start = () => {
+    setStarted(true);
+    play();
+  };
+  return (
+    <button type="button" className="close" onClick={start}>
+      开始播放
+    </button>
+  );
+}
+
 // Closing works as a page's close hook does: the view goes, then the controller is released.
 function TestPage() {
   const [open, setOpen] = useState(true);
+  useEffect(() => {
+    if (query.get('start') !== 'tap') play();
+  }, []);
   const close = () => {
     setOpen(false);
     void controller.releasePlayer();
@@ -56,6 +80,7 @@ function TestPage() {
     <>
       <div className="player-box">{open && <ZvPlayerView controller={controller} onBack={close} />}</div>
       <Facts />
+      {query.get('start') === 'tap' && <StartButton />}
       <button type="button" className="close" onClick={close} disabled={!open}>
         {open ? '关闭播放器' : '播放器已关闭'}
       </button>
@@ -64,5 +89,3 @@ function TestPage() {
 }
 
 createRoot(document.getElementById('root')!).render(<TestPage />);
-zvPlayer.playRequestedAt = performance.now();
-void controller.playWithModel(model);

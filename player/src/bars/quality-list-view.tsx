@@ -1,4 +1,5 @@
 import type { VideoQuality } from '../model/video-quality';
+import './bars.css';
 
 export interface QualityListViewProps {
   list: readonly VideoQuality[];

@@ -5,6 +5,7 @@ import { transformToQualityName } from '../play-info/video-quality-utils';
 import { formattedTime, minutesSecondsText } from './utils';
 import type { VideoBottomState } from './video-bottom-state';
 import { VideoSlider } from './video-slider';
+import './bars.css';
 
 export interface VideoBottomViewProps {
   state: VideoBottomState;

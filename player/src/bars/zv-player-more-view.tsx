@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { PlayerImage, type PlayerImageName } from '../assets/player-images';
 import { PLUGIN_BRIGHTNESS_CHANGED, PLUGIN_VOLUME_CHANGED, playerPlugin } from '../platform/player-plugin';
 import { PLAY_RATES, type MoreViewState } from './more-view-state';
+import './bars.css';
 
 /** Reads brightness and volume from the plugin into the menu; an unset brightness becomes full. */
 export async function readLevels(state: MoreViewState, which: { brightness: boolean; volume: boolean }): Promise<void> {
