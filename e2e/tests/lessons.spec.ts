@@ -236,6 +236,7 @@ test.describe('lesson play', () => {
       await tile.click();
       const open = page.locator('#open-play-page');
       await expect(open.getByRole('heading')).toHaveText(title);
+      await expect(open.locator('.zv-open-play-intro')).not.toBeEmpty();
       await expect.poll(() => videoTime(page, '#open-play-page'), { timeout: 20_000 }).toBeGreaterThan(1);
       await screenshot(page, testInfo, `open-play-${theme}`);
       await page.goBack();
