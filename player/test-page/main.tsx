@@ -1,7 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ZvPlayerController, ZvPlayerModel, ZvPlayerVideoId, ZvPlayerView, setLogLevel, webPlayerEngines, PlayerLogLevel } from '../src/index';
+import {
+  ZvPlayerController,
+  ZvPlayerModel,
+  ZvPlayerVideoId,
+  ZvPlayerView,
+  setLogLevel,
+  webPlayerEngines,
+  PlayerLogLevel,
+} from '../src/index';
 
 // A page for trying the player and for the browser tests: it plays what its query names against a
 // development service.

@@ -61,8 +61,20 @@ export const ZvPlayerMoreView = observer(function ZvPlayerMoreView({ state }: { 
   if (!state.shown) return null;
   return (
     <div className="zv-side-panel zv-more" role="dialog" aria-label="播放设置">
-      <LevelRow label="声音" min="images/player_ic_volume_min.png" max="images/player_ic_volume_max.png" value={state.volume} onChange={(v) => state.changeVolume(v)} />
-      <LevelRow label="亮度" min="images/player_ic_light_min.png" max="images/player_ic_light_max.png" value={state.brightness} onChange={(v) => state.changeBrightness(v)} />
+      <LevelRow
+        label="声音"
+        min="images/player_ic_volume_min.png"
+        max="images/player_ic_volume_max.png"
+        value={state.volume}
+        onChange={(v) => state.changeVolume(v)}
+      />
+      <LevelRow
+        label="亮度"
+        min="images/player_ic_light_min.png"
+        max="images/player_ic_light_max.png"
+        value={state.brightness}
+        onChange={(v) => state.changeBrightness(v)}
+      />
       {state.isVod && (
         <div className="zv-more__row zv-more__rates" role="radiogroup" aria-label="多倍速播放">
           <span className="zv-more__label">多倍速播放</span>

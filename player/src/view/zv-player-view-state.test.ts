@@ -23,7 +23,9 @@ class FakeBrightness implements ScreenBrightness {
 
 const settings = { playInfoEndpoint: 'https://vod.test/getplayinfo/v4', livePrefix: 'https://live.', fetch: vi.fn() };
 
-function setUp(model = new ZvPlayerModel({ videoURL: 'https://media.test/lesson.mp4', duration: 120, title: '生命体征' })) {
+function setUp(
+  model = new ZvPlayerModel({ videoURL: 'https://media.test/lesson.mp4', duration: 120, title: '生命体征' }),
+) {
   const engines = new FakePlayerEngines();
   const controller = new ZvPlayerController({ settings, engines });
   const vod = engines.vod[0];
@@ -190,7 +192,10 @@ describe('the view over the controller', () => {
 
   it('turning the phone to landscape enters full screen, except in picture-in-picture', () => {
     const { state, controller } = setUp();
-    fullScreenController.setListeners(() => state.enteredFullScreen(), () => state.leftFullScreen());
+    fullScreenController.setListeners(
+      () => state.enteredFullScreen(),
+      () => state.leftFullScreen(),
+    );
     const stop = connectStreams(state);
     state.enterPip();
     orientation.turn(412);
@@ -235,7 +240,9 @@ describe('the view over the controller', () => {
 
   it('the next lesson starts the following model at its own position', async () => {
     const setup = setUp();
-    const lessons = [0, 1, 2].map((i) => new ZvPlayerModel({ videoURL: `https://media.test/${i}.mp4`, process: i * 10 }));
+    const lessons = [0, 1, 2].map(
+      (i) => new ZvPlayerModel({ videoURL: `https://media.test/${i}.mp4`, process: i * 10 }),
+    );
     setup.controller.playList = lessons;
     expect(setup.state.showNext).toBe(true);
     setup.state.nextLesson();
