@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { settings } from '../../../config/settings';
 import { useFind } from '../../../core/hooks';
 import { TextStyles } from '../../../theme/text-styles';
-import { TitleBar } from '../../../widgets/title-bar';
+import { PageFrame } from '../../../widgets/page-frame';
 import { AgreementController } from './agreement-controller';
 import { aboutText } from './documents/about';
 import { deletionAgreement } from './documents/deletion-agreement';
@@ -58,8 +58,7 @@ function DeletionPage({ controller }: { controller: AgreementController }) {
 export const AgreementView = observer(function AgreementView() {
   const controller = useFind(AgreementController);
   return (
-    <div className="zv-page" id="agreement-page">
-      <TitleBar title={controller.title} titleStyle={TextStyles.textBold18} />
+    <PageFrame id="agreement-page" title={controller.title} backArrow="line" flatContent>
       {controller.title === '注销' ? (
         <DeletionPage controller={controller} />
       ) : (
@@ -67,6 +66,6 @@ export const AgreementView = observer(function AgreementView() {
           <Document controller={controller} />
         </div>
       )}
-    </div>
+    </PageFrame>
   );
 });

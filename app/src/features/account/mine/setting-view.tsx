@@ -3,7 +3,7 @@ import { useFind } from '../../../core/hooks';
 import { AppRoutes } from '../../../routes/app-routes';
 import { MineController } from './mine-controller';
 import { ListItemButton } from './widgets/list-item-button';
-import { TitleBar } from '../../../widgets/title-bar';
+import { PageFrame } from '../../../widgets/page-frame';
 import './setting-view.css';
 
 const agreementRows = [
@@ -17,8 +17,7 @@ export const SettingView = observer(function SettingView() {
   const controller = useFind(MineController);
   const dark = controller.darkMode;
   return (
-    <div className="zv-page" id="setting-page">
-      <TitleBar title="设置" />
+    <PageFrame id="setting-page" title="设置" backArrow="line" flatContent>
       <div className="zv-setting-scroll">
         <div className="zv-setting-rows">
           <ListItemButton
@@ -66,6 +65,6 @@ export const SettingView = observer(function SettingView() {
           </button>
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
 import { RefreshList } from '../../../ionic/refresh-list';
 import type { PlayRecordDto } from '../../../models/play-record';
-import { TitleBar } from '../../../widgets/title-bar';
+import { PageFrame } from '../../../widgets/page-frame';
 import { EmptyStateWidget } from '../../../widgets/empty-state';
 import { LoadingPage } from '../../../widgets/loading-page';
 import { PlayRecordController } from './play-record-controller';
@@ -39,9 +39,8 @@ export const PlayRecordView = observer(function PlayRecordView() {
     body = <EmptyStateWidget message="暂无播放记录" image="assets/images/nothing.png" />;
   else body = <RecordList controller={controller} />;
   return (
-    <div className="zv-page" id="play-record-page">
-      <TitleBar title="观看历史" />
+    <PageFrame id="play-record-page" title="观看历史" backArrow="line" flatContent>
       {body}
-    </div>
+    </PageFrame>
   );
 });

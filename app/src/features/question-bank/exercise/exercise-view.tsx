@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useBackHandler, useFind } from '../../../core/hooks';
 import { EmptyStateWidget } from '../../../widgets/empty-state';
 import { LoadingPage } from '../../../widgets/loading-page';
-import { QbankPage } from '../uworld/widgets/qbank-page';
+import { PageFrame } from '../../../widgets/page-frame';
 import { ExerciseController } from './exercise-controller';
 import { ExerciseMenu } from './widgets/exercise-menu';
 import { QuestionPage } from './widgets/question-page';
@@ -51,13 +51,14 @@ export const ExerciseView = observer(function ExerciseView({ pageId = 'exercise-
   else if (controller.questionCount === 0) body = <EmptyStateWidget message="暂无题目" />;
   else body = <ExercisePager key={controller.pagerKey} />;
   return (
-    <QbankPage
+    <PageFrame
       id={pageId}
       title={controller.args.subclassification}
       underline
+      flatContent
       actions={<ExerciseMenu open={menuOpen} onOpenChange={setMenuOpen} onOpenAnswerSheet={onOpenAnswerSheet} />}
     >
       {body}
-    </QbankPage>
+    </PageFrame>
   );
 });

@@ -6,7 +6,7 @@ import { EmptyStateWidget } from '../../../widgets/empty-state';
 import { answerCountText, chapterActionLabels, chapterActions } from './chapter-row';
 import { UworldController } from './uworld-controller';
 import { emptyChapterText } from './uworld-mode';
-import { QbankPage } from './widgets/qbank-page';
+import { PageFrame } from '../../../widgets/page-frame';
 import './uworld-view.css';
 
 const ChapterRow = observer(function ChapterRow({ row }: { row: UworldClassModel }) {
@@ -62,8 +62,8 @@ export const UworldChapterView = observer(function UworldChapterView() {
       </ul>
     );
   return (
-    <QbankPage id="uworld-chapter-page" title={controller.selectedClassify?.label ?? ''}>
+    <PageFrame id="uworld-chapter-page" title={controller.selectedClassify?.label ?? ''} flatContent>
       {body}
-    </QbankPage>
+    </PageFrame>
   );
 });

@@ -4,7 +4,7 @@ import { IonRippleEffect } from '../../../ionic/ion-ripple-effect';
 import { LoadingPage } from '../../../widgets/loading-page';
 import { UworldController } from './uworld-controller';
 import { uworldTitle } from './uworld-mode';
-import { QbankPage } from './widgets/qbank-page';
+import { PageFrame } from '../../../widgets/page-frame';
 import './uworld-view.css';
 
 /** "/uworld": the classifications of the question bank; the lock shows whether the learner has access. */
@@ -12,7 +12,7 @@ export const UworldView = observer(function UworldView() {
   const controller = useFind(UworldController);
   const icon = `${import.meta.env.BASE_URL}assets/images/${controller.isOpen ? 'open.svg' : 'notopen.svg'}`;
   return (
-    <QbankPage id="uworld-page" title={uworldTitle(controller.mode)}>
+    <PageFrame id="uworld-page" title={uworldTitle(controller.mode)} flatContent>
       {controller.isLoading ? (
         <LoadingPage message="加载中..." />
       ) : (
@@ -28,6 +28,6 @@ export const UworldView = observer(function UworldView() {
           ))}
         </ul>
       )}
-    </QbankPage>
+    </PageFrame>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
-import { WordPage } from '../widgets/word-page';
+import { PageFrame } from '../../../widgets/page-frame';
 import { AdviceController } from './advice-controller';
 import './advice-view.css';
 
@@ -10,7 +10,7 @@ export const AdviceView = observer(function AdviceView() {
   const shown = controller.shownList;
   const noMatch = !controller.isLoading && shown.length === 0 && controller.query.trim() !== '';
   return (
-    <WordPage id="advice-page" title="临床简写">
+    <PageFrame id="advice-page" title="临床简写">
       <div className="zv-advice-search">
         <input
           type="search"
@@ -37,6 +37,6 @@ export const AdviceView = observer(function AdviceView() {
         ))}
       </ul>
       {noMatch && <p className="zv-advice-no-match">没有找到“{controller.query.trim()}”相关的简写</p>}
-    </WordPage>
+    </PageFrame>
   );
 });

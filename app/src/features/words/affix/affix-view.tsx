@@ -3,7 +3,7 @@ import { useFind } from '../../../core/hooks';
 import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
 import { CardFace } from '../card-study/card-face';
 import { CardStudyBody } from '../card-study/card-study-body';
-import { WordPage } from '../widgets/word-page';
+import { PageFrame } from '../../../widgets/page-frame';
 import { AffixController } from './affix-controller';
 import { exampleLines } from './example-lines';
 import './affix-view.css';
@@ -12,7 +12,7 @@ import './affix-view.css';
 export const AffixView = observer(function AffixView() {
   const controller = useFind(AffixController);
   return (
-    <WordPage id="affix-page" title="词根词缀">
+    <PageFrame id="affix-page" title="词根词缀">
       <CardStudyBody
         controller={controller}
         renderCard={(index) => (
@@ -29,6 +29,6 @@ export const AffixView = observer(function AffixView() {
           />
         )}
       />
-    </WordPage>
+    </PageFrame>
   );
 });

@@ -4,7 +4,7 @@ import type { VocabularyModel } from '../../../models/vocabulary';
 import { CardFace } from '../card-study/card-face';
 import { CardStudyBody } from '../card-study/card-study-body';
 import { SpeakerIcon } from '../widgets/word-icons';
-import { WordPage } from '../widgets/word-page';
+import { PageFrame } from '../../../widgets/page-frame';
 import { VocabularyController } from './vocabulary-controller';
 import './vocabulary-view.css';
 
@@ -34,7 +34,7 @@ const Phonetics = observer(function Phonetics({
 export const VocabularyView = observer(function VocabularyView() {
   const controller = useFind(VocabularyController);
   return (
-    <WordPage id="vocabulary-page" title="英文词汇">
+    <PageFrame id="vocabulary-page" title="英文词汇">
       <CardStudyBody
         controller={controller}
         renderCard={(index) => (
@@ -49,6 +49,6 @@ export const VocabularyView = observer(function VocabularyView() {
           />
         )}
       />
-    </WordPage>
+    </PageFrame>
   );
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
 import { EmptyStateWidget } from '../../../widgets/empty-state';
 import { StarIcon } from '../widgets/word-icons';
-import { WordPage } from '../widgets/word-page';
+import { PageFrame } from '../../../widgets/page-frame';
 import { WordController } from './word-controller';
 import './word-chapter-view.css';
 
@@ -10,7 +10,7 @@ import './word-chapter-view.css';
 export const WordChapterView = observer(function WordChapterView() {
   const controller = useFind(WordController);
   return (
-    <WordPage id="word-chapter-page" title="词汇章节">
+    <PageFrame id="word-chapter-page" title="词汇章节">
       {controller.chapterList.length === 0 && <EmptyStateWidget message="暂无章节" />}
       <ul className="zv-word-chapter-list">
         {controller.chapterList.map((chapter, index) => (
@@ -22,6 +22,6 @@ export const WordChapterView = observer(function WordChapterView() {
           </li>
         ))}
       </ul>
-    </WordPage>
+    </PageFrame>
   );
 });

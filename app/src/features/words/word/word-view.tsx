@@ -4,7 +4,7 @@ import { LoadingPage } from '../../../widgets/loading-page';
 import { StudyCard } from '../widgets/study-card';
 import { WordBookCard } from '../widgets/word-book-card';
 import { ForwardIcon } from '../widgets/word-icons';
-import { WordPage } from '../widgets/word-page';
+import { PageFrame } from '../../../widgets/page-frame';
 import { WordController } from './word-controller';
 import './word-view.css';
 
@@ -47,8 +47,8 @@ export const WordView = observer(function WordView() {
       </>
     );
   return (
-    <WordPage id="word-page" title={controller.isVocabulary ? '词汇' : '词根词缀'}>
+    <PageFrame id="word-page" title={controller.isVocabulary ? '词汇' : '词根词缀'}>
       <div className="zv-word-home">{body}</div>
-    </WordPage>
+    </PageFrame>
   );
 });

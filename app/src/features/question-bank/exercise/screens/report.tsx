@@ -5,7 +5,7 @@ import { overlay } from '../../../../core/overlay';
 import { AppRoutes } from '../../../../routes/app-routes';
 import { CustomCircularProgress } from '../../../../widgets/circular-progress';
 import { LoadingPage } from '../../../../widgets/loading-page';
-import { QbankPage } from '../../uworld/widgets/qbank-page';
+import { PageFrame } from '../../../../widgets/page-frame';
 import { ExerciseController } from '../exercise-controller';
 import { calculateTypeStats, existingQuestionTypes, gridMark, reportSummary, type GridMark } from '../report-stats';
 import './report.css';
@@ -139,7 +139,7 @@ export const Report = observer(function Report({ onReview }: ReportProps) {
     onReview();
   };
   return (
-    <QbankPage id="report-page" title="答题报告">
+    <PageFrame id="report-page" title="答题报告" flatContent>
       {controller.questions.length === 0 ? (
         <LoadingPage message="加载中..." />
       ) : (
@@ -155,6 +155,6 @@ export const Report = observer(function Report({ onReview }: ReportProps) {
           </div>
         </>
       )}
-    </QbankPage>
+    </PageFrame>
   );
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useFind } from '../../../../core/hooks';
 import { navigator } from '../../../../core/navigator';
-import { QbankPage } from '../../uworld/widgets/qbank-page';
+import { PageFrame } from '../../../../widgets/page-frame';
 import { ExerciseController } from '../exercise-controller';
 import { groupByType } from '../report-stats';
 import './sheet.css';
@@ -31,7 +31,7 @@ export const AnswerSheet = observer(function AnswerSheet({ onSubmitted }: Answer
     }
   };
   return (
-    <QbankPage id="answer-sheet-page" title="答题卡" underline>
+    <PageFrame id="answer-sheet-page" title="答题卡" underline flatContent>
       <div className="zv-answer-sheet-list">
         {groupByType(controller.questions).map((group) => (
           <section key={group.type} className="zv-answer-sheet-group" aria-label={group.type}>
@@ -57,6 +57,6 @@ export const AnswerSheet = observer(function AnswerSheet({ onSubmitted }: Answer
       <button type="button" className="zv-answer-sheet-submit" onClick={() => void submit()}>
         提交答案
       </button>
-    </QbankPage>
+    </PageFrame>
   );
 });

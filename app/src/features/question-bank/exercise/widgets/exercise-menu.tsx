@@ -27,7 +27,7 @@ export const ExerciseMenu = observer(function ExerciseMenu({ open, onOpenChange,
     <>
       <button
         type="button"
-        className="zv-qbank-bar-button"
+        className="zv-page-frame-button"
         aria-label="更多"
         aria-haspopup="menu"
         aria-expanded={open}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../core/hooks';
 import { UworldController } from '../uworld-controller';
-import { QbankPage } from './qbank-page';
+import { PageFrame } from '../../../../widgets/page-frame';
 import './qr-code.css';
 
 /** The trial-application page for learners without access: today's WeChat QR code. */
@@ -9,7 +9,7 @@ export const QrCode = observer(function QrCode() {
   const controller = useFind(UworldController);
   const list = controller.qrCodeList;
   return (
-    <QbankPage id="qr-code-page" title="题库体验申请">
+    <PageFrame id="qr-code-page" title="题库体验申请" flatContent>
       <div className="zv-qr-body">
         {list.length === 0 ? (
           <div className="zv-qr-spinner" role="status" aria-label="加载中" />
@@ -21,6 +21,6 @@ export const QrCode = observer(function QrCode() {
           </>
         )}
       </div>
-    </QbankPage>
+    </PageFrame>
   );
 });
