@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { serveFolder, type StaticPage } from '../support/player-test-page';
+import { serveFolder, type StaticPage } from '../support/serve-folder';
 
 const root = resolve(import.meta.dirname, '../..');
 

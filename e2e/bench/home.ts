@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { median } from './measure-paint';
+import { phoneContext, slowCpu } from './phone-context';
 
 const RUNS = 5;
 /** Banner advances measured per run; each advance is a 300 ms slide every 3000 ms. */
@@ -14,14 +15,9 @@ interface HomeSample {
 }
 
 async function openHome(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
-  // First-launch consent already given, so the splash goes straight to the tab shell.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
-  // tsx keeps function names by wrapping them in __name(), which the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowCpu(context, page);
   // Installed before any app code runs: stamps the first frame in which the home tab exists.
   await page.addInitScript(() => {
     const w = window as unknown as { __homeFirstFrame?: number };

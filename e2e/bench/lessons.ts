@@ -2,6 +2,7 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../support/chromium';
 import { signIn } from '../support/fixtures';
 import { median } from './measure-paint';
+import { phoneContext, slowCpu } from './phone-context';
 
 const RUNS = 5;
 const HISTORY_RECORDS = 5000;
@@ -20,18 +21,9 @@ async function openSignedIn(page: Page, origin: string, phone: string): Promise<
 }
 
 async function newPage(browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
-  // tsx keeps function names by wrapping them in __name(), which the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowCpu(context, page);
   return page;
 }
 

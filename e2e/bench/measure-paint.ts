@@ -1,6 +1,7 @@
 import { chromium, type Browser } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../support/chromium';
+import { phoneContext, slowCpu } from './phone-context';
 
 export interface PaintSample {
   /** Milliseconds from navigation start to the first contentful paint. */
@@ -34,10 +35,9 @@ const PAINT_PROBE = `new Promise((resolve) => {
 
 /** Loads a URL in a fresh phone-sized context with 4× CPU slowdown and measures its first paint. */
 export async function measurePaint(browser: Browser, url: string): Promise<PaintSample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser, { consented: false });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowCpu(context, page);
   await page.goto(url, { waitUntil: 'load' });
   const measured = (await page.evaluate(PAINT_PROBE)) as { firstPaintMs: number; assets: string[] };
   let gzipBytesBeforePaint = 0;

@@ -4,6 +4,7 @@ import { chromiumPath } from '../support/chromium';
 import { servePlayerTestPage } from '../support/player-test-page';
 import { serveBareVideoPage } from './bare-video-page';
 import { median } from './measure-paint';
+import { phoneContext, slowCpu } from './phone-context';
 
 const RUNS = 5;
 const HLS_LESSON = '5285890800000000001';
@@ -34,18 +35,10 @@ async function openMeasured(
   browser: Browser,
   url: string,
 ): Promise<{ page: Page; firstFrameMs: number; close(): Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, { consented: false });
   await context.addInitScript({ content: FIRST_FRAME_PROBE });
-  // tsx keeps function names by wrapping them in __name(), which the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowCpu(context, page);
   await page.goto(url);
   const stamps = await page
     .waitForFunction(

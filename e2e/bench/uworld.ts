@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { signIn } from '../support/fixtures';
 import { clickToFrame } from './click-to-frame';
 import { median } from './measure-paint';
+import { phoneContext, slowCpu } from './phone-context';
 
 const RUNS = 5;
 const QUESTIONS = 1000;
@@ -92,10 +93,7 @@ async function tapOption(page: Page): Promise<number> {
 
 /** The question bank with a sub-class of 1,000 questions, at 4× CPU slowdown. */
 export async function benchUworld(browser: Browser, origin: string): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
-  // tsx keeps function names by wrapping them in __name(), which the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   try {
     for (const name of LARGE_SUBCLASSES) await makeLargeSubclass(origin, name);
@@ -104,8 +102,7 @@ export async function benchUworld(browser: Browser, origin: string): Promise<voi
     await page.locator('#uworld-page').getByRole('button', { name: CLASSIFICATION }).click();
     await page.locator('#uworld-chapter-page').waitFor();
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await slowCpu(context, page);
     const timings: Timings = { openMs: [], tapMs: [] };
     for (let run = 0; run < RUNS; run++) {
       timings.openMs.push(await openExercise(page, LARGE_SUBCLASSES[run]));

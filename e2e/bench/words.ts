@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { signIn } from '../support/fixtures';
 import { clickToFrame } from './click-to-frame';
 import { median } from './measure-paint';
+import { phoneContext, slowCpu } from './phone-context';
 
 const RUNS = 7;
 const card = '#vocabulary-page .swiper-slide-active';
@@ -77,15 +78,7 @@ async function speakerToPlaying(page: Page): Promise<number> {
 
 /** The vocabulary cards of a 30-word chapter, at 4× CPU slowdown. */
 export async function benchWords(browser: Browser, origin: string): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
-  // tsx keeps function names by wrapping them in __name(), which the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  const context = await phoneContext(browser);
   // Tells the page's probe when an audio element starts playing.
   await context.addInitScript(() => {
     const w = window as unknown as { __zvOnPlaying?: (at: number) => void };
@@ -109,8 +102,7 @@ export async function benchWords(browser: Browser, origin: string): Promise<void
     const study = page.locator('#word-page').getByRole('button', { name: /^学习/ });
     await study.waitFor();
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(context, page);
     const openMs: number[] = [];
     const swipeMs: number[] = [];
     const soundMs: number[] = [];

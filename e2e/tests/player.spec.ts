@@ -1,7 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startDevService, type DevService } from '../support/dev-service';
-import { servePlayerTestPage, type StaticPage } from '../support/player-test-page';
+import { servePlayerTestPage } from '../support/player-test-page';
+import type { StaticPage } from '../support/serve-folder';
 
 // The development service's play signature: HMAC-SHA256 of the file id with its default VOD secret.
 const VOD_SECRET = 'zorvik-dev-vod-secret';
