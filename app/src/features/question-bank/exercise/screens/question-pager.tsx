@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Swiper from 'swiper';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Virtual } from 'swiper/modules';
-import 'swiper/css';
+import 'swiper/css/virtual';
+import { usePagerSwiper } from '../../../../widgets/use-pager-swiper';
 import 'swiper/css/virtual';
 
 export interface QuestionPagerProps {
@@ -29,64 +29,38 @@ const positions = (count: number) => Array.from({ length: count }, (_, i) => i);
  * another position.
  */
 export function QuestionPager({ count, position, onPageChanged, renderPage }: QuestionPagerProps) {
-  const host = useRef<HTMLDivElement>(null);
-  const swiper = useRef<Swiper | undefined>(undefined);
   const [window, setWindow] = useState<Window>();
-  const onChange = useRef(onPageChanged);
-  useLayoutEffect(() => {
-    onChange.current = onPageChanged;
-  });
-  const start = useRef({ count, position });
+  const { host, swiperRef } = usePagerSwiper(onPageChanged, () => ({
+    modules: [Virtual],
+    initialSlide: Math.max(0, Math.min(position, count - 1)),
+    virtual: {
+      enabled: true,
+      slides: positions(count),
+      renderExternal: ({ offset, from, to }) => setWindow({ offset, from, to }),
+      // React draws later; the layout is updated once it has (below).
+      renderExternalUpdate: false,
+    },
+  }));
 
   useLayoutEffect(() => {
-    const initial = start.current;
-    const instance = new Swiper(host.current!, {
-      modules: [Virtual],
-      initialSlide: Math.max(0, Math.min(initial.position, initial.count - 1)),
-      resistanceRatio: 0,
-      virtual: {
-        enabled: true,
-        slides: positions(initial.count),
-        renderExternal: ({ offset, from, to }) => setWindow({ offset, from, to }),
-        // React draws later; the layout is updated once it has (below).
-        renderExternalUpdate: false,
-      },
-      on: { slideChange: (s) => onChange.current(s.activeIndex) },
-    });
-    swiper.current = instance;
-    // Focusing a field or scrolling one into view may scroll the clipped container sideways, which
-    // shifts every page off its place; Swiper alone moves the pages.
-    const el = host.current!;
-    const keepInPlace = () => {
-      if (el.scrollLeft !== 0) el.scrollLeft = 0;
-    };
-    el.addEventListener('scroll', keepInPlace);
-    return () => {
-      el.removeEventListener('scroll', keepInPlace);
-      swiper.current = undefined;
-      instance.destroy(true, false);
-    };
-  }, []);
-
-  useLayoutEffect(() => {
-    const instance = swiper.current;
+    const instance = swiperRef.current;
     if (!instance || instance.virtual.slides.length === count) return;
     instance.virtual.slides = positions(count);
     instance.virtual.update(true);
-  }, [count]);
+  }, [count, swiperRef]);
 
   useLayoutEffect(() => {
-    const instance = swiper.current;
+    const instance = swiperRef.current;
     if (instance && instance.activeIndex !== position) instance.slideTo(position, 0);
-  }, [position]);
+  }, [position, swiperRef]);
 
   useLayoutEffect(() => {
-    const instance = swiper.current;
+    const instance = swiperRef.current;
     if (!instance || instance.destroyed || !window) return;
     instance.updateSlides();
     instance.updateProgress();
     instance.updateSlidesClasses();
-  }, [window]);
+  }, [window, swiperRef]);
 
   const shown = window ? positions(window.to - window.from + 1).map((i) => window.from + i) : [];
   return (
