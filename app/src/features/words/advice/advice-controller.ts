@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { Overlay } from '../../../core/overlay';
+import { PageLoader } from '../../../core/page-loader';
 import type { ApiClient } from '../../../http/api-client';
 import { AdviceModel } from '../../../models/advice';
 import { filterAdvice } from './advice-filter';
@@ -11,12 +12,21 @@ export interface AdviceDeps {
 
 /** "/advice": the clinical abbreviations, loaded once, filtered on the device as she types. */
 export class AdviceController {
-  isLoading = true;
   adviceList: AdviceModel[] = [];
   query = '';
+  private readonly loader: PageLoader;
 
   constructor(private readonly deps: AdviceDeps) {
-    makeAutoObservable<AdviceController, 'deps'>(this, { deps: false, adviceList: observable.ref });
+    this.loader = new PageLoader('AdviceController', deps.overlay);
+    makeAutoObservable<AdviceController, 'deps' | 'loader'>(this, {
+      deps: false,
+      loader: false,
+      adviceList: observable.ref,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.loader.isLoading;
   }
 
   get shownList(): readonly AdviceModel[] {
@@ -31,18 +41,12 @@ export class AdviceController {
     return this._loadData();
   }
 
-  async _loadData(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    try {
+  _loadData(): Promise<void> {
+    return this.loader.firstLoad(async () => {
       const response = await this.deps.api.postList('advice/getAdviceList', AdviceModel.fromJson);
       if (!response.data) throw new Error('advice/getAdviceList answered without data');
       const list = response.data;
       runInAction(() => (this.adviceList = list));
-    } catch (error) {
-      console.debug('AdviceController: loading failed', error instanceof Error ? error.message : error);
-      this.deps.overlay.toast('数据加载失败');
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    });
   }
 }

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Overlay } from '../../../core/overlay';
+import { PageLoader } from '../../../core/page-loader';
 import type { ApiClient } from '../../../http/api-client';
 import type { CardMarkChange, MarkedCard } from '../../../models/card-mark';
 import type { Outbox } from '../../../services/outbox';
@@ -34,7 +35,6 @@ export interface CardStudyDeps {
  */
 export class CardStudyController<T extends MarkedCard> {
   // ---- state ----
-  isLoading = true;
   cards: T[] = [];
   /** The cards as last loaded or saved: the base for finding changes. */
   loadedCards: readonly T[] = [];
@@ -43,6 +43,7 @@ export class CardStudyController<T extends MarkedCard> {
   currentPage = 0;
   // Her marks stay hers even when the close runs after a sign-out.
   private readonly learner: string | undefined;
+  private readonly loader: PageLoader;
 
   constructor(
     readonly mode: number,
@@ -50,8 +51,8 @@ export class CardStudyController<T extends MarkedCard> {
     protected readonly deps: CardStudyDeps,
   ) {
     this.learner = deps.owner();
+    this.loader = new PageLoader(source.logName, deps.overlay);
     makeObservable<CardStudyController<T>, 'setCards'>(this, {
-      isLoading: observable,
       cards: observable.shallow,
       showMeaning: observable,
       currentPage: observable,
@@ -65,6 +66,10 @@ export class CardStudyController<T extends MarkedCard> {
 
   // ---- derived ----
 
+  get isLoading(): boolean {
+    return this.loader.isLoading;
+  }
+
   /** The button "已学会(不再显示)" is offered while studying, on a card not learned yet. */
   canMarkLearned(index: number): boolean {
     return this.mode === CardMode.study && this.cards[index]?.learned !== true;
@@ -76,17 +81,12 @@ export class CardStudyController<T extends MarkedCard> {
     return this._loadData();
   }
 
-  async _loadData(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+  _loadData(): Promise<void> {
     const { path, body } = this.source.listRequest(this.mode);
-    try {
+    return this.loader.firstLoad(async () => {
       const response = await this.deps.api.postList(path, this.source.decode, body === undefined ? {} : { data: body });
       this.setCards(response.data ?? []);
-    } catch (error) {
-      this._showError('数据加载失败', error);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    });
   }
 
   markAsLearned(index: number): void {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Navigator } from '../../../core/navigator';
 import type { Overlay } from '../../../core/overlay';
+import { PageLoader } from '../../../core/page-loader';
 import type { ApiClient } from '../../../http/api-client';
 import { VocabularyChapterModel } from '../../../models/vocabulary';
 import { AffixCountModel, VocabularyCountModel, type WordCount } from '../../../models/word-count';
@@ -36,7 +37,6 @@ export interface WordDeps {
 export class WordController {
   // ---- state ----
   readonly type: number;
-  isLoading = true;
   chapterLabel = '';
   /** 0: no chapter chosen. */
   chapterId = 0;
@@ -44,16 +44,22 @@ export class WordController {
   totalCount = 0;
   learnedCount = 0;
   collectedCount = 0;
+  private readonly loader: PageLoader;
 
   constructor(
     args: WordArgs,
     private readonly deps: WordDeps,
   ) {
     this.type = args.type;
-    makeAutoObservable<WordController, 'deps'>(this, { type: false, deps: false });
+    this.loader = new PageLoader('WordController', deps.overlay);
+    makeAutoObservable<WordController, 'deps' | 'loader'>(this, { type: false, deps: false, loader: false });
   }
 
   // ---- derived ----
+
+  get isLoading(): boolean {
+    return this.loader.isLoading;
+  }
 
   get isVocabulary(): boolean {
     return this.type !== WordType.affix;
@@ -84,8 +90,8 @@ export class WordController {
     await (this.isVocabulary ? this.initVocabularyData() : this.initAffixData());
   }
 
-  async initVocabularyData(): Promise<void> {
-    try {
+  initVocabularyData(): Promise<void> {
+    return this.loader.firstLoad(async () => {
       const response = await this.deps.api.post('vocabulary/getChapter');
       if (!Array.isArray(response.data)) throw new Error('vocabulary/getChapter answered without a list');
       const chapters = response.data.map(VocabularyChapterModel.fromJson);
@@ -99,21 +105,11 @@ export class WordController {
         }
       });
       await this.updateVocabulary();
-    } catch (error) {
-      this.loadFailed(error);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    });
   }
 
-  async initAffixData(): Promise<void> {
-    try {
-      await this.fetchCountData('affix/getAffixCount', AffixCountModel.fromJson);
-    } catch (error) {
-      this.loadFailed(error);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+  initAffixData(): Promise<void> {
+    return this.loader.firstLoad(() => this.fetchCountData('affix/getAffixCount', AffixCountModel.fromJson));
   }
 
   updateVocabulary(): Promise<void> {
@@ -188,10 +184,5 @@ export class WordController {
     } catch (error) {
       console.debug('WordController: kept marks could not be sent', error);
     }
-  }
-
-  private loadFailed(error: unknown): void {
-    console.debug('WordController: loading failed', error instanceof Error ? error.message : error);
-    this.deps.overlay.toast('数据加载失败');
   }
 }
