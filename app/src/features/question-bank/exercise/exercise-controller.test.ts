@@ -4,7 +4,8 @@ import type { QuestionBankMode } from '../../../models/question-bank-mode';
 import { AppException } from '../../../http/app-exception';
 import { BaseResponse, type RecordDecoder } from '../../../http/base-response';
 import type { ThemeMode } from '../../../theme/theme-controller';
-import { Outbox, type OutboxEntry, type OutboxStore } from '../../../services/outbox';
+import { Outbox } from '../../../services/outbox';
+import { memoryOutboxStore } from '../../../testing/memory-outbox-store';
 import { ExerciseController, type ExerciseArgs } from './exercise-controller';
 
 // ---- fixtures ----
@@ -65,18 +66,6 @@ class FakeService {
   }
 }
 
-function memoryStore(): OutboxStore & { entries: OutboxEntry[] } {
-  return {
-    entries: [],
-    async load() {
-      return [...this.entries];
-    },
-    async save(entries) {
-      this.entries = [...entries];
-    },
-  };
-}
-
 interface Setup {
   mode?: QuestionBankMode;
   args?: Partial<ExerciseArgs>;
@@ -93,7 +82,7 @@ async function setup({ mode = 0, args = {}, questions = singles(3), failing = []
   service.questions = questions;
   for (const path of failing) service.failing.add(path);
   const session = { phone: '13800000000' as string | undefined };
-  const store = memoryStore();
+  const store = memoryOutboxStore();
   const outbox = new Outbox(service, () => session.phone, store);
   const theme = { isDark: false, modes: [] as ThemeMode[], setTheme: async (m: ThemeMode) => (theme.modes.push(m), true) };
   const controller = new ExerciseController(

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../../platform/audio/fake';
 import { FakeSchoolService, networkError, ok, type FakeReply } from '../../../testing/fake-school-service';
-import { Outbox, type OutboxEntry, type OutboxStore } from '../../../services/outbox';
+import { Outbox } from '../../../services/outbox';
+import { memoryOutboxStore } from '../../../testing/memory-outbox-store';
 import { AffixController } from '../affix/affix-controller';
 import { VocabularyController } from '../vocabulary/vocabulary-controller';
 import type { CardPagerMode } from '../../../routes/app-routes';
@@ -24,23 +25,11 @@ const word = (id: number, flags: { collect?: boolean; learned?: boolean } = {}) 
   ...flags,
 });
 
-function memoryStore(): OutboxStore & { entries: OutboxEntry[] } {
-  return {
-    entries: [],
-    async load() {
-      return [...this.entries];
-    },
-    async save(entries) {
-      this.entries = [...entries];
-    },
-  };
-}
-
 /** The services of a card pager over a fake school, with what the overlay and the home were told. */
 function services() {
   const service = new FakeSchoolService();
   const log: string[] = [];
-  const store = memoryStore();
+  const store = memoryOutboxStore();
   const outbox = new Outbox(service.api, () => '13800000000', store);
   const deps: CardStudyDeps = {
     api: service.api,
