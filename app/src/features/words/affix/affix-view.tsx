@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
 import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
-import { CardFace } from '../card-study/card-face';
 import { CardStudyBody } from '../card-study/card-study-body';
 import { PageFrame } from '../../../widgets/page-frame';
 import { AffixController } from './affix-controller';
@@ -15,19 +14,11 @@ export const AffixView = observer(function AffixView() {
     <PageFrame id="affix-page" title="词根词缀">
       <CardStudyBody
         controller={controller}
-        renderCard={(index) => (
-          <CardFace
-            controller={controller}
-            index={index}
-            wordSize={26}
-            middle={(affix) => (
-              <CachedImageWithPlaceholder className="zv-affix-picture" imageUrl={affix.img} fit="cover" />
-            )}
-            contentGap={20}
-            exampleHeading="实例"
-            examples={(affix) => exampleLines(affix.ensample).map((line, i) => <div key={i}>{line}</div>)}
-          />
-        )}
+        wordSize={26}
+        middle={(affix) => <CachedImageWithPlaceholder className="zv-affix-picture" imageUrl={affix.img} fit="cover" />}
+        contentGap={20}
+        exampleHeading="实例"
+        examples={(affix) => exampleLines(affix.ensample).map((line, i) => <div key={i}>{line}</div>)}
       />
     </PageFrame>
   );

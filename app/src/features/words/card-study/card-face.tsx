@@ -8,7 +8,10 @@ import './card-face.css';
 /** The meaning, once shown, sits closer under the middle part than the box that revealed it. */
 const MEANING_GAP = 32;
 
-export interface CardFaceProps<T extends MarkedCard & { readonly en: string; readonly cn: string }> {
+/** A card with its word and its meaning. */
+export type FaceCard = MarkedCard & { readonly en: string; readonly cn: string };
+
+export interface CardFaceProps<T extends FaceCard> {
   controller: CardStudyController<T>;
   index: number;
   /** Size of the word at the top of the card. */
@@ -25,7 +28,7 @@ export interface CardFaceProps<T extends MarkedCard & { readonly en: string; rea
  * One card of a pager: position and star, the word, the tool's middle part, the meaning on request
  * with its examples, and "已学会(不再显示)" in a bar at the bottom while studying.
  */
-function CardFaceView<T extends MarkedCard & { readonly en: string; readonly cn: string }>({
+function CardFaceView<T extends FaceCard>({
   controller,
   index,
   wordSize,

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
 import type { VocabularyModel } from '../../../models/vocabulary';
-import { CardFace } from '../card-study/card-face';
 import { CardStudyBody } from '../card-study/card-study-body';
 import { SpeakerIcon } from '../widgets/word-icons';
 import { PageFrame } from '../../../widgets/page-frame';
@@ -37,17 +36,11 @@ export const VocabularyView = observer(function VocabularyView() {
     <PageFrame id="vocabulary-page" title="英文词汇">
       <CardStudyBody
         controller={controller}
-        renderCard={(index) => (
-          <CardFace
-            controller={controller}
-            index={index}
-            wordSize={32}
-            middle={(word) => <Phonetics controller={controller} word={word} />}
-            contentGap={100}
-            exampleHeading="例句"
-            examples={(word) => word.paraphrase}
-          />
-        )}
+        wordSize={32}
+        middle={(word) => <Phonetics controller={controller} word={word} />}
+        contentGap={100}
+        exampleHeading="例句"
+        examples={(word) => word.paraphrase}
       />
     </PageFrame>
   );
