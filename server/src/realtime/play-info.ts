@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { originOf, type ServicePlugin } from '../context';
+import { encodePath, type ServicePlugin } from '../context';
 import type { MediaSeed, MediaVariant } from '../db/content-files';
 import { constantTimeEqual, hmacHex } from '../secrets';
 import type { Settings } from '../settings';
@@ -27,7 +27,7 @@ function playInfoError(code: number, version: number) {
 
 /** Version 4: one adaptive HLS stream with its levels named. */
 export function playInfoV4(media: MediaSeed, origin: string) {
-  const url = (path: string) => origin + path;
+  const url = (path: string) => origin + encodePath(path);
   return {
     code: 0,
     message: '',
@@ -54,7 +54,7 @@ export function playInfoV4(media: MediaSeed, origin: string) {
  * player offers the MP4 variants as qualities. Key-frame times are milliseconds, their texts percent-encoded.
  */
 export function playInfoV2(media: MediaSeed, origin: string) {
-  const url = (path: string) => origin + path;
+  const url = (path: string) => origin + encodePath(path);
   const transcodes: MediaVariant[] = [...media.hls, ...media.mp4];
   const classifications = new Map<string, { id: string; name: string; definitionList: number[] }>();
   for (const v of transcodes) {
@@ -105,7 +105,7 @@ export const playInfoPlugin: ServicePlugin = async (app, { ctx }) => {
       const record = media.get(fileId) as string | undefined;
       if (record === undefined) return playInfoError(1001, 4);
       const file = JSON.parse(record) as MediaSeed;
-      const origin = originOf(ctx, request);
+      const origin = ctx.settings.publicOrigin;
       return file.playInfoVersion === 2 ? playInfoV2(file, origin) : playInfoV4(file, origin);
     },
   );

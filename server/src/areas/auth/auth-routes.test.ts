@@ -99,8 +99,8 @@ describe('signing in', () => {
   it('answers the public lists with absolute picture URLs and the version', async () => {
     const banners = BaseResponse.fromJson((await service.get('auth/getBanners')).json).data;
     expect(bannerListFromJson(banners)).toEqual([
-      'http://localhost:80/content/images/banners/1.webp',
-      'http://localhost:80/content/images/banners/2.webp',
+      'http://localhost:8080/content/images/banners/1.webp',
+      'http://localhost:8080/content/images/banners/2.webp',
     ]);
     expect(qrCodeListFromJson(BaseResponse.fromJson((await service.get('auth/getQrCode')).json).data)).toHaveLength(1);
     expect(decode(await service.get('auth/version'), VersionModel.fromJson).version).toBe('1.0.0');

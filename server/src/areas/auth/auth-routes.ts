@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { absoluteUrl, type ServicePlugin } from '../../context';
 import { badRequest, ok, refusal } from '../../http/envelope';
 import { API, getRoute, noBody, withBody } from '../../http/schemas';
@@ -23,7 +22,7 @@ export const authRoutes: ServicePlugin = async (app, { ctx }) => {
   const { db } = ctx;
   const pictures = new AuthRepository(db);
   const { signedIn } = accessChecks(ctx);
-  const absolute = (request: FastifyRequest, urls: string[]) => urls.map((url) => absoluteUrl(ctx, request, url));
+  const absolute = (urls: string[]) => urls.map((url) => absoluteUrl(ctx, url));
 
   app.post(`${API}auth/getCaptcha`, withBody(captchaBody), async (request) => {
     const { phone, countryCode: dial } = request.body;
@@ -55,7 +54,7 @@ export const authRoutes: ServicePlugin = async (app, { ctx }) => {
 
   app.get(`${API}auth/version`, getRoute, async () => ok({ version: ctx.settings.appVersion }));
 
-  app.get(`${API}auth/getBanners`, getRoute, async (request) => ok(absolute(request, pictures.bannerUrls())));
+  app.get(`${API}auth/getBanners`, getRoute, async () => ok(absolute(pictures.bannerUrls())));
 
-  app.get(`${API}auth/getQrCode`, getRoute, async (request) => ok(absolute(request, pictures.qrCodeUrls())));
+  app.get(`${API}auth/getQrCode`, getRoute, async () => ok(absolute(pictures.qrCodeUrls())));
 };

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../context';
 import { parseIsoDateTime } from '../../dates';
 import { badRequest, ok, refusal } from '../../http/envelope';
@@ -13,9 +12,9 @@ import { courseBody, hoursBody, playRecordsBody, positionsBody } from './course-
 export const PLAY_RECORD_PAGE = 10;
 
 /** The course of the held-course list: the catalogue record without `recommend`. */
-function heldCourseRecord(ctx: ServiceContext, request: FastifyRequest, row: CourseRow) {
+function heldCourseRecord(ctx: ServiceContext, row: CourseRow) {
   return {
-    id: row.id, title: row.title, freeze: row.freeze === 1, cover: absoluteUrl(ctx, request, row.cover),
+    id: row.id, title: row.title, freeze: row.freeze === 1, cover: absoluteUrl(ctx, row.cover),
     introduce: row.introduce, mode: row.mode, price: row.price,
   };
 }
@@ -28,18 +27,18 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
   app.get(`${API}course/getOpenCourses`, getRoute, async (request) =>
     ok(
       courses.openCourses().map((o) => ({
-        id: o.id, title: o.title, fileId: o.file_id, img: absoluteUrl(ctx, request, o.img), intro: o.intro,
+        id: o.id, title: o.title, fileId: o.file_id, img: absoluteUrl(ctx, o.img), intro: o.intro,
         sign: playSign(ctx.settings, o.file_id),
       })),
     ),
   );
 
   app.get(`${API}course/getCourses`, getRoute, async (request) =>
-    ok(courses.courses().map((row) => ({ ...heldCourseRecord(ctx, request, row), recommend: row.recommend === 1 }))),
+    ok(courses.courses().map((row) => ({ ...heldCourseRecord(ctx, row), recommend: row.recommend === 1 }))),
   );
 
   app.post(`${API}course/getMyCourses`, { ...noBody, preHandler: signedIn }, async (request) =>
-    ok(courses.heldCourses(learnerOf(request).id).map((row) => ({ endDate: row.end_date, course: heldCourseRecord(ctx, request, row) }))),
+    ok(courses.heldCourses(learnerOf(request).id).map((row) => ({ endDate: row.end_date, course: heldCourseRecord(ctx, row) }))),
   );
 
   app.post(`${API}course/getCourseAuth`, { ...withBody(courseBody), preHandler: signedIn }, async (request) => {
@@ -49,7 +48,7 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
     // An expired course counts as not held: its detail page says it is not activated.
     const holds = hasCourse(db, learner.id, request.body.id, ctx.now());
     return ok({
-      teacher: { name: teacher.name, avatarUrl: absoluteUrl(ctx, request, teacher.avatar_url), intro: teacher.intro },
+      teacher: { name: teacher.name, avatarUrl: absoluteUrl(ctx, teacher.avatar_url), intro: teacher.intro },
       appUsers: holds ? { user: { status: !learner.frozen } } : null,
     });
   });
@@ -67,7 +66,7 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
     return ok(
       courses.hoursWithPositions(learner.id, chapterId).map((h) => ({
         id: h.id, fileId: h.file_id, hour: h.hour, chapter: h.chapter, type: h.type, totalHours: h.total_hours,
-        url: absoluteUrl(ctx, request, h.url), appUsers: h.duration === null ? [] : [{ duration: h.duration }],
+        url: absoluteUrl(ctx, h.url), appUsers: h.duration === null ? [] : [{ duration: h.duration }],
         sign: h.file_id === null ? '' : playSign(ctx.settings, h.file_id),
       })),
     );

@@ -70,14 +70,14 @@ export const uworldRoutes: ServicePlugin = async (app, { ctx }) => {
 
   app.post(`${API}uworld/getUworldTest`, { ...withBody(chapterBody), preHandler: [signedIn, bankOpen] }, async (request) => {
     const rows = bank.questions(learnerOf(request).id, subclassOf(request.body).id);
-    return ok(rows.map((row) => questionRecord(ctx, request, row, true)));
+    return ok(rows.map((row) => questionRecord(ctx, row, true)));
   });
 
   app.post(`${API}uworld/getUworldMode`, { ...withBody(reviewBody), preHandler: [signedIn, bankOpen] }, async (request) => {
     const list = request.body.mode === MODE_FAVOURITES ? 'favourites' : 'wrong_book';
     const rows = bank.listedQuestions(learnerOf(request).id, subclassOf(request.body).id, list);
     // A review starts open: the question is answered again, only the favourite flag is carried over.
-    return ok(rows.map((row) => questionRecord(ctx, request, row, false)));
+    return ok(rows.map((row) => questionRecord(ctx, row, false)));
   });
 
   app.post(`${API}uworld/delUworldTest`, { ...withBody(chapterBody), preHandler: signedIn }, async (request) => {

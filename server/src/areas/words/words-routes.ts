@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../context';
 import { badRequest, ok } from '../../http/envelope';
 import { API, noBody, withBody } from '../../http/schemas';
@@ -15,8 +14,8 @@ const wordRecord = (w: WordRow) => ({
   id: w.id, en: w.en, cn: w.cn, soundmark: w.soundmark, paraphrase: w.paraphrase, collect: w.collect === 1, learned: w.learned === 1,
 });
 
-const affixRecord = (ctx: ServiceContext, request: FastifyRequest) => (a: AffixRow) => ({
-  id: a.id, en: a.en, cn: a.cn, ensample: a.ensample, img: absoluteUrl(ctx, request, a.img), collect: a.collect === 1, learned: a.learned === 1,
+const affixRecord = (ctx: ServiceContext) => (a: AffixRow) => ({
+  id: a.id, en: a.en, cn: a.cn, ensample: a.ensample, img: absoluteUrl(ctx, a.img), collect: a.collect === 1, learned: a.learned === 1,
 });
 
 export const wordsRoutes: ServicePlugin = async (app, { ctx }) => {
@@ -54,11 +53,11 @@ export const wordsRoutes: ServicePlugin = async (app, { ctx }) => {
 
   // A session of roots and affixes holds the next group not yet learned, in card order.
   app.post(`${API}affix/getAffixList`, { ...noBody, preHandler: signedIn }, async (request) =>
-    ok(words.affixes(learnerOf(request).id, NOT_LEARNED, AFFIX_GROUP).map(affixRecord(ctx, request))),
+    ok(words.affixes(learnerOf(request).id, NOT_LEARNED, AFFIX_GROUP).map(affixRecord(ctx))),
   );
 
   app.post(`${API}affix/queryAffix`, { ...withBody(queryAffixBody), preHandler: signedIn }, async (request) =>
-    ok(words.affixes(learnerOf(request).id, request.body).map(affixRecord(ctx, request))),
+    ok(words.affixes(learnerOf(request).id, request.body).map(affixRecord(ctx))),
   );
 
   app.post(`${API}affix/upAffix`, { ...withBody(markChangesBody), preHandler: signedIn }, async (request) => {
