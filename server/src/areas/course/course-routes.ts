@@ -1,9 +1,9 @@
 import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../context';
 import { parseIsoDateTime } from '../../dates';
-import { badRequest, ok, refusal } from '../../http/envelope';
+import { ApiError, badRequest, ok, refusal } from '../../http/envelope';
 import { API, getRoute, noBody, withBody } from '../../http/schemas';
-import { accessChecks, learnerOf } from '../../learners/access';
-import { hasCourse, heldCourseEnd } from '../../learners/learner-repository';
+import { accessChecks, learnerOf, NO_COURSE } from '../../learners/access';
+import { hasCourse } from '../../learners/learner-repository';
 import { playSign } from '../../realtime/play-info';
 import { CourseRepository, type CourseRow } from './course-repository';
 import { courseBody, hoursBody, playRecordsBody, positionsBody } from './course-schemas';
@@ -22,7 +22,7 @@ function heldCourseRecord(ctx: ServiceContext, row: CourseRow) {
 export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
   const { db } = ctx;
   const courses = new CourseRepository(db);
-  const { signedIn, notFrozen } = accessChecks(ctx);
+  const { signedIn, notFrozen, savesNotFrozen } = accessChecks(ctx);
 
   app.get(`${API}course/getOpenCourses`, getRoute, async (request) =>
     ok(
@@ -62,7 +62,7 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
     const learner = learnerOf(request);
     const { courseId, chapterId } = request.body;
     if (!courses.chapterInCourse(chapterId, courseId)) throw badRequest('该课程下没有这个章节');
-    if (!hasCourse(db, learner.id, courseId, ctx.now())) return refusal(403, '没有课程权限');
+    if (!hasCourse(db, learner.id, courseId, ctx.now())) return refusal(403, NO_COURSE);
     return ok(
       courses.hoursWithPositions(learner.id, chapterId).map((h) => ({
         id: h.id, fileId: h.file_id, hour: h.hour, chapter: h.chapter, type: h.type, totalHours: h.total_hours,
@@ -72,12 +72,12 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
     );
   });
 
-  app.post(`${API}course/updateRecord`, { ...withBody(positionsBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}course/updateRecord`, { ...withBody(positionsBody), preHandler: [signedIn, savesNotFrozen] }, async (request) => {
     const learner = learnerOf(request);
     for (const entry of request.body) {
       const row = courses.hour(entry.id);
       if (!row || row.type !== 'video') throw badRequest(`课时 ${entry.id} 不是视频课时`);
-      if (heldCourseEnd(db, learner.id, row.course_id) === undefined) return refusal(403, '没有课程权限');
+      if (!hasCourse(db, learner.id, row.course_id, ctx.now())) throw new ApiError(403, NO_COURSE);
       if (parseIsoDateTime(entry.date) === undefined) throw badRequest(`观看时间(date)格式不正确：${entry.date}`);
     }
     // The newest watch comes first in the history; within one upload the player's start times decide.

@@ -25,7 +25,7 @@ import {
 
 export const uworldRoutes: ServicePlugin = async (app, { ctx }) => {
   const bank = new UworldRepository(ctx.db);
-  const { signedIn, bankOpen } = accessChecks(ctx);
+  const { signedIn, bankOpen, savesBankOpen } = accessChecks(ctx);
 
   const classificationId = (label: string) => {
     const id = bank.classificationId(label);
@@ -80,28 +80,28 @@ export const uworldRoutes: ServicePlugin = async (app, { ctx }) => {
     return ok(rows.map((row) => questionRecord(ctx, row, false)));
   });
 
-  app.post(`${API}uworld/delUworldTest`, { ...withBody(chapterBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}uworld/delUworldTest`, { ...withBody(chapterBody), preHandler: [signedIn, savesBankOpen] }, async (request) => {
     const learner = learnerOf(request).id;
     bank.restart(learner, subclassOf(request.body).id);
     return ok(true);
   });
 
-  app.post(`${API}uworld/updateRecord`, { ...withBody(recordsBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}uworld/updateRecord`, { ...withBody(recordsBody), preHandler: [signedIn, savesBankOpen] }, async (request) => {
     bank.saveRecords(uploaderOf(request, request.body), request.body.records);
     return ok(true);
   });
 
-  app.post(`${API}uworld/updateWrong`, { ...withBody(recordsBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}uworld/updateWrong`, { ...withBody(recordsBody), preHandler: [signedIn, savesBankOpen] }, async (request) => {
     bank.saveReview(uploaderOf(request, request.body), request.body.records);
     return ok(true);
   });
 
-  app.post(`${API}uworld/updateCollect`, { ...withBody(removeFavouritesBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}uworld/updateCollect`, { ...withBody(removeFavouritesBody), preHandler: [signedIn, savesBankOpen] }, async (request) => {
     bank.removeFavourites(learnerOf(request).id, request.body.ids);
     return ok(true);
   });
 
-  app.post(`${API}uworld/updateReport`, { ...withBody(reportBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}uworld/updateReport`, { ...withBody(reportBody), preHandler: [signedIn, savesBankOpen] }, async (request) => {
     const r = request.body;
     const subclass = subclassOf(r);
     if (r.correctCount + r.wrongCount !== r.finishCount || r.finishCount > r.finishIndex || r.finishIndex > bank.questionCount(subclass.id)) {
