@@ -12,6 +12,7 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
 import { loadContent } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
+import { sweepExpired } from './learners/learner-repository';
 import { answerFailuresWithEnvelopes } from './http/error-envelopes';
 import { registerStaticFiles } from './http/static-files';
 import { ChatBroker } from './realtime/broker';
@@ -22,6 +23,8 @@ import { socketPlugin } from './realtime/socket';
 import { checkSettings, defaultSettings, type Settings } from './settings';
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DAY_MS = 24 * 3600_000;
+const SWEEP_INTERVAL_MS = 3600_000;
 
 export interface BuildOptions {
   /** Folder of the database file. */
@@ -67,13 +70,21 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     settings,
     devMode,
     now,
+    lifetimes: { tokenIdleMs: settings.tokenIdleDays * DAY_MS, accountDeletionMs: settings.accountDeletionDays * DAY_MS },
     contentDir,
     captcha: new CaptchaStore(now, devMode, settings.devSmsCode),
     sessions: new SessionRegistry(),
     broker,
     log: app.log,
   };
+  const sweep = () => {
+    const swept = sweepExpired(db, now(), ctx.lifetimes);
+    if (swept.tokens + swept.learners > 0) app.log.info('swept %d expired tokens and %d deleted accounts', swept.tokens, swept.learners);
+  };
+  sweep();
+  const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS).unref();
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     await broker.close();
     db.close();
   });

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { CaptchaStore } from './areas/auth/captcha';
 import type { Db } from './db/database';
 import type { ChatBroker } from './realtime/broker';
+import type { Lifetimes } from './learners/learner-repository';
 import type { SessionRegistry } from './realtime/session-registry';
 import type { Settings } from './settings';
 
@@ -12,6 +13,7 @@ export interface ServiceContext {
   settings: Settings;
   devMode: boolean;
   now: () => number;
+  lifetimes: Lifetimes;
   contentDir: string;
   captcha: CaptchaStore;
   sessions: SessionRegistry;

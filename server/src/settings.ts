@@ -21,6 +21,10 @@ export interface Settings {
   publicOrigin: string;
   /** Live URL prefix (ends in "/"); null means the public origin + "/live/". */
   liveUrlPrefix: string | null;
+  /** Days a token stays good without being used. */
+  tokenIdleDays: number;
+  /** Days after a deletion request that the account and everything of hers is deleted. */
+  accountDeletionDays: number;
 }
 
 export const defaultSettings: Settings = {
@@ -35,6 +39,8 @@ export const defaultSettings: Settings = {
   appVersion: '1.0.0',
   publicOrigin: 'http://localhost:8080',
   liveUrlPrefix: null,
+  tokenIdleDays: 30,
+  accountDeletionDays: 15,
 };
 
 type Env = Record<string, string | undefined>;
@@ -64,8 +70,12 @@ function listeningOrigin(env: Env): string {
 export function settingsFromEnv(env: Env, base: Settings = defaultSettings): Settings {
   const text = (name: string, fallback: string) => (env[name] !== undefined && env[name] !== '' ? env[name]! : fallback);
   const optional = (name: string, fallback: string | null) => (env[name] ? env[name]! : fallback);
-  const appId = Number(text('VOD_APP_ID', String(base.vodAppId)));
-  if (!Number.isSafeInteger(appId) || appId <= 0) throw new SettingsError('VOD_APP_ID must be a positive integer');
+  const positive = (name: string, fallback: number) => {
+    const value = Number(text(name, String(fallback)));
+    if (!Number.isSafeInteger(value) || value <= 0) throw new SettingsError(`${name} must be a positive integer`);
+    return value;
+  };
+  const appId = positive('VOD_APP_ID', base.vodAppId);
   const settings = checkSettings({
     aesKey: text('AES_KEY', base.aesKey),
     aesIv: text('AES_IV', base.aesIv),
@@ -78,6 +88,8 @@ export function settingsFromEnv(env: Env, base: Settings = defaultSettings): Set
     appVersion: text('APP_VERSION', base.appVersion),
     publicOrigin: text('PUBLIC_ORIGIN', listeningOrigin(env)),
     liveUrlPrefix: optional('LIVE_URL_PREFIX', base.liveUrlPrefix),
+    tokenIdleDays: positive('TOKEN_IDLE_DAYS', base.tokenIdleDays),
+    accountDeletionDays: positive('ACCOUNT_DELETION_DAYS', base.accountDeletionDays),
   });
   if (env.NODE_ENV === 'production') {
     const unsafe = SECRET_VARIABLES.filter(([, value]) => value(settings) === value(defaultSettings)).map(([name]) => name);

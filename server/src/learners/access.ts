@@ -51,7 +51,7 @@ export function accessChecks(ctx: ServiceContext): AccessChecks {
     signedIn: async (request) => {
       const token = bearerToken(request);
       if (token === undefined) throw new ApiError(401, '请先登录');
-      const owner = findByToken(ctx.db, token);
+      const owner = findByToken(ctx.db, token, ctx.now(), ctx.lifetimes);
       if (!owner) throw new ApiError(401, '登录已失效，请重新登录');
       request.owner = owner;
     },

@@ -2,7 +2,7 @@ import { absoluteUrl, type ServicePlugin } from '../../context';
 import { badRequest, ok, refusal } from '../../http/envelope';
 import { API, getRoute, noBody, withBody } from '../../http/schemas';
 import { accessChecks, bearerToken, learnerOf } from '../../learners/access';
-import { findByPhone, issueToken, register, setLogout, type Learner } from '../../learners/learner-repository';
+import { findByPhone, issueToken, register, setLogout, sweepExpired, type Learner } from '../../learners/learner-repository';
 import { AuthRepository } from './auth-repository';
 import { captchaBody, loginBody, logoutBody } from './auth-schemas';
 
@@ -38,6 +38,8 @@ export const authRoutes: ServicePlugin = async (app, { ctx }) => {
     const check = ctx.captcha.verify(`${dial} ${phone}`, code);
     if (check !== 'ok') throw badRequest(CHECK_MESSAGES[check]);
     const now = ctx.now();
+    // A deletion that has fallen due is carried out first: the number then registers anew.
+    sweepExpired(db, now, ctx.lifetimes);
     const learner = findByPhone(db, dial, phone) ?? register(db, dial, phone, now, ctx.devMode);
     const { token, tokenId } = issueToken(db, learner.id, now);
     // Her other devices sign out; the device signing in has no socket with this token yet.
@@ -48,7 +50,7 @@ export const authRoutes: ServicePlugin = async (app, { ctx }) => {
   app.post(`${API}auth/getProfile`, { ...noBody, preHandler: signedIn }, async (request) => ok(userRecord(learnerOf(request), bearerToken(request)!)));
 
   app.post(`${API}user/logout`, { ...withBody(logoutBody), preHandler: signedIn }, async (request) => {
-    setLogout(db, learnerOf(request).id, request.body.isLogout);
+    setLogout(db, learnerOf(request).id, request.body.isLogout, ctx.now());
     return ok(true);
   });
 
