@@ -59,3 +59,10 @@ export async function startDevService(env: Record<string, string> = {}): Promise
     },
   };
 }
+
+/** Calls one of the service's development controls; they take a JSON body only. */
+export async function devControl(origin: string, method: 'POST' | 'PUT' | 'DELETE', path: string, body: unknown = {}): Promise<Response> {
+  const res = await fetch(`${origin}${path}`, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return res;
+}

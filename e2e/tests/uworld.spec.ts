@@ -2,7 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDevService, type DevService } from '../support/dev-service';
+import { devControl, startDevService, type DevService } from '../support/dev-service';
 import { expect, signIn, test, useTheme } from '../support/fixtures';
 import { newPhone } from '../support/sign-in';
 
@@ -369,8 +369,7 @@ test.describe('question bank without access', () => {
     await page.goto('/');
     await homeEntry(page, 'ZVRN智库');
     await signIn(page, baseURL!, phone);
-    const res = await fetch(`${baseURL}/dev/learners/${phone}/uworld?countryCode=%2B86`, { method: 'DELETE' });
-    expect(res.ok).toBe(true);
+    await devControl(baseURL!, 'DELETE', `/dev/learners/${phone}/uworld?countryCode=%2B86`);
     await homeEntry(page, 'ZVRN智库');
     await expect(bank(page).locator('.zv-uworld-icon')).toHaveCount(3);
     for (const icon of await bank(page).locator('.zv-uworld-icon').all()) await expect(icon).toHaveAttribute('src', /notopen\.svg$/);

@@ -21,6 +21,8 @@ export interface Settings {
   publicOrigin: string;
   /** Live URL prefix (ends in "/"); null means the public origin + "/live/". */
   liveUrlPrefix: string | null;
+  /** Development mode: `GET /dev/sms` answers other addresses than this machine too. */
+  devSmsOpen: boolean;
   /** Days a token stays good without being used. */
   tokenIdleDays: number;
   /** Days after a deletion request that the account and everything of hers is deleted. */
@@ -39,6 +41,7 @@ export const defaultSettings: Settings = {
   appVersion: '1.0.0',
   publicOrigin: 'http://localhost:8080',
   liveUrlPrefix: null,
+  devSmsOpen: false,
   tokenIdleDays: 30,
   accountDeletionDays: 15,
 };
@@ -75,6 +78,12 @@ export function settingsFromEnv(env: Env, base: Settings = defaultSettings): Set
     if (!Number.isSafeInteger(value) || value <= 0) throw new SettingsError(`${name} must be a positive integer`);
     return value;
   };
+  const flag = (name: string, fallback: boolean) => {
+    const value = env[name];
+    if (value === undefined || value === '') return fallback;
+    if (!['true', 'false', '1', '0'].includes(value)) throw new SettingsError(`${name} must be true or false`);
+    return value === 'true' || value === '1';
+  };
   const appId = positive('VOD_APP_ID', base.vodAppId);
   const settings = checkSettings({
     aesKey: text('AES_KEY', base.aesKey),
@@ -88,6 +97,7 @@ export function settingsFromEnv(env: Env, base: Settings = defaultSettings): Set
     appVersion: text('APP_VERSION', base.appVersion),
     publicOrigin: text('PUBLIC_ORIGIN', listeningOrigin(env)),
     liveUrlPrefix: optional('LIVE_URL_PREFIX', base.liveUrlPrefix),
+    devSmsOpen: flag('DEV_SMS_OPEN', base.devSmsOpen),
     tokenIdleDays: positive('TOKEN_IDLE_DAYS', base.tokenIdleDays),
     accountDeletionDays: positive('ACCOUNT_DELETION_DAYS', base.accountDeletionDays),
   });

@@ -60,6 +60,8 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   });
 
   const call: TestService['call'] = async (method, url, { token, body } = {}) => {
+    // The development controls take JSON bodies only.
+    if (body === undefined && method !== 'GET' && url.startsWith('/dev/')) body = {};
     const response = await app.inject({
       method,
       url,

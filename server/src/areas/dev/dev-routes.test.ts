@@ -4,7 +4,7 @@ import { UworldClassModel } from '../../../../app/src/models/uworld-class';
 import { UworldReportDto } from '../../../../app/src/models/uworld-report';
 import { QuestionDto, UserAnswerDto } from '../../../../app/src/models/uworld-test';
 import { FIXTURE } from '../../testing/content-fixture';
-import { decode, decodeList, startSignedIn, type TestService } from '../../testing/test-service';
+import { decode, decodeList, startSignedIn, startTestService, type TestService } from '../../testing/test-service';
 
 const LARGE = '千题练习';
 // The fixture's seeded questions of the classification, in their order: the copies cycle through these.
@@ -107,5 +107,50 @@ describe('large sub-class control', () => {
     expect(answer.status).toBe(400);
     expect(answer.json.message).toBe(`章节“${LARGE}”已存在（分类“${FIXTURE.classification}”，12 道题），请换一个名称`);
     expect(await questions(LARGE)).toHaveLength(12);
+  });
+});
+
+describe('who may use the development controls', () => {
+  let service: TestService;
+  beforeEach(async () => ({ service } = await startSignedIn()));
+  afterEach(() => service.close());
+
+  const freeze = (headers: Record<string, string>, payload = '{}') =>
+    service.app.inject({ method: 'POST', url: '/dev/learners/13800138000/freeze', headers, payload });
+  const frozen = async () => (await service.call('GET', '/dev/learners/13800138000')).json.data as { frozen: boolean };
+
+  it.each([
+    ['a cross-site form post', { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://evil.example' }, 403],
+    ['a plain-text post without Origin', { 'content-type': 'text/plain' }, 415],
+    ['a multipart post without Origin', { 'content-type': 'multipart/form-data; boundary=x' }, 415],
+    ['JSON from another origin', { 'content-type': 'application/json', origin: 'http://localhost:5173' }, 403],
+  ])('refuses %s in the envelope and changes nothing', async (_case, headers, status) => {
+    const answer = await freeze(headers, '');
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toMatchObject({ code: status, data: null });
+    expect(await frozen()).toMatchObject({ frozen: false });
+  });
+
+  it.each([
+    ['without Origin', {}],
+    ['from its own pages', { origin: 'http://localhost:8080' }],
+  ])('takes a JSON request %s', async (_case, headers) => {
+    expect((await freeze({ 'content-type': 'application/json', ...headers })).statusCode).toBe(200);
+    expect(await frozen()).toMatchObject({ frozen: true });
+  });
+
+  it('shows SMS codes only to this machine unless DEV_SMS_OPEN is set', async () => {
+    const sms = (svc: TestService, remoteAddress: string) =>
+      svc.app.inject({ method: 'GET', url: '/dev/sms?phone=13800138000&countryCode=%2B86', remoteAddress });
+    expect((await sms(service, '::ffff:127.0.0.1')).statusCode).toBe(200);
+    expect((await sms(service, '::1')).statusCode).toBe(200);
+    const remote = await sms(service, '192.168.1.30');
+    expect(remote.statusCode).toBe(403);
+    expect(remote.json()).toEqual({ code: 403, message: '验证码只对本机开放', data: null });
+
+    const opened = await startTestService({ settings: { devSmsOpen: true } });
+    await opened.post('auth/getCaptcha', { phone: '13800138000', countryCode: '+86' });
+    expect((await sms(opened, '192.168.1.30')).statusCode).toBe(200);
+    await opened.close();
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { ServicePlugin, ServiceContext } from '../../context';
 import { localDate } from '../../dates';
 import { readContent } from '../../db/content-files';
-import { badRequest, envelopeResponses, notFound, ok } from '../../http/envelope';
+import { ApiError, badRequest, envelopeResponses, notFound, ok } from '../../http/envelope';
 import { findByPhone, grantCourse, revokeCourse, setFrozen, setUworldRight, type Learner } from '../../learners/learner-repository';
 import { privateTopic, ROOM_TOPIC } from '../../realtime/broker';
 import { CourseRepository } from '../course/course-repository';
@@ -32,6 +32,16 @@ const teacherPage = readFileSync(new URL('./dev-teacher.html', import.meta.url),
 
 export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   const { db, broker } = ctx;
+  // A cross-site page may post a form here (text/plain, urlencoded, multipart) without asking first;
+  // a JSON body or a foreign Origin needs a preflight that these controls never grant.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== ctx.settings.publicOrigin) throw new ApiError(403, '开发控制只接受本服务页面的请求');
+    if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) {
+      throw new ApiError(415, '开发控制只接受 JSON 请求体（Content-Type: application/json）');
+    }
+  });
   const dev = new DevRepository(db);
   const courses = new CourseRepository(db);
   const bank = new UworldRepository(db);
@@ -52,6 +62,8 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   };
 
   app.get('/dev/sms', { schema: { querystring: smsQuery } }, async (request, reply) => {
+    // Whoever reads the codes signs in as anyone: only this machine, unless DEV_SMS_OPEN says otherwise.
+    if (!ctx.settings.devSmsOpen && !isLoopback(request.socket.remoteAddress)) throw new ApiError(403, '验证码只对本机开放');
     const code = ctx.captcha.lastCode(`${request.query.countryCode} ${request.query.phone}`);
     // This answer is {"code": the SMS code}, not the envelope, so "no code yet" is a null code.
     if (code === undefined) return reply.status(404).send({ code: null, message: '这个号码还没有收到过验证码' });
@@ -133,6 +145,10 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
 
   app.put('/dev/uworld/large-subclass', withSchema({ body: largeSubclassBody }), async (request) => ok(largeSubclass(ctx, dev, bank, request.body)));
 };
+
+function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && (/^(::ffff:)?127\./.test(address) || address === '::1');
+}
 
 /**
  * The sub-class `name` of `questions` copies of the classification's seeded questions, cycling through
