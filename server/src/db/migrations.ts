@@ -93,4 +93,8 @@ export const migrations: readonly string[] = [
   CREATE INDEX tokens_by_last_use ON tokens (last_used_ms);
   ALTER TABLE learners ADD COLUMN deletion_requested_ms INTEGER;
   `,
+  // Large sub-classes are read a slice at a time.
+  `
+  CREATE INDEX questions_by_subclass ON questions (subclass_id, position, id);
+  `,
 ];

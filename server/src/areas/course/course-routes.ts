@@ -10,6 +10,8 @@ import { courseBody, hoursBody, playRecordsBody, positionsBody } from './course-
 
 /** History answers hold this many records; the app asks for the next page with "skip". */
 export const PLAY_RECORD_PAGE = 10;
+/** A player may report a little past the end of a video (rounding, a last buffered frame). */
+export const POSITION_MARGIN_SECONDS = 60;
 
 /** The course of the held-course list: the catalogue record without `recommend`. */
 function heldCourseRecord(ctx: ServiceContext, row: CourseRow) {
@@ -77,6 +79,9 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
     for (const entry of request.body) {
       const row = courses.hour(entry.id);
       if (!row || row.type !== 'video') throw badRequest(`课时 ${entry.id} 不是视频课时`);
+      if (row.video_seconds !== null && entry.process > row.video_seconds + POSITION_MARGIN_SECONDS) {
+        throw badRequest(`观看位置(process)超出课时 ${entry.id} 的时长`);
+      }
       if (!hasCourse(db, learner.id, row.course_id, ctx.now())) throw new ApiError(403, NO_COURSE);
       if (parseIsoDateTime(entry.date) === undefined) throw badRequest(`观看时间(date)格式不正确：${entry.date}`);
     }

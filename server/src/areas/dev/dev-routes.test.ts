@@ -86,8 +86,8 @@ describe('large sub-class control', () => {
   });
 
   it.each([
-    ['no question', { questions: 0 }, /题目数量应在 1 到 5000 之间/],
-    ['too many questions', { questions: 5001 }, /题目数量应在 1 到 5000 之间/],
+    ['no question', { questions: 0 }, /题目数量.*应在 1 到 5000 之间/],
+    ['too many questions', { questions: 5001 }, /题目数量.*应在 1 到 5000 之间/],
     ['a fraction of a question', { questions: 2.5 }, /题目数量.*应为整数/],
     ['a count as text', { questions: '1000' }, /题目数量.*应为整数/],
     ['an unknown classification', { classification: '外星护理' }, /题库分类“外星护理”不存在/],

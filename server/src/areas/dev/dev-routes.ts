@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import type { ServicePlugin, ServiceContext } from '../../context';
 import { localDate } from '../../dates';
 import { readContent } from '../../db/content-files';
@@ -27,7 +28,6 @@ import {
 // Every one is listed in server/README.md.
 
 const TEACHER_PHONE = 'teacher';
-const LARGE_SUBCLASS_MAX = 5000;
 const teacherPage = readFileSync(new URL('./dev-teacher.html', import.meta.url), 'utf8');
 
 export const devRoutes: ServicePlugin = async (app, { ctx }) => {
@@ -68,6 +68,16 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     // This answer is {"code": the SMS code}, not the envelope, so "no code yet" is a null code.
     if (code === undefined) return reply.status(404).send({ code: null, message: '这个号码还没有收到过验证码' });
     return { code };
+  });
+
+  // How long callbacks waited for the event loop since the last reading: the load script reads it.
+  const loopDelay = monitorEventLoopDelay({ resolution: 10 });
+  loopDelay.enable();
+  app.addHook('onClose', async () => loopDelay.disable());
+  app.get('/dev/event-loop', withSchema({}), async () => {
+    const reading = { maxMs: loopDelay.max / 1e6, p99Ms: loopDelay.percentile(99) / 1e6, meanMs: loopDelay.mean / 1e6 };
+    loopDelay.reset();
+    return ok(reading);
   });
 
   app.get('/dev/teacher', async (_request, reply) => reply.type('text/html; charset=utf-8').send(teacherPage));
@@ -160,7 +170,6 @@ function largeSubclass(
   bank: UworldRepository,
   { classification, name, questions }: LargeSubclassRequest,
 ): SubclassAnswer {
-  if (questions < 1 || questions > LARGE_SUBCLASS_MAX) throw badRequest(`题目数量应在 1 到 ${LARGE_SUBCLASS_MAX} 之间`);
   const classificationId = bank.classificationId(classification);
   if (classificationId === undefined) throw badRequest(`题库分类“${classification}”不存在`);
   return dev.transaction((): SubclassAnswer => {

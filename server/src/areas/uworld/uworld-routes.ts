@@ -3,6 +3,7 @@ import type { ServicePlugin } from '../../context';
 import { endOfDayIso } from '../../dates';
 import { badRequest, ok } from '../../http/envelope';
 import { API, noBody, withBody } from '../../http/schemas';
+import { sendListInSlices } from '../../http/sliced-answer';
 import { accessChecks, learnerOf } from '../../learners/access';
 import { hasUworld } from '../../learners/learner-repository';
 import { questionRecord } from './question-record';
@@ -68,16 +69,18 @@ export const uworldRoutes: ServicePlugin = async (app, { ctx }) => {
     );
   });
 
-  app.post(`${API}uworld/getUworldTest`, { ...withBody(chapterBody), preHandler: [signedIn, bankOpen] }, async (request) => {
-    const rows = bank.questions(learnerOf(request).id, subclassOf(request.body).id);
-    return ok(rows.map((row) => questionRecord(ctx, row, true)));
+  app.post(`${API}uworld/getUworldTest`, { ...withBody(chapterBody), preHandler: [signedIn, bankOpen] }, async (request, reply) => {
+    const learner = learnerOf(request).id;
+    const subclass = subclassOf(request.body).id;
+    return sendListInSlices(reply, (slice) => bank.questions(learner, subclass, slice), (row) => questionRecord(ctx, row, true));
   });
 
-  app.post(`${API}uworld/getUworldMode`, { ...withBody(reviewBody), preHandler: [signedIn, bankOpen] }, async (request) => {
+  app.post(`${API}uworld/getUworldMode`, { ...withBody(reviewBody), preHandler: [signedIn, bankOpen] }, async (request, reply) => {
     const list = request.body.mode === MODE_FAVOURITES ? 'favourites' : 'wrong_book';
-    const rows = bank.listedQuestions(learnerOf(request).id, subclassOf(request.body).id, list);
+    const learner = learnerOf(request).id;
+    const subclass = subclassOf(request.body).id;
     // A review starts open: the question is answered again, only the favourite flag is carried over.
-    return ok(rows.map((row) => questionRecord(ctx, row, false)));
+    return sendListInSlices(reply, (slice) => bank.listedQuestions(learner, subclass, list, slice), (row) => questionRecord(ctx, row, false));
   });
 
   app.post(`${API}uworld/delUworldTest`, { ...withBody(chapterBody), preHandler: [signedIn, savesBankOpen] }, async (request) => {
