@@ -13,7 +13,7 @@ import { openDatabase } from './db/database';
 import { loadContent } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
 import { sweepExpired } from './learners/learner-repository';
-import { answerFailuresWithEnvelopes } from './http/error-envelopes';
+import { answerFailuresWithEnvelopes, frameworkFailureOptions } from './http/error-envelopes';
 import { registerStaticFiles } from './http/static-files';
 import { ChatBroker } from './realtime/broker';
 import { liveStreamPlugin } from './realtime/live-stream';
@@ -53,6 +53,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    ...frameworkFailureOptions,
     // Bodies are checked as sent: no type coercion, nothing removed; errors carry their schema for the message.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, verbose: true, allErrors: false } },
   });
