@@ -73,7 +73,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     now,
     lifetimes: { tokenIdleMs: settings.tokenIdleDays * DAY_MS, accountDeletionMs: settings.accountDeletionDays * DAY_MS },
     contentDir,
-    captcha: new CaptchaStore(now, devMode, settings.devSmsCode),
+    captcha: new CaptchaStore(now, devMode, settings.devSmsCode, { perAddress: settings.smsPerAddressPerMinute, overall: settings.smsPerMinute }),
     sessions: new SessionRegistry(),
     broker,
     log: app.log,

@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   const lines = [`Zorvik护士 development school service: http://localhost:${shownPort}`];
   if (devMode) {
     lines.push(
-      `SMS codes are printed in this log; the last one sent to a number: GET http://localhost:${shownPort}/dev/sms?phone=<number>&countryCode=%2B86`,
+      `No SMS is sent; the last code sent to a number: GET http://localhost:${shownPort}/dev/sms?phone=<number>&countryCode=%2B86 (from this machine)`,
       settings.devSmsCode
         ? `DEV_SMS_CODE is set: the code ${settings.devSmsCode} signs in every number.`
         : 'Set DEV_SMS_CODE=<six digits> to accept one fixed code for every number.',

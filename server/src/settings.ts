@@ -23,6 +23,10 @@ export interface Settings {
   liveUrlPrefix: string | null;
   /** Development mode: `GET /dev/sms` answers other addresses than this machine too. */
   devSmsOpen: boolean;
+  /** Sign-in codes sent per minute to one client address. */
+  smsPerAddressPerMinute: number;
+  /** Sign-in codes sent per minute in all. */
+  smsPerMinute: number;
   /** Days a token stays good without being used. */
   tokenIdleDays: number;
   /** Days after a deletion request that the account and everything of hers is deleted. */
@@ -42,6 +46,8 @@ export const defaultSettings: Settings = {
   publicOrigin: 'http://localhost:8080',
   liveUrlPrefix: null,
   devSmsOpen: false,
+  smsPerAddressPerMinute: 10,
+  smsPerMinute: 100,
   tokenIdleDays: 30,
   accountDeletionDays: 15,
 };
@@ -98,6 +104,8 @@ export function settingsFromEnv(env: Env, base: Settings = defaultSettings): Set
     publicOrigin: text('PUBLIC_ORIGIN', listeningOrigin(env)),
     liveUrlPrefix: optional('LIVE_URL_PREFIX', base.liveUrlPrefix),
     devSmsOpen: flag('DEV_SMS_OPEN', base.devSmsOpen),
+    smsPerAddressPerMinute: positive('SMS_PER_ADDRESS_PER_MINUTE', base.smsPerAddressPerMinute),
+    smsPerMinute: positive('SMS_PER_MINUTE', base.smsPerMinute),
     tokenIdleDays: positive('TOKEN_IDLE_DAYS', base.tokenIdleDays),
     accountDeletionDays: positive('ACCOUNT_DELETION_DAYS', base.accountDeletionDays),
   });

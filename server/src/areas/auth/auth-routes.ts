@@ -4,7 +4,10 @@ import { API, getRoute, noBody, withBody } from '../../http/schemas';
 import { accessChecks, bearerToken, learnerOf } from '../../learners/access';
 import { findByPhone, issueToken, register, setLogout, sweepExpired, type Learner } from '../../learners/learner-repository';
 import { AuthRepository } from './auth-repository';
-import { captchaBody, loginBody, logoutBody } from './auth-schemas';
+import { captchaBody, loginBody, logoutBody, normalDialCode } from './auth-schemas';
+
+/** A number as a log may show it: the last four digits. */
+const maskedPhone = (phone: string) => `${'*'.repeat(Math.max(0, phone.length - 4))}${phone.slice(-4)}`;
 
 /** The `User` record of the app. */
 function userRecord(learner: Learner, accessToken: string) {
@@ -25,16 +28,20 @@ export const authRoutes: ServicePlugin = async (app, { ctx }) => {
   const absolute = (urls: string[]) => urls.map((url) => absoluteUrl(ctx, url));
 
   app.post(`${API}auth/getCaptcha`, withBody(captchaBody), async (request) => {
-    const { phone, countryCode: dial } = request.body;
-    const result = ctx.captcha.request(`${dial} ${phone}`);
-    if (!result.sent) return refusal(429, `验证码发送过于频繁，请${result.waitSeconds}秒后再试`);
-    // There is no SMS gateway here: development mode shows the code in the log instead.
-    if (ctx.devMode) ctx.log.info(`SMS code for ${dial} ${phone}: ${result.code}`);
+    const { phone } = request.body;
+    const dial = normalDialCode(request.body.countryCode);
+    const result = ctx.captcha.request(`${dial} ${phone}`, request.ip);
+    if (!result.sent) {
+      return refusal(429, result.reason === 'number' ? `验证码发送过于频繁，请${result.waitSeconds}秒后再试` : '验证码发送过于频繁，请稍后再试');
+    }
+    // There is no SMS gateway here; the code itself stays out of the log (development mode: GET /dev/sms).
+    if (ctx.devMode) ctx.log.info('SMS code sent to %s %s', dial, maskedPhone(phone));
     return ok(true);
   });
 
   app.post(`${API}auth/login`, withBody(loginBody), async (request) => {
-    const { phone, countryCode: dial, code } = request.body;
+    const { phone, code } = request.body;
+    const dial = normalDialCode(request.body.countryCode);
     const check = ctx.captcha.verify(`${dial} ${phone}`, code);
     if (check !== 'ok') throw badRequest(CHECK_MESSAGES[check]);
     const now = ctx.now();

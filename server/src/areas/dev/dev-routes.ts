@@ -6,6 +6,7 @@ import { readContent } from '../../db/content-files';
 import { ApiError, badRequest, envelopeResponses, notFound, ok } from '../../http/envelope';
 import { findByPhone, grantCourse, revokeCourse, setFrozen, setUworldRight, type Learner } from '../../learners/learner-repository';
 import { privateTopic, ROOM_TOPIC } from '../../realtime/broker';
+import { normalDialCode } from '../auth/auth-schemas';
 import { CourseRepository } from '../course/course-repository';
 import { UworldRepository } from '../uworld/uworld-repository';
 import { DevRepository, type SubclassAnswer } from './dev-repository';
@@ -49,7 +50,7 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   const learnerRoute = <S extends object>(extra: S = {} as S) => withSchema({ params: learnerParams, querystring: learnerQuery, ...extra });
 
   const learnerIn = ({ params, query }: LearnerAddress): Learner => {
-    const learner = findByPhone(db, query.countryCode ?? '+86', params.phone);
+    const learner = findByPhone(db, normalDialCode(query.countryCode ?? '+86'), params.phone);
     if (!learner) throw notFound('该号码还没有登录过');
     return learner;
   };
@@ -64,7 +65,7 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   app.get('/dev/sms', { schema: { querystring: smsQuery } }, async (request, reply) => {
     // Whoever reads the codes signs in as anyone: only this machine, unless DEV_SMS_OPEN says otherwise.
     if (!ctx.settings.devSmsOpen && !isLoopback(request.socket.remoteAddress)) throw new ApiError(403, '验证码只对本机开放');
-    const code = ctx.captcha.lastCode(`${request.query.countryCode} ${request.query.phone}`);
+    const code = ctx.captcha.lastCode(`${normalDialCode(request.query.countryCode)} ${request.query.phone}`);
     // This answer is {"code": the SMS code}, not the envelope, so "no code yet" is a null code.
     if (code === undefined) return reply.status(404).send({ code: null, message: '这个号码还没有收到过验证码' });
     return { code };
