@@ -1,6 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { authRoutes } from './areas/auth/auth-routes';
 import { CaptchaStore } from './areas/auth/captcha';
 import { courseRoutes } from './areas/course/course-routes';
@@ -14,6 +14,7 @@ import { loadContent } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
 import { sweepExpired } from './learners/learner-repository';
 import { answerFailuresWithEnvelopes, frameworkFailureOptions } from './http/error-envelopes';
+import { logRequests } from './http/request-log';
 import { registerStaticFiles } from './http/static-files';
 import { ChatBroker } from './realtime/broker';
 import { liveStreamPlugin } from './realtime/live-stream';
@@ -52,6 +53,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // Replaced by one line per request of our own (logRequests).
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     ...frameworkFailureOptions,
     // Bodies are checked as sent: no type coercion, nothing removed; errors carry their schema for the message.
@@ -90,6 +93,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db.close();
   });
 
+  logRequests(app);
   answerFailuresWithEnvelopes(app, appDist);
   allowCrossOrigin(app);
   await registerStaticFiles(app, appDist, contentDir);

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
+import { loggerOptions } from './http/request-log';
 import { defaultSettings, SettingsError, settingsFromEnv } from './settings';
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
     reset: process.argv.includes('--reset'),
     devMode,
     settings,
-    logger: { level: env.LOG_LEVEL ?? 'info' },
+    logger: loggerOptions(env.LOG_LEVEL ?? 'info'),
   });
 
   const stop = async () => {
