@@ -23,6 +23,7 @@ function freePort(): Promise<number> {
   });
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the script reads a few fields of answers it knows
 async function json(origin: string, path: string, init: RequestInit = {}): Promise<any> {
   const res = await fetch(origin + path, { ...init, headers: { 'content-type': 'application/json', ...init.headers } });
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
@@ -57,13 +58,20 @@ async function start(): Promise<{ origin: string; stop: () => void }> {
 }
 
 async function signIn(origin: string): Promise<string> {
-  await json(origin, '/appvauth/getCaptcha', { method: 'POST', body: JSON.stringify({ phone: PHONE, countryCode: '+86' }) });
+  await json(origin, '/appvauth/getCaptcha', {
+    method: 'POST',
+    body: JSON.stringify({ phone: PHONE, countryCode: '+86' }),
+  });
   const { code } = await json(origin, `/dev/sms?phone=${PHONE}&countryCode=%2B86`);
-  const login = await json(origin, '/appvauth/login', { method: 'POST', body: JSON.stringify({ phone: PHONE, countryCode: '+86', code }) });
+  const login = await json(origin, '/appvauth/login', {
+    method: 'POST',
+    body: JSON.stringify({ phone: PHONE, countryCode: '+86', code }),
+  });
   return login.data.accessToken;
 }
 
-const eventLoop = async (origin: string) => (await json(origin, '/dev/event-loop')).data as { maxMs: number; p99Ms: number };
+const eventLoop = async (origin: string) =>
+  (await json(origin, '/dev/event-loop')).data as { maxMs: number; p99Ms: number };
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
@@ -72,23 +80,47 @@ async function main(): Promise<void> {
   try {
     const token = await signIn(origin);
     const auth = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-    const subclasses = await json(origin, '/appvuworld/getSubclass', { method: 'POST', headers: auth, body: JSON.stringify({ classification: CLASSIFICATION, mode: 0 }) });
+    const subclasses = await json(origin, '/appvuworld/getSubclass', {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ classification: CLASSIFICATION, mode: 0 }),
+    });
     const subclass = subclasses.data[0].subclassification as string;
-    const test = await json(origin, '/appvuworld/getUworldTest', { method: 'POST', headers: auth, body: JSON.stringify({ classification: CLASSIFICATION, subclassification: subclass }) });
-    const records = (test.data as { id: number }[]).slice(0, 10).map((q) => ({ id: q.id, answer: 'A', wrong: false, collect: false, finish: true, revisal: false }));
+    const test = await json(origin, '/appvuworld/getUworldTest', {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ classification: CLASSIFICATION, subclassification: subclass }),
+    });
+    const records = (test.data as { id: number }[])
+      .slice(0, 10)
+      .map((q) => ({ id: q.id, answer: 'A', wrong: false, collect: false, finish: true, revisal: false }));
 
     const scenarios = [
       { name: 'sign-in-free read  GET course/getCourses', method: 'GET' as const, path: '/appvcourse/getCourses' },
-      { name: 'signed-in read     POST uworld/getSubclass', method: 'POST' as const, path: '/appvuworld/getSubclass', body: { classification: CLASSIFICATION, mode: 0 } },
-      { name: 'save               POST uworld/updateRecord (10 records)', method: 'POST' as const, path: '/appvuworld/updateRecord', body: { classification: CLASSIFICATION, subclassification: subclass, records } },
+      {
+        name: 'signed-in read     POST uworld/getSubclass',
+        method: 'POST' as const,
+        path: '/appvuworld/getSubclass',
+        body: { classification: CLASSIFICATION, mode: 0 },
+      },
+      {
+        name: 'save               POST uworld/updateRecord (10 records)',
+        method: 'POST' as const,
+        path: '/appvuworld/updateRecord',
+        body: { classification: CLASSIFICATION, subclassification: subclass, records },
+      },
     ];
     console.log(`${SECONDS} s per run; req/s average, latency p50 / p99, largest event-loop delay in the service`);
     for (const scenario of scenarios) {
       for (const connections of [50, 200]) {
         await eventLoop(origin);
         const result = await autocannon({
-          url: origin + scenario.path, connections, duration: SECONDS, method: scenario.method,
-          headers: scenario.method === 'POST' ? auth : {}, body: scenario.body && JSON.stringify(scenario.body),
+          url: origin + scenario.path,
+          connections,
+          duration: SECONDS,
+          method: scenario.method,
+          headers: scenario.method === 'POST' ? auth : {},
+          body: scenario.body && JSON.stringify(scenario.body),
         });
         const loop = await eventLoop(origin);
         const failed = result.errors + result.timeouts + result.non2xx;
@@ -99,10 +131,17 @@ async function main(): Promise<void> {
       }
     }
 
-    const large = await json(origin, '/dev/uworld/large-subclass', { method: 'PUT', body: JSON.stringify({ classification: CLASSIFICATION, name: '五千题负载', questions: 5000 }) });
+    const large = await json(origin, '/dev/uworld/large-subclass', {
+      method: 'PUT',
+      body: JSON.stringify({ classification: CLASSIFICATION, name: '五千题负载', questions: 5000 }),
+    });
     await eventLoop(origin);
     const readers = autocannon({
-      url: `${origin}/appvuworld/getUworldTest`, connections: 20, duration: SECONDS, method: 'POST', headers: auth,
+      url: `${origin}/appvuworld/getUworldTest`,
+      connections: 20,
+      duration: SECONDS,
+      method: 'POST',
+      headers: auth,
       body: JSON.stringify({ classification: CLASSIFICATION, subclassification: large.data.name }),
     });
     const trivial = autocannon({ url: `${origin}/appvauth/version`, connections: 1, duration: SECONDS });

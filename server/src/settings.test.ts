@@ -20,7 +20,10 @@ describe('settings from the environment', () => {
     );
     const { VOD_SECRET: _vod, PUBLIC_ORIGIN: _origin, ...partly } = productionEnv;
     expect(() => settingsFromEnv(partly)).toThrow(/set VOD_SECRET, PUBLIC_ORIGIN \(/);
-    expect(settingsFromEnv(productionEnv)).toMatchObject({ publicOrigin: 'https://school.example', vodSecret: 'vod-secret' });
+    expect(settingsFromEnv(productionEnv)).toMatchObject({
+      publicOrigin: 'https://school.example',
+      vodSecret: 'vod-secret',
+    });
   });
 
   it.each([
@@ -37,15 +40,27 @@ describe('settings from the environment', () => {
 describe('URLs in answers', () => {
   it('start with the configured origin whatever Host the request names', async () => {
     const service = await startTestService({ settings: { publicOrigin: 'https://school.example' } });
-    const answer = await service.app.inject({ method: 'GET', url: '/appvauth/getBanners', headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' } });
-    expect(answer.json().data).toEqual(['https://school.example/content/images/banners/1.webp', 'https://school.example/content/images/banners/2.webp']);
+    const answer = await service.app.inject({
+      method: 'GET',
+      url: '/appvauth/getBanners',
+      headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+    });
+    expect(answer.json().data).toEqual([
+      'https://school.example/content/images/banners/1.webp',
+      'https://school.example/content/images/banners/2.webp',
+    ]);
     await service.close();
   });
 
   it('encode every name placed into them', async () => {
-    const service = await startTestService({ seed: { ...fixtureSeed, 'banners.json': ['/content/images/banners/横幅 1?#.webp', 'https://cdn.example/b.webp'] } });
+    const service = await startTestService({
+      seed: { ...fixtureSeed, 'banners.json': ['/content/images/banners/横幅 1?#.webp', 'https://cdn.example/b.webp'] },
+    });
     const answer = await service.get('auth/getBanners');
-    expect(answer.json.data).toEqual(['http://localhost:8080/content/images/banners/%E6%A8%AA%E5%B9%85%201%3F%23.webp', 'https://cdn.example/b.webp']);
+    expect(answer.json.data).toEqual([
+      'http://localhost:8080/content/images/banners/%E6%A8%AA%E5%B9%85%201%3F%23.webp',
+      'https://cdn.example/b.webp',
+    ]);
     await service.close();
   });
 });

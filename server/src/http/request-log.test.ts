@@ -8,7 +8,8 @@ describe('the request log', () => {
     const lines: Record<string, unknown>[] = [];
     const stream = new Writable({
       write(chunk: Buffer, _encoding, done) {
-        for (const line of chunk.toString().split('\n').filter(Boolean)) lines.push(JSON.parse(line) as Record<string, unknown>);
+        for (const line of chunk.toString().split('\n').filter(Boolean))
+          lines.push(JSON.parse(line) as Record<string, unknown>);
         done();
       },
     });
@@ -16,8 +17,14 @@ describe('the request log', () => {
     const { token } = await service.signIn();
     const code = (await service.call('GET', '/dev/sms?phone=13800138000&countryCode=%2B86')).json.code as string;
     await service.post('auth/getProfile', undefined, token);
-    await service.app.inject({ method: 'POST', url: '/appvuworld/getClassify', headers: { authorization: `Bearer ${token}` }, payload: { password: 'x' } });
-    for (const file of ['/assets/app.js', '/content/images/banners/1.webp', '/media/900001/cover.jpg', '/index']) await service.app.inject(file);
+    await service.app.inject({
+      method: 'POST',
+      url: '/appvuworld/getClassify',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { password: 'x' },
+    });
+    for (const file of ['/assets/app.js', '/content/images/banners/1.webp', '/media/900001/cover.jpg', '/index'])
+      await service.app.inject(file);
     await service.close();
 
     const requests = lines.filter((line) => line.msg === 'request');

@@ -11,7 +11,15 @@ export function loggerOptions(level: string): FastifyServerOptions['logger'] {
   return {
     level,
     redact: {
-      paths: ['req.headers.authorization', 'headers.authorization', '*.accessToken', '*.token', '*.password', '*.mqttPass', '*.psign'],
+      paths: [
+        'req.headers.authorization',
+        'headers.authorization',
+        '*.accessToken',
+        '*.token',
+        '*.password',
+        '*.mqttPass',
+        '*.psign',
+      ],
       censor: '[hidden]',
     },
   };
@@ -21,6 +29,9 @@ export function logRequests(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (!LOGGED_PREFIXES.some((prefix) => path.startsWith(prefix))) return;
-    request.log.info({ method: request.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
+    request.log.info(
+      { method: request.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'request',
+    );
   });
 }

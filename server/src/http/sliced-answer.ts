@@ -33,7 +33,11 @@ export function nextTurn(): Promise<void> {
 const ENVELOPE_HEAD = JSON.stringify(ok([])).slice(0, -3);
 
 /** Answers `ok(list)` for the rows that `read` gives slice by slice, each row turned into its record. */
-export async function sendListInSlices<R>(reply: FastifyReply, read: (slice: Slice) => R[], toRecord: (row: R) => unknown): Promise<FastifyReply> {
+export async function sendListInSlices<R>(
+  reply: FastifyReply,
+  read: (slice: Slice) => R[],
+  toRecord: (row: R) => unknown,
+): Promise<FastifyReply> {
   const parts: string[] = [];
   for (let offset = 0; ; offset += SLICE_ROWS) {
     const rows = read({ offset, limit: SLICE_ROWS });

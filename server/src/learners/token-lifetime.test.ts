@@ -47,7 +47,11 @@ describe('token lifetime and account deletion', () => {
 
   it('deletes the account 15 days after its deletion request, her tokens and work with it', async () => {
     const first = await service.signIn();
-    await service.post('course/updateRecord', [{ id: FIXTURE.video, process: 5, date: '2026-01-05T10:00:00.000Z' }], first.token);
+    await service.post(
+      'course/updateRecord',
+      [{ id: FIXTURE.video, process: 5, date: '2026-01-05T10:00:00.000Z' }],
+      first.token,
+    );
     const second = await service.signIn();
     await service.post('user/logout', { isLogout: true }, second.token);
     service.advance(14 * DAY);
@@ -58,7 +62,9 @@ describe('token lifetime and account deletion', () => {
 
     const again = await service.signIn();
     expect(again.id).not.toBe(first.id);
-    expect((await service.post('course/getPlayRecord', { skip: 0 }, again.token)).json.data).toMatchObject({ total: 0 });
+    expect((await service.post('course/getPlayRecord', { skip: 0 }, again.token)).json.data).toMatchObject({
+      total: 0,
+    });
   });
 
   it('keeps an account whose deletion request was withdrawn', async () => {

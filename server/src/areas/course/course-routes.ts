@@ -26,7 +26,7 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
   const courses = new CourseRepository(db);
   const { signedIn, notFrozen, savesNotFrozen } = accessChecks(ctx);
 
-  app.get(`${API}course/getOpenCourses`, getRoute, async (request) =>
+  app.get(`${API}course/getOpenCourses`, getRoute, async () =>
     ok(
       courses.openCourses().map((o) => ({
         id: o.id, title: o.title, fileId: o.file_id, img: absoluteUrl(ctx, o.img), intro: o.intro,
@@ -35,7 +35,7 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
     ),
   );
 
-  app.get(`${API}course/getCourses`, getRoute, async (request) =>
+  app.get(`${API}course/getCourses`, getRoute, async () =>
     ok(courses.courses().map((row) => ({ ...heldCourseRecord(ctx, row), recommend: row.recommend === 1 }))),
   );
 
