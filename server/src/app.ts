@@ -5,6 +5,7 @@ import { authRoutes } from './areas/auth/auth-routes';
 import { CaptchaStore } from './areas/auth/captcha';
 import { courseRoutes } from './areas/course/course-routes';
 import { devRoutes } from './areas/dev/dev-routes';
+import { SaveFaults } from './areas/dev/save-faults';
 import { liveRoutes } from './areas/live/live-routes';
 import { uworldRoutes } from './areas/uworld/uworld-routes';
 import { wordsRoutes } from './areas/words/words-routes';
@@ -80,6 +81,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     sessions: new SessionRegistry(),
     broker,
     log: app.log,
+    saveFaults: devMode ? new SaveFaults() : undefined,
   };
   const sweep = () => {
     const swept = sweepExpired(db, now(), ctx.lifetimes);
@@ -94,6 +96,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   logRequests(app);
+  ctx.saveFaults?.install(app);
   answerFailuresWithEnvelopes(app, appDist);
   allowCrossOrigin(app);
   await registerStaticFiles(app, appDist, contentDir);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyBaseLogger } from 'fastify';
 import type { CaptchaStore } from './areas/auth/captcha';
+import type { SaveFaults } from './areas/dev/save-faults';
 import type { Db } from './db/database';
 import type { ChatBroker } from './realtime/broker';
 import type { Lifetimes } from './learners/learner-repository';
@@ -19,6 +20,8 @@ export interface ServiceContext {
   sessions: SessionRegistry;
   broker: ChatBroker;
   log: FastifyBaseLogger;
+  /** Development mode: endpoints made to fail and the saves taken, for the fault tests. */
+  saveFaults?: SaveFaults;
 }
 
 export interface PluginOptions {

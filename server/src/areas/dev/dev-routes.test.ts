@@ -154,3 +154,25 @@ describe('who may use the development controls', () => {
     await opened.close();
   });
 });
+
+describe('save faults and the saves taken', () => {
+  it('fails an endpoint the times asked, and lists only the saves the service took, in order', async () => {
+    const { service, token } = await startSignedIn();
+    const chapter = { classification: FIXTURE.classification, subclassification: FIXTURE.subclass };
+    const records = (answer: string) => ({ ...chapter, records: [{ id: FIXTURE.questionIds[0], answer, wrong: false, collect: false, finish: true, revisal: false }] });
+    expect((await service.call('PUT', '/dev/faults', { body: { path: 'uworld/updateRecord', fault: 'error', times: 1 } })).status).toBe(200);
+    expect(await service.post('uworld/updateRecord', records('A'), token)).toEqual({ status: 500, json: { code: 500, message: '服务器内部错误', data: null } });
+    expect((await service.post('uworld/updateRecord', records('B'), token)).status).toBe(200);
+    await service.call('PUT', '/dev/faults', { body: { path: 'user/logout', fault: 'error' } });
+    expect((await service.post('user/logout', { isLogout: false }, token)).status).toBe(500);
+    await service.call('DELETE', '/dev/faults');
+    expect((await service.post('user/logout', { isLogout: false }, token)).status).toBe(200);
+    await service.post('uworld/getUworldTest', chapter, token);
+
+    expect((await service.call('GET', '/dev/learners/13800138000/saves')).json.data).toEqual([
+      { path: 'uworld/updateRecord', body: records('B') },
+      { path: 'user/logout', body: { isLogout: false } },
+    ]);
+    await service.close();
+  });
+});

@@ -15,6 +15,7 @@ import {
   clientBody,
   courseParams,
   daysBody,
+  faultBody,
   largeSubclassBody,
   learnerParams,
   learnerQuery,
@@ -153,6 +154,17 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     setUworldRight(db, learner.id, null);
     return ok(learnerState({ ...learner, uworldTest: false, uworldEndDate: null }));
   });
+
+  const saveFaults = ctx.saveFaults!;
+  app.put('/dev/faults', withSchema({ body: faultBody }), async (request) => {
+    saveFaults.set(request.body.path, request.body.fault, request.body.times ?? 1000);
+    return ok(true);
+  });
+  app.delete('/dev/faults', withSchema({}), async () => {
+    saveFaults.clear();
+    return ok(true);
+  });
+  app.get('/dev/learners/:phone/saves', learnerRoute(), async (request) => ok(saveFaults.takenFrom(learnerIn(request).id)));
 
   app.put('/dev/uworld/large-subclass', withSchema({ body: largeSubclassBody }), async (request) => ok(largeSubclass(ctx, dev, bank, request.body)));
 };

@@ -19,3 +19,9 @@ export const daysBody = objectBody({ endDaysFromNow: int('有效天数', { minim
 
 export const largeSubclassBody = objectBody({ classification: label('题库分类'), name: label('章节名称'), questions: int('题目数量', { minimum: 1, maximum: LARGE_SUBCLASS_MAX }) });
 export type LargeSubclassRequest = Static<typeof largeSubclassBody>;
+
+export const faultBody = objectBody({
+  path: text('接口路径', { pattern: '^[a-zA-Z]+/[a-zA-Z]+$', maxLength: 100 }),
+  fault: Type.Unsafe<'error' | 'timeout'>({ type: 'string', enum: ['error', 'timeout'], description: '故障' }),
+  times: Type.Optional(int('次数', { minimum: 1, maximum: 1000 })),
+});

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import { API } from '../../http/schemas';
+
+// Development mode: a test makes chosen endpoints fail (a 500, or no answer until the app gives up)
+// and reads back, per learner, every save the service took, in the order it took them.
+
+/** The endpoints that store a learner's work. */
+export const SAVE_PATHS = [
+  'uworld/updateRecord', 'uworld/updateWrong', 'uworld/updateReport', 'uworld/updateCollect', 'uworld/delUworldTest',
+  'course/updateRecord', 'vocabulary/upVocabulary', 'affix/upAffix', 'user/logout',
+] as const;
+
+export type Fault = 'error' | 'timeout';
+
+export interface TakenSave {
+  path: string;
+  body: unknown;
+}
+
+/** Longer than the app waits for an answer (15 s), so that it gives up first. */
+const HOLD_MS = 20_000;
+
+export class SaveFaults {
+  private readonly faults = new Map<string, { fault: Fault; remaining: number }>();
+  private readonly taken = new Map<number, TakenSave[]>();
+
+  /** `path` fails with `fault` for its next `times` requests. */
+  set(path: string, fault: Fault, times: number): void {
+    this.faults.set(path, { fault, remaining: times });
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  takenFrom(learnerId: number): readonly TakenSave[] {
+    return this.taken.get(learnerId) ?? [];
+  }
+
+  /** The hooks on the root instance, so that they see the requests of every area. */
+  install(app: FastifyInstance): void {
+    app.addHook('onRequest', async (request, reply) => {
+      const path = endpointOf(request.url);
+      const fault = path === undefined ? undefined : this.faults.get(path);
+      if (!fault) return;
+      if ((fault.remaining -= 1) <= 0) this.faults.delete(path!);
+      if (fault.fault === 'error') return reply.status(500).send({ code: 500, message: '服务器内部错误', data: null });
+      // No answer at all: the connection is dropped once the app has stopped waiting.
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, HOLD_MS).unref();
+        request.raw.once('close', () => (clearTimeout(timer), resolve()));
+      });
+      reply.hijack();
+      request.raw.socket.destroy();
+    });
+    app.addHook('onResponse', async (request, reply) => {
+      const path = endpointOf(request.url);
+      if (path === undefined || reply.statusCode !== 200 || !request.owner || !(SAVE_PATHS as readonly string[]).includes(path)) return;
+      const learnerId = request.owner.learner.id;
+      this.taken.set(learnerId, [...this.takenFrom(learnerId), { path, body: request.body }]);
+    });
+  }
+}
+
+function endpointOf(url: string): string | undefined {
+  const path = url.split('?')[0];
+  return path.startsWith(API) ? path.slice(API.length) : undefined;
+}
