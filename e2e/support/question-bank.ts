@@ -12,7 +12,8 @@ export const chapter = (page: Page) => page.locator('#uworld-chapter-page');
 export const chapterRow = (page: Page, name = SUBCLASS) => chapter(page).locator('li', { hasText: name });
 export const pageById = (page: Page, id: string) => page.locator(`#${id}`);
 export const shown = (page: Page, id = 'exercise-page') => pageById(page, id).locator('.swiper-slide-active');
-export const option = (question: Locator, letter: string) => question.locator(`.zv-option-row[data-letter="${letter}"]`);
+export const option = (question: Locator, letter: string) =>
+  question.locator(`.zv-option-row[data-letter="${letter}"]`);
 
 export async function homeEntry(page: Page, entry: string): Promise<void> {
   await home(page).locator('.swiper-slide-active').getByRole('button', { name: entry }).click();
