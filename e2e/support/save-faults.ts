@@ -2,8 +2,11 @@ import { devControl, type DevService } from './dev-service';
 
 // Breaking and mending the service around a save, and reading back what it took.
 
-/** How the service fails: a 500 answer, no answer until the app gives up, or no service at all. */
-export type ServiceFault = 'error' | 'timeout' | 'stopped';
+/**
+ * How the service fails: a 500 answer, no answer until the app gives up, the save carried out and its
+ * answer lost, or no service at all.
+ */
+export type ServiceFault = 'error' | 'timeout' | 'lost' | 'stopped';
 
 export interface TakenSave {
   path: string;

@@ -65,7 +65,7 @@ const exerciseSaves: TakenSave[] = [
 const SAVE_POINTS: SavePoint[] = [
   {
     name: 'the exercise close (answers and report)',
-    faults: ['error', 'timeout', 'stopped'],
+    faults: ['error', 'timeout', 'lost', 'stopped'],
     reach: answerTwo,
     leave: leaveExercise,
     expected: exerciseSaves,
@@ -73,7 +73,7 @@ const SAVE_POINTS: SavePoint[] = [
   {
     name: 'the withdrawal of a pending deletion at sign-in',
     // The withdrawal follows the sign-in at once: a stopped service would refuse the sign-in itself.
-    faults: ['error', 'timeout'],
+    faults: ['error', 'timeout', 'lost'],
     reach: async (page, origin, phone) => {
       await fileDeletion(page, origin, phone);
       await page.locator('#mine-page').getByRole('button', { name: '点击登录' }).click();
@@ -112,7 +112,9 @@ test.describe('saves survive a failing service', () => {
         await breakService(service, point.expected[0].path, fault);
         await point.leave(page);
         await mendService(service, fault);
-        expect(await savesSince(service, phone, fault, before)).toEqual([]);
+        // A lost answer leaves its save carried out: its second sending must not carry it out again.
+        const arrived = fault === 'lost' ? point.expected.slice(0, 1) : [];
+        expect(await savesSince(service, phone, fault, before)).toEqual(arrived);
 
         // She leaves the app; the next start sends what it kept.
         await page.reload();

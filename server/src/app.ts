@@ -16,6 +16,7 @@ import { allowCrossOrigin } from './http/cors';
 import { sweepExpired } from './learners/learner-repository';
 import { answerFailuresWithEnvelopes, frameworkFailureOptions } from './http/error-envelopes';
 import { logRequests } from './http/request-log';
+import { keepSaveAnswers, sweepSaveReceipts } from './http/save-once';
 import { registerStaticFiles } from './http/static-files';
 import { ChatBroker } from './realtime/broker';
 import { liveStreamPlugin } from './realtime/live-stream';
@@ -85,7 +86,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   };
   const sweep = () => {
     const swept = sweepExpired(db, now(), ctx.lifetimes);
-    if (swept.tokens + swept.learners > 0) app.log.info('swept %d expired tokens and %d deleted accounts', swept.tokens, swept.learners);
+    const receipts = sweepSaveReceipts(ctx);
+    if (swept.tokens + swept.learners + receipts > 0) {
+      app.log.info('swept %d expired tokens, %d deleted accounts and %d save receipts', swept.tokens, swept.learners, receipts);
+    }
   };
   sweep();
   const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS).unref();
@@ -96,6 +100,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   logRequests(app);
+  // Receipts are kept before a test's fault may drop the answer.
+  keepSaveAnswers(app, ctx);
   ctx.saveFaults?.install(app);
   answerFailuresWithEnvelopes(app, appDist);
   allowCrossOrigin(app);

@@ -19,7 +19,7 @@ export interface OutboxEntry {
 /** What the outbox needs of ApiClient. */
 export interface OutboxApi {
   get(path: string): Promise<unknown>;
-  post(path: string, options: { data?: unknown }): Promise<unknown>;
+  post(path: string, options: { data?: unknown; headers?: Readonly<Record<string, string>> }): Promise<unknown>;
 }
 
 /** Durable keeping of the queue; `save` replaces the whole list. */
@@ -50,8 +50,15 @@ function outcomeOf(error: unknown): Outcome {
   return refused ? 'drop' : 'keep';
 }
 
-let lastId = 0;
-const newId = () => `${Date.now().toString(36)}-${(lastId += 1).toString(36)}`;
+/** Names a save to the service, which takes a save of the same name once only. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+// Random, not only counted: the service tells her saves apart by it across runs and devices.
+// getRandomValues, unlike randomUUID, is there on an insecure page (a phone reaching a LAN address).
+const newId = () => {
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(12)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${Date.now().toString(36)}-${random}`;
+};
 
 /**
  * Saves that must not be lost. A save that fails in transport or with a retryable status is kept
@@ -109,7 +116,7 @@ export class Outbox {
       if (this.currentOwner() !== owner) return delivered;
       const next = (await this.load()).find((e) => e.owner === owner);
       if (!next) return delivered;
-      const outcome = await this.transmit(next.request);
+      const outcome = await this.transmit(next);
       if (outcome === 'keep') return delivered;
       if (outcome === 'drop') console.debug(`outbox: the service refused ${next.request.path}; dropped`);
       else delivered.add(next.id);
@@ -117,10 +124,11 @@ export class Outbox {
     }
   }
 
-  private async transmit(request: OutboxRequest): Promise<Outcome> {
+  private async transmit({ id, request }: OutboxEntry): Promise<Outcome> {
     try {
       if (request.method === 'GET') await this.api.get(request.path);
-      else await this.api.post(request.path, { data: request.body });
+      // Sent again after an answer that was lost, it is still the one save.
+      else await this.api.post(request.path, { data: request.body, headers: { [IDEMPOTENCY_HEADER]: id } });
       return 'delivered';
     } catch (error) {
       return outcomeOf(error);

@@ -97,4 +97,11 @@ export const migrations: readonly string[] = [
   `
   CREATE INDEX questions_by_subclass ON questions (subclass_id, position, id);
   `,
+  // A save sent again because its answer was lost is answered from here, not carried out twice.
+  `
+  CREATE TABLE save_receipts (
+    learner_id INTEGER NOT NULL REFERENCES learners(id) ON DELETE CASCADE, key TEXT NOT NULL, path TEXT NOT NULL,
+    answer TEXT NOT NULL, at_ms INTEGER NOT NULL, PRIMARY KEY (learner_id, key, path));
+  CREATE INDEX save_receipts_by_age ON save_receipts (at_ms);
+  `,
 ];

@@ -1,5 +1,6 @@
 import { absoluteUrl, type ServicePlugin } from '../../context';
 import { badRequest, ok, refusal } from '../../http/envelope';
+import { onceOnly } from '../../http/save-once';
 import { API, getRoute, noBody, withBody } from '../../http/schemas';
 import { accessChecks, bearerToken, learnerOf } from '../../learners/access';
 import { findByPhone, issueToken, register, setLogout, sweepExpired, type Learner } from '../../learners/learner-repository';
@@ -25,6 +26,7 @@ export const authRoutes: ServicePlugin = async (app, { ctx }) => {
   const { db } = ctx;
   const pictures = new AuthRepository(db);
   const { signedIn } = accessChecks(ctx);
+  const once = onceOnly(ctx);
   const absolute = (urls: string[]) => urls.map((url) => absoluteUrl(ctx, url));
 
   app.post(`${API}auth/getCaptcha`, withBody(captchaBody), async (request) => {
@@ -56,7 +58,7 @@ export const authRoutes: ServicePlugin = async (app, { ctx }) => {
 
   app.post(`${API}auth/getProfile`, { ...noBody, preHandler: signedIn }, async (request) => ok(userRecord(learnerOf(request), bearerToken(request)!)));
 
-  app.post(`${API}user/logout`, { ...withBody(logoutBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}user/logout`, { ...withBody(logoutBody), preHandler: [signedIn, once] }, async (request) => {
     setLogout(db, learnerOf(request).id, request.body.isLogout, ctx.now());
     return ok(true);
   });

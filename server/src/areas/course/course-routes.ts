@@ -1,6 +1,7 @@
 import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../context';
 import { parseIsoDateTime } from '../../dates';
 import { ApiError, badRequest, ok, refusal } from '../../http/envelope';
+import { onceOnly } from '../../http/save-once';
 import { API, getRoute, noBody, withBody } from '../../http/schemas';
 import { accessChecks, learnerOf, NO_COURSE } from '../../learners/access';
 import { hasCourse } from '../../learners/learner-repository';
@@ -25,6 +26,7 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
   const { db } = ctx;
   const courses = new CourseRepository(db);
   const { signedIn, notFrozen, savesNotFrozen } = accessChecks(ctx);
+  const once = onceOnly(ctx);
 
   app.get(`${API}course/getOpenCourses`, getRoute, async () =>
     ok(
@@ -74,7 +76,7 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
     );
   });
 
-  app.post(`${API}course/updateRecord`, { ...withBody(positionsBody), preHandler: [signedIn, savesNotFrozen] }, async (request) => {
+  app.post(`${API}course/updateRecord`, { ...withBody(positionsBody), preHandler: [signedIn, once, savesNotFrozen] }, async (request) => {
     const learner = learnerOf(request);
     for (const entry of request.body) {
       const row = courses.hour(entry.id);

@@ -22,6 +22,6 @@ export type LargeSubclassRequest = Static<typeof largeSubclassBody>;
 
 export const faultBody = objectBody({
   path: text('接口路径', { pattern: '^[a-zA-Z]+/[a-zA-Z]+$', maxLength: 100 }),
-  fault: Type.Unsafe<'error' | 'timeout'>({ type: 'string', enum: ['error', 'timeout'], description: '故障' }),
+  fault: Type.Unsafe<'error' | 'timeout' | 'lost'>({ type: 'string', enum: ['error', 'timeout', 'lost'], description: '故障' }),
   times: Type.Optional(int('次数', { minimum: 1, maximum: 1000 })),
 });

@@ -1,20 +1,34 @@
 import type { FastifyInstance } from 'fastify';
 import { API } from '../../http/schemas';
 
-// Development mode: a test makes chosen endpoints fail (a 500, or no answer until the app gives up)
-// and reads back, per learner, every save the service took, in the order it took them.
+// Development mode: a test makes chosen endpoints fail (a 500, no answer until the app gives up, or
+// the save carried out and its answer lost) and reads back, per learner, every save the service
+// carried out, in the order it did (a named save heard again is not carried out again).
 
 /** The endpoints that store a learner's work. */
 export const SAVE_PATHS = [
-  'uworld/updateRecord', 'uworld/updateWrong', 'uworld/updateReport', 'uworld/updateCollect', 'uworld/delUworldTest',
-  'course/updateRecord', 'vocabulary/upVocabulary', 'affix/upAffix', 'user/logout',
+  'uworld/updateRecord',
+  'uworld/updateWrong',
+  'uworld/updateReport',
+  'uworld/updateCollect',
+  'uworld/delUworldTest',
+  'course/updateRecord',
+  'vocabulary/upVocabulary',
+  'affix/upAffix',
+  'user/logout',
 ] as const;
 
-export type Fault = 'error' | 'timeout';
+export type Fault = 'error' | 'timeout' | 'lost';
 
 export interface TakenSave {
   path: string;
   body: unknown;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    answerLost?: boolean;
+  }
 }
 
 /** Longer than the app waits for an answer (15 s), so that it gives up first. */
@@ -44,6 +58,10 @@ export class SaveFaults {
       const fault = path === undefined ? undefined : this.faults.get(path);
       if (!fault) return;
       if ((fault.remaining -= 1) <= 0) this.faults.delete(path!);
+      if (fault.fault === 'lost') {
+        request.answerLost = true;
+        return;
+      }
       if (fault.fault === 'error') return reply.status(500).send({ code: 500, message: '服务器内部错误', data: null });
       // No answer at all: the connection is dropped once the app has stopped waiting.
       await new Promise<void>((resolve) => {
@@ -53,11 +71,25 @@ export class SaveFaults {
       reply.hijack();
       request.raw.socket.destroy();
     });
-    app.addHook('onResponse', async (request, reply) => {
+    // Noted as it is answered; a save whose answer is to be lost is carried out, and then the
+    // connection drops instead of the answer going out.
+    app.addHook('onSend', async (request, reply, payload) => {
       const path = endpointOf(request.url);
-      if (path === undefined || reply.statusCode !== 200 || !request.owner || !(SAVE_PATHS as readonly string[]).includes(path)) return;
-      const learnerId = request.owner.learner.id;
-      this.taken.set(learnerId, [...this.takenFrom(learnerId), { path, body: request.body }]);
+      if (
+        path !== undefined &&
+        reply.statusCode === 200 &&
+        request.owner &&
+        !request.saveRepeated &&
+        (SAVE_PATHS as readonly string[]).includes(path)
+      ) {
+        const learnerId = request.owner.learner.id;
+        this.taken.set(learnerId, [...this.takenFrom(learnerId), { path, body: request.body }]);
+      }
+      if (request.answerLost) {
+        reply.hijack();
+        request.raw.socket.destroy();
+      }
+      return payload;
     });
   }
 }

@@ -3,6 +3,7 @@ import type { ServicePlugin } from '../../context';
 import { endOfDayIso } from '../../dates';
 import { badRequest, ok } from '../../http/envelope';
 import { API, noBody, withBody } from '../../http/schemas';
+import { onceOnly } from '../../http/save-once';
 import { sendListInSlices } from '../../http/sliced-answer';
 import { accessChecks, learnerOf } from '../../learners/access';
 import { hasUworld } from '../../learners/learner-repository';
@@ -27,6 +28,7 @@ import {
 export const uworldRoutes: ServicePlugin = async (app, { ctx }) => {
   const bank = new UworldRepository(ctx.db);
   const { signedIn, bankOpen, savesBankOpen } = accessChecks(ctx);
+  const once = onceOnly(ctx);
 
   const classificationId = (label: string) => {
     const id = bank.classificationId(label);
@@ -83,28 +85,28 @@ export const uworldRoutes: ServicePlugin = async (app, { ctx }) => {
     return sendListInSlices(reply, (slice) => bank.listedQuestions(learner, subclass, list, slice), (row) => questionRecord(ctx, row, false));
   });
 
-  app.post(`${API}uworld/delUworldTest`, { ...withBody(chapterBody), preHandler: [signedIn, savesBankOpen] }, async (request) => {
+  app.post(`${API}uworld/delUworldTest`, { ...withBody(chapterBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
     const learner = learnerOf(request).id;
     bank.restart(learner, subclassOf(request.body).id);
     return ok(true);
   });
 
-  app.post(`${API}uworld/updateRecord`, { ...withBody(recordsBody), preHandler: [signedIn, savesBankOpen] }, async (request) => {
+  app.post(`${API}uworld/updateRecord`, { ...withBody(recordsBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
     bank.saveRecords(uploaderOf(request, request.body), request.body.records);
     return ok(true);
   });
 
-  app.post(`${API}uworld/updateWrong`, { ...withBody(recordsBody), preHandler: [signedIn, savesBankOpen] }, async (request) => {
+  app.post(`${API}uworld/updateWrong`, { ...withBody(recordsBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
     bank.saveReview(uploaderOf(request, request.body), request.body.records);
     return ok(true);
   });
 
-  app.post(`${API}uworld/updateCollect`, { ...withBody(removeFavouritesBody), preHandler: [signedIn, savesBankOpen] }, async (request) => {
+  app.post(`${API}uworld/updateCollect`, { ...withBody(removeFavouritesBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
     bank.removeFavourites(learnerOf(request).id, request.body.ids);
     return ok(true);
   });
 
-  app.post(`${API}uworld/updateReport`, { ...withBody(reportBody), preHandler: [signedIn, savesBankOpen] }, async (request) => {
+  app.post(`${API}uworld/updateReport`, { ...withBody(reportBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
     const r = request.body;
     const subclass = subclassOf(r);
     if (r.correctCount + r.wrongCount !== r.finishCount || r.finishCount > r.finishIndex || r.finishIndex > bank.questionCount(subclass.id)) {

@@ -1,5 +1,6 @@
 import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../context';
 import { badRequest, ok } from '../../http/envelope';
+import { onceOnly } from '../../http/save-once';
 import { API, noBody, withBody } from '../../http/schemas';
 import { accessChecks, learnerOf } from '../../learners/access';
 import { AFFIX_CARDS, NOT_LEARNED, WORD_CARDS, WordsRepository, type AffixRow, type WordRow } from './words-repository';
@@ -21,6 +22,7 @@ const affixRecord = (ctx: ServiceContext) => (a: AffixRow) => ({
 export const wordsRoutes: ServicePlugin = async (app, { ctx }) => {
   const words = new WordsRepository(ctx.db);
   const { signedIn } = accessChecks(ctx);
+  const once = onceOnly(ctx);
 
   app.post(`${API}vocabulary/getChapter`, { ...noBody, preHandler: signedIn }, async () => ok(words.chapters()));
 
@@ -39,7 +41,7 @@ export const wordsRoutes: ServicePlugin = async (app, { ctx }) => {
     ok(words.words(learnerOf(request).id, request.body.id, request.body).map(wordRecord)),
   );
 
-  app.post(`${API}vocabulary/upVocabulary`, { ...withBody(markChangesBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}vocabulary/upVocabulary`, { ...withBody(markChangesBody), preHandler: [signedIn, once] }, async (request) => {
     const unknown = words.firstUnknown(WORD_CARDS, request.body);
     if (unknown !== undefined) throw badRequest(`单词 ${unknown} 不存在`);
     words.saveMarks(WORD_CARDS, learnerOf(request).id, request.body);
@@ -60,7 +62,7 @@ export const wordsRoutes: ServicePlugin = async (app, { ctx }) => {
     ok(words.affixes(learnerOf(request).id, request.body).map(affixRecord(ctx))),
   );
 
-  app.post(`${API}affix/upAffix`, { ...withBody(markChangesBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}affix/upAffix`, { ...withBody(markChangesBody), preHandler: [signedIn, once] }, async (request) => {
     const unknown = words.firstUnknown(AFFIX_CARDS, request.body);
     if (unknown !== undefined) throw badRequest(`词根词缀 ${unknown} 不存在`);
     words.saveMarks(AFFIX_CARDS, learnerOf(request).id, request.body);
