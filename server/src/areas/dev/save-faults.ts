@@ -31,6 +31,9 @@ declare module 'fastify' {
   }
 }
 
+/** The saves listed per learner: the newest this many. */
+const TAKEN_KEPT = 1000;
+
 /** Longer than the app waits for an answer (15 s), so that it gives up first. */
 const HOLD_MS = 20_000;
 
@@ -49,6 +52,14 @@ export class SaveFaults {
 
   takenFrom(learnerId: number): readonly TakenSave[] {
     return this.taken.get(learnerId) ?? [];
+  }
+
+  private note(learnerId: number, save: TakenSave): void {
+    const saves = this.taken.get(learnerId) ?? [];
+    saves.push(save);
+    // A long run (the load script) must not grow it without end.
+    if (saves.length > TAKEN_KEPT) saves.splice(0, saves.length - TAKEN_KEPT);
+    this.taken.set(learnerId, saves);
   }
 
   /** The hooks on the root instance, so that they see the requests of every area. */
@@ -82,8 +93,7 @@ export class SaveFaults {
         !request.saveRepeated &&
         (SAVE_PATHS as readonly string[]).includes(path)
       ) {
-        const learnerId = request.owner.learner.id;
-        this.taken.set(learnerId, [...this.takenFrom(learnerId), { path, body: request.body }]);
+        this.note(request.owner.learner.id, { path, body: request.body });
       }
       if (request.answerLost) {
         reply.hijack();
