@@ -9,6 +9,7 @@ const productionEnv = {
   AES_IV: 'B'.repeat(16),
   MQTT_PASSWORD: 'broker-secret',
   VOD_SECRET: 'vod-secret',
+  VOD_DRM_KEY: '0123456789abcdef0123456789abcdef',
   RTC_SECRET: 'rtc-secret',
   PUBLIC_ORIGIN: 'https://school.example',
 };
@@ -16,7 +17,7 @@ const productionEnv = {
 describe('settings from the environment', () => {
   it('refuses to start in production on development secrets or without PUBLIC_ORIGIN, naming every variable', () => {
     expect(() => settingsFromEnv({ NODE_ENV: 'production' })).toThrow(
-      'NODE_ENV=production: set AES_KEY, AES_IV, MQTT_PASSWORD, VOD_SECRET, RTC_SECRET, PUBLIC_ORIGIN',
+      'NODE_ENV=production: set AES_KEY, AES_IV, MQTT_PASSWORD, VOD_SECRET, VOD_DRM_KEY, RTC_SECRET, PUBLIC_ORIGIN',
     );
     const { VOD_SECRET: _vod, PUBLIC_ORIGIN: _origin, ...partly } = productionEnv;
     expect(() => settingsFromEnv(partly)).toThrow(/set VOD_SECRET, PUBLIC_ORIGIN \(/);

@@ -12,7 +12,7 @@ export function allowCrossOrigin(app: FastifyInstance): void {
       // Returned, so that the request ends here even while an onSend hook is still running.
       return reply
         .header('access-control-allow-methods', 'GET, HEAD, POST')
-        .header('access-control-allow-headers', 'authorization, content-type, range, idempotency-key')
+        .header('access-control-allow-headers', 'authorization, content-type, range, x-vod-drm-token, idempotency-key')
         .header('access-control-max-age', '86400')
         .status(204)
         .send();
