@@ -1,12 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signIn } from './fixtures';
+import { homeEntry } from './home-menu';
 
 // The question bank as a learner moves through it: shared by the question-bank and the fault tests.
 
 export const CLASSIFICATION = '内外科护理';
 export const SUBCLASS = '心血管系统';
 
-export const home = (page: Page) => page.locator('#home-page');
 export const bank = (page: Page) => page.locator('#uworld-page');
 export const chapter = (page: Page) => page.locator('#uworld-chapter-page');
 export const chapterRow = (page: Page, name = SUBCLASS) => chapter(page).locator('li', { hasText: name });
@@ -14,10 +14,6 @@ export const pageById = (page: Page, id: string) => page.locator(`#${id}`);
 export const shown = (page: Page, id = 'exercise-page') => pageById(page, id).locator('.swiper-slide-active');
 export const option = (question: Locator, letter: string) =>
   question.locator(`.zv-option-row[data-letter="${letter}"]`);
-
-export async function homeEntry(page: Page, entry: string): Promise<void> {
-  await home(page).locator('.swiper-slide-active').getByRole('button', { name: entry }).click();
-}
 
 /** Signs the learner in through a home menu entry, then opens that entry. */
 export async function openBank(page: Page, origin: string, entry: string, phone: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevService } from '../support/dev-service';
 import { expect, submitLogin, test } from '../support/fixtures';
+import { openEntry } from '../support/home-menu';
 import { back, chapter, chapterRow, openBank, openChapter, option, shown, swipe } from '../support/question-bank';
 import { breakService, mendService, takenSaves, type ServiceFault, type TakenSave } from '../support/save-faults';
 import { fileDeletion, learnerState, newPhone, signInFromMine } from '../support/sign-in';
@@ -59,9 +60,8 @@ const exerciseSaves: TakenSave[] = [
   },
 ];
 
-// Lesson positions ("course/updateRecord" as the lesson page closes) and word and affix marks
-// ("vocabulary/upVocabulary", "affix/upAffix" as a card page closes) join this table, one entry each,
-// once those pages save through the outbox.
+// Lesson positions ("course/updateRecord" as the lesson page closes) join this table once the lesson
+// page saves through the outbox; vocabulary marks go the way of the affix marks below.
 const SAVE_POINTS: SavePoint[] = [
   {
     name: 'the exercise close (answers and report)',
@@ -69,6 +69,23 @@ const SAVE_POINTS: SavePoint[] = [
     reach: answerTwo,
     leave: leaveExercise,
     expected: exerciseSaves,
+  },
+  {
+    name: 'the marks of a roots-and-affixes card page',
+    faults: ['error', 'timeout', 'lost', 'stopped'],
+    reach: async (page, origin, phone) => {
+      await openEntry(page, origin, '词根词缀', phone);
+      await page.locator('#word-page').getByRole('button', { name: /^学习/ }).click();
+      const card = page.locator('#affix-page .swiper-slide-active');
+      await card.getByRole('button', { name: '已学会(不再显示)' }).click();
+      await card.getByRole('button', { name: '收藏' }).click();
+    },
+    leave: async (page) => {
+      await back(page);
+      await expect(page.locator('#word-page')).toBeVisible();
+      await expect(page.getByRole('status').filter({ hasText: '保存中...' })).toHaveCount(0, { timeout: 25_000 });
+    },
+    expected: [{ path: 'affix/upAffix', body: [expect.objectContaining({ learned: true, collect: true })] }],
   },
   {
     name: 'the withdrawal of a pending deletion at sign-in',

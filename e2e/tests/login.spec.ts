@@ -1,5 +1,5 @@
 import { expect, signIn, submitLogin, test } from '../support/fixtures';
-import { fileDeletion, learnerState, newPhone, signInFromMine } from '../support/sign-in';
+import { fileDeletion, learnerState, newPhone } from '../support/sign-in';
 
 test.describe('login page', () => {
   test.beforeEach(async ({ app }) => {

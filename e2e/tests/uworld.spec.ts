@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { devControl, startDevService, type DevService } from '../support/dev-service';
 import { expect, signIn, test, useTheme } from '../support/fixtures';
+import { homeEntry } from '../support/home-menu';
 import { newPhone } from '../support/sign-in';
-import { CLASSIFICATION, bank, chapter, chapterRow, pageById, shown, option, homeEntry, openBank, openChapter, swipe, back } from '../support/question-bank';
+import { CLASSIFICATION, bank, chapter, chapterRow, pageById, shown, option, openBank, openChapter, swipe, back } from '../support/question-bank';
 
 // The bank's seed: 内外科护理 / 心血管系统 holds 20 questions in this order: 1 and 2 single choice
 // (D, C), 3 multiple choice (B, D, F), 4–15 single and multiple, 16–18 calculation (90 mmHg,
