@@ -17,6 +17,7 @@ describe('VOD play-info', () => {
     const query = psign === null ? '' : `?psign=${psign}`;
     const response = await service.app.inject(`/vod/getplayinfo/v4/${appId}/${fileId}${query}`);
     expect(response.statusCode).toBe(200);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests walk the answer's JSON freely
     return response.json() as Record<string, any>;
   };
 
