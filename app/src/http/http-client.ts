@@ -36,6 +36,7 @@ export interface SendOptions<R extends ResponseType> {
   readonly responseType: R;
   readonly redirect?: RequestRedirect;
   readonly signal?: AbortSignal;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 type BodyOf<R extends ResponseType> = R extends 'bytes' ? Uint8Array : R extends 'json' ? unknown : undefined;
@@ -78,7 +79,7 @@ export class HttpClient {
   ) {}
 
   async send<R extends ResponseType>(method: HttpMethod, path: string, send: SendOptions<R>): Promise<HttpResponse<BodyOf<R>>> {
-    let request: RequestOptions = { method, url: requestUrl(this.options.baseUrl, path), headers: {} };
+    let request: RequestOptions = { method, url: requestUrl(this.options.baseUrl, path), headers: { ...send.headers } };
     if (send.data !== undefined) request = { ...request, headers: { ...request.headers, 'Content-Type': 'application/json' } };
     for (const interceptor of this.interceptors) request = interceptor.onRequest(request);
     const body = send.data === undefined ? undefined : JSON.stringify(send.data);

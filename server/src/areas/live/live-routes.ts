@@ -1,5 +1,4 @@
-import type { FastifyRequest } from 'fastify';
-import { absoluteUrl, originOf, type ServicePlugin, type ServiceContext } from '../../context';
+import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../context';
 import { localDate } from '../../dates';
 import { badRequest, ok, refusal } from '../../http/envelope';
 import { API, getRoute, withBody } from '../../http/schemas';
@@ -16,13 +15,13 @@ const RTC_SIGNATURE_SECONDS = 24 * 3600;
 /** The broker client id of a learner, as the live room forms it. */
 const clientIdOf = (learner: Learner) => `${learner.nickName}_${learner.phone}`;
 
-function liveRecord(ctx: ServiceContext, request: FastifyRequest, row: LiveRow) {
+function liveRecord(ctx: ServiceContext, row: LiveRow) {
   return {
     id: row.id, hour: row.hour, chapter: row.chapter, isLiving: row.is_living === 1, startTime: row.start_time, endTime: row.end_time,
     date: localDate(ctx.now(), row.day_offset),
     courseNode: {
       title: row.chapter_title,
-      course: { id: row.course_id, teacher: { name: row.teacher_name, avatarUrl: absoluteUrl(ctx, request, row.teacher_avatar) } },
+      course: { id: row.course_id, teacher: { name: row.teacher_name, avatarUrl: absoluteUrl(ctx, row.teacher_avatar) } },
     },
   };
 }
@@ -34,7 +33,7 @@ export const liveRoutes: ServicePlugin = async (app, { ctx }) => {
   const livesOf = (learner: Learner) => lives.lives().filter((row) => hasCourse(ctx.db, learner.id, row.course_id, ctx.now()));
 
   app.get(`${API}live/getMyLives`, { ...getRoute, preHandler: signedIn }, async (request) =>
-    ok(livesOf(learnerOf(request)).map((row) => liveRecord(ctx, request, row))),
+    ok(livesOf(learnerOf(request)).map((row) => liveRecord(ctx, row))),
   );
 
   app.post(`${API}live/getLiveAuth`, { ...withBody(liveAuthBody), preHandler: signedIn }, async (request) => {
@@ -42,7 +41,7 @@ export const liveRoutes: ServicePlugin = async (app, { ctx }) => {
     const row = lives.liveOfCourse(request.body.hourId, request.body.courseId);
     if (!row) throw badRequest('该课程下没有这节直播课');
     if (!hasCourse(ctx.db, learner.id, row.course_id, ctx.now())) return refusal(403, '您没有课程直播权限');
-    const prefix = ctx.settings.liveUrlPrefix ?? originOf(ctx, request) + LIVE_PATH;
+    const prefix = ctx.settings.liveUrlPrefix ?? ctx.settings.publicOrigin + LIVE_PATH;
     return ok({ url: liveUrl(prefix, row.stream), status: !learner.frozen, isLiving: row.is_living === 1 });
   });
 
