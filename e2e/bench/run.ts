@@ -2,6 +2,7 @@ import { startDevService } from '../support/dev-service';
 import { serveBlankReactPage } from './blank-react-page';
 import { benchHome } from './home';
 import { launchBrowser, measurePaint, median } from './measure-paint';
+import { benchSplashToHome } from './splash-to-home';
 import { benchUworld } from './uworld';
 
 const RUNS = 7;
@@ -29,6 +30,7 @@ async function main() {
     console.log(`  splash: first paint ${splash.paintMs.toFixed(0)} ms`);
     console.log(`  blank React page: first paint ${reference.paintMs.toFixed(0)} ms, ${reference.gzipKb.toFixed(1)} KB gzip`);
     console.log(`  ratio splash / blank: ${(splash.paintMs / reference.paintMs).toFixed(2)} (aim <= 1.20)`);
+    await benchSplashToHome(browser, service.origin);
     await benchHome(browser, service.origin);
     await benchUworld(browser, service.origin);
   } finally {

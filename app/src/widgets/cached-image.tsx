@@ -1,23 +1,27 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { evict, fetchImage, isCacheable } from '../services/image-cache';
+import { decodedSource, evict, fetchImage, isCacheable } from '../services/image-cache';
 import './cached-image.css';
 
 export interface CachedImageState {
   /** What to give the img element; undefined while the bytes are on their way. */
   src: string | undefined;
   failed: boolean;
+  /** src was decoded ahead of time, so it is drawn as soon as it is given. */
+  ready: boolean;
   /** The img element could not draw src: a bad kept copy is dropped and the error state shows. */
   onError: () => void;
 }
 
 /** Resolves a picture URL through the device cache; shared by every view of network pictures. */
 export function useCachedImage(url: string): CachedImageState {
-  const [state, setState] = useState<{ url: string; src?: string; failed: boolean }>({ url, failed: !url.trim() });
-  const current = state.url === url ? state : { url, failed: !url.trim() };
+  const initial = () => ({ url, src: decodedSource(url), failed: !url.trim() });
+  const [state, setState] = useState<{ url: string; src?: string; failed: boolean }>(initial);
+  const current = state.url === url ? state : initial();
 
   useEffect(() => {
-    setState({ url, failed: !url.trim() });
-    if (!url.trim()) return undefined;
+    setState(initial);
+    // Empty, or decoded ahead of its page and so already in hand.
+    if (!url.trim() || decodedSource(url)) return undefined;
     if (!isCacheable(url)) {
       // data: and blob: pictures are already in hand.
       setState({ url, src: url, failed: false });
@@ -42,7 +46,8 @@ export function useCachedImage(url: string): CachedImageState {
     if (current.src?.startsWith('blob:')) evict(url);
     setState({ url, failed: true });
   };
-  return { src: current.failed ? undefined : current.src, failed: current.failed, onError };
+  const src = current.failed ? undefined : current.src;
+  return { src, failed: current.failed, ready: src !== undefined && src === decodedSource(url), onError };
 }
 
 export type ImageFit = 'fill' | 'cover' | 'contain';
@@ -73,9 +78,9 @@ export function ErrorIcon({ className, size }: { className: string; size: number
  * error icon when it cannot be had (a 404 included), the picture with the given fit once loaded.
  */
 export function CachedImageWithPlaceholder({ imageUrl, fit = 'cover', alt = '', className, style }: CachedImageWithPlaceholderProps) {
-  const { src, failed, onError } = useCachedImage(imageUrl);
+  const { src, failed, ready, onError } = useCachedImage(imageUrl);
   const [loadedSrc, setLoadedSrc] = useState<string>();
-  const stage = failed ? 'error' : src !== undefined && loadedSrc === src ? 'loaded' : 'loading';
+  const stage = failed ? 'error' : src !== undefined && (ready || loadedSrc === src) ? 'loaded' : 'loading';
   return (
     <div className={className ? `zv-cached-image ${className}` : 'zv-cached-image'} style={style} data-state={stage}>
       {src !== undefined && (
