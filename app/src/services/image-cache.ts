@@ -77,10 +77,14 @@ export function fetchImage(url: string): Promise<Fetched> {
   return started;
 }
 
-export function evict(url: string): void {
+function forgetDecoded(url: string): void {
   const held = decoded.get(url);
   decoded.delete(url);
   if (held?.src.startsWith('blob:')) URL.revokeObjectURL(held.src);
+}
+
+export function evict(url: string): void {
+  forgetDecoded(url);
   void imageCache().then((cache) => cache?.delete(url).catch(() => undefined));
 }
 
@@ -94,6 +98,7 @@ export function isCacheable(url: string): boolean {
 
 /** Empties the device's picture cache (the settings page's "清除缓存"). Never throws. */
 export async function clearImageCache(): Promise<void> {
+  for (const url of [...decoded.keys()]) forgetDecoded(url);
   if (typeof caches === 'undefined') return;
   await caches.delete(CACHE_NAME).catch(() => undefined);
 }
