@@ -4,6 +4,7 @@ import { benchHome } from './home';
 import { launchBrowser, measurePaint, median } from './measure-paint';
 import { benchSplashToHome } from './splash-to-home';
 import { benchUworld } from './uworld';
+import { benchWords } from './words';
 
 const RUNS = 7;
 
@@ -33,6 +34,7 @@ async function main() {
     await benchSplashToHome(browser, service.origin);
     await benchHome(browser, service.origin);
     await benchUworld(browser, service.origin);
+    await benchWords(browser, service.origin);
   } finally {
     await browser.close();
     blank.close();

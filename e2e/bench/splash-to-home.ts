@@ -53,7 +53,12 @@ const CONTENT_PROBE = `new Promise((resolve) => {
 
 /** A learner who agreed before and signed in: her token and the pictures seen are on the device. */
 async function returningLearner(browser: Browser, origin: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
   const page = await context.newPage();
   await page.goto(origin, { waitUntil: 'load' });
@@ -74,7 +79,10 @@ async function launch(context: BrowserContext, origin: string): Promise<LaunchSa
     await page.goto(origin, { waitUntil: 'load' });
     const contentAt = (await page.evaluate(CONTENT_PROBE)) as number;
     await page.waitForFunction('window.__splashLeft > 0');
-    const { shown, left } = (await page.evaluate('({ shown: window.__splashShown, left: window.__splashLeft })')) as { shown: number; left: number };
+    const { shown, left } = (await page.evaluate('({ shown: window.__splashShown, left: window.__splashLeft })')) as {
+      shown: number;
+      left: number;
+    };
     return { splashMs: left - shown, contentMs: Math.max(0, contentAt - left) };
   } finally {
     await page.close();

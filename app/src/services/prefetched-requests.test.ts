@@ -58,7 +58,12 @@ describe('PrefetchedRequests', () => {
     await firstLoad(requests.ahead);
     // Signed out since the warm-up: the page skips her lives, so the kept open lessons are not hers to use.
     await firstLoad(requests.forPage, false);
-    expect(school.paths()).toEqual(['auth/getBanners', 'live/getMyLives', 'course/getOpenCourses', 'course/getOpenCourses']);
+    expect(school.paths()).toEqual([
+      'auth/getBanners',
+      'live/getMyLives',
+      'course/getOpenCourses',
+      'course/getOpenCourses',
+    ]);
     await expect(requests.ahead.get('auth/getBanners')).rejects.toThrow();
     expect(school.paths()).toHaveLength(4);
   });

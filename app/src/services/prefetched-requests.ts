@@ -41,7 +41,8 @@ export class PrefetchedRequests {
   };
 
   private keep<R>(method: Asked['method'], path: string, request: () => Promise<R>): Promise<R> {
-    if (!this.open) return Promise.reject(new Error(`PrefetchedRequests: the page asks for itself now, ${path} not sent`));
+    if (!this.open)
+      return Promise.reject(new Error(`PrefetchedRequests: the page asks for itself now, ${path} not sent`));
     const answer = request();
     this.asked.push({ method, path, answer });
     return answer;

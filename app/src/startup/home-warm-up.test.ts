@@ -7,7 +7,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function warmUp(loadPrefetch: () => Promise<(api: PageApi) => Promise<unknown>>) {
   const service = new FakeSchoolService().reply('auth/getBanners', ok([]));
-  const warm = new HomeWarmUp(() => service.api, () => undefined, loadPrefetch);
+  const warm = new HomeWarmUp(
+    () => service.api,
+    () => undefined,
+    loadPrefetch,
+  );
   return { service, warm };
 }
 
@@ -27,7 +31,9 @@ describe('HomeWarmUp', () => {
 
   it('leaves the home tab to load for itself when the warm-up code cannot be loaded', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { service, warm } = warmUp(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    const { service, warm } = warmUp(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
     warm.start();
     await settle();
     expect((await warm.take()!.get('auth/getBanners')).code).toBe(200);

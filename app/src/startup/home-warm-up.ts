@@ -19,7 +19,8 @@ export class HomeWarmUp {
     private readonly api: () => PageApi = () => find(ApiClient),
     private readonly currentUser = () => find(UserManager).currentUser,
     // A chunk of its own: the splash's bundle stays small.
-    private readonly loadPrefetch: () => Promise<Prefetch> = async () => (await import('../features/home/home-prefetch')).prefetchHome,
+    private readonly loadPrefetch: () => Promise<Prefetch> = async () =>
+      (await import('../features/home/home-prefetch')).prefetchHome,
   ) {}
 
   /** Starts the first load once; the splash calls it as its last wait begins. */

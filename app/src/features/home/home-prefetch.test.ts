@@ -58,7 +58,12 @@ describe('the home tab loaded behind the splash', () => {
     expect(home.openCourseList.map((c) => c.title)).toEqual(['公开课']);
     expect(home.isLoading).toBe(false);
     expect(overlay.toast).not.toHaveBeenCalled();
-    expect(vi.mocked(warmImage).mock.calls.map(([url]) => url)).toEqual(['/b1.png', '/b2.png', '/teacher.png', '/course.png']);
+    expect(vi.mocked(warmImage).mock.calls.map(([url]) => url)).toEqual([
+      '/b1.png',
+      '/b2.png',
+      '/teacher.png',
+      '/course.png',
+    ]);
     expect(vi.mocked(warmAsset).mock.calls.map(([url]) => url)).toEqual(home.menuItems.map((item) => `/${item.icon}`));
 
     // The answers serve the first load only.
