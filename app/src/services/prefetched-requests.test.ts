@@ -67,4 +67,15 @@ describe('PrefetchedRequests', () => {
     await expect(requests.ahead.get('auth/getBanners')).rejects.toThrow();
     expect(school.paths()).toHaveLength(4);
   });
+
+  it.each([
+    ['another body', { data: { hourId: 2 } }],
+    ['another decoder', { data: { hourId: 1 }, fromJsonData: decodeTitle }],
+  ])('takes a post with %s for another request', async (_name, options) => {
+    const school = new FakeSchoolService().reply('live/getLiveAuth', ok({ title: '直播' }));
+    const requests = new PrefetchedRequests(school.api);
+    await requests.ahead.post('live/getLiveAuth', { data: { hourId: 1 } });
+    await requests.forPage.post('live/getLiveAuth', options);
+    expect(school.requests.map((r) => r.data)).toEqual([{ hourId: 1 }, options.data]);
+  });
 });
