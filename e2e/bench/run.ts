@@ -4,6 +4,7 @@ import { benchHome } from './home';
 import { benchLessons } from './lessons';
 import { launchBrowser, measurePaint, median } from './measure-paint';
 import { benchPlayer } from './player';
+import { benchSplashToHome } from './splash-to-home';
 import { benchUworld } from './uworld';
 import { benchWords } from './words';
 
@@ -32,6 +33,7 @@ async function main() {
     console.log(`  splash: first paint ${splash.paintMs.toFixed(0)} ms`);
     console.log(`  blank React page: first paint ${reference.paintMs.toFixed(0)} ms, ${reference.gzipKb.toFixed(1)} KB gzip`);
     console.log(`  ratio splash / blank: ${(splash.paintMs / reference.paintMs).toFixed(2)} (aim <= 1.20)`);
+    await benchSplashToHome(browser, service.origin);
     await benchHome(browser, service.origin);
     await benchUworld(browser, service.origin);
     await benchWords(browser, service.origin);
