@@ -1,5 +1,5 @@
 #!/bin/sh
-# Writes a self-signed development CA certificate to public/assets/images/emqxsl-ca.crt, the CA the
+# Writes a self-signed development CA certificate to public/assets/images/broker-ca.crt, the CA the
 # app trusts for the chat broker's TLS. Its key is thrown away unless a path outside the repository
 # is given, for signing the certificate of a local TLS broker:
 #
@@ -7,7 +7,7 @@
 set -eu
 
 here=$(cd "$(dirname "$0")" && pwd)
-cert="$here/../public/assets/images/emqxsl-ca.crt"
+cert="$here/../public/assets/images/broker-ca.crt"
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 

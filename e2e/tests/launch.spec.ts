@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures';
+import { expect, test, useTheme } from '../support/fixtures';
 
 // A first launch: no consent stored yet, so the plain page fixture.
 test.describe('first launch', () => {
@@ -32,4 +32,17 @@ test.describe('first launch', () => {
     }
     await expect(page.locator('#index-page')).toHaveCount(0);
   });
+
+  for (const [theme, cell] of [
+    ['Light', 'rgb(255, 255, 255)'],
+    ['Dark', 'rgb(44, 45, 47)'],
+  ] as const) {
+    test(`in the ${theme} theme the "不同意" cell is ${cell}, the dialog surface in the dark`, async ({ page }) => {
+      await useTheme(page, theme);
+      await page.goto('/');
+      const disagree = page.getByRole('dialog').getByRole('button', { name: '不同意' });
+      await expect(disagree.locator('..')).toHaveCSS('background-color', cell);
+      await expect(page.locator('.zv-base-dialog')).toHaveCSS('background-color', theme === 'Dark' ? cell : 'rgb(255, 255, 255)');
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures';
+import { expect, test, useTheme } from '../support/fixtures';
 import { learnerState, newPhone, signInFromMine } from '../support/sign-in';
 
 test.beforeEach(async ({ app }) => {
@@ -27,6 +27,16 @@ test.describe('mine tab and settings, signed out', () => {
     await app.locator('#mine-page').getByRole('button', { name: '设置' }).click();
     await app.locator('#setting-page').getByRole('button', { name: '检查更新' }).click();
     await expect(app.getByRole('alert')).toHaveText('当前版本已经是最新版本');
+  });
+
+  test('the dark theme draws the card on the dark card surface with a dark shadow', async ({ app }) => {
+    await useTheme(app, 'Dark');
+    await app.reload();
+    await app.locator('#index-page').getByRole('tab', { name: '我的' }).click();
+    const card = app.locator('#mine-page .zv-mine-card');
+    await expect(card).toHaveCSS('background-color', 'rgb(36, 37, 38)');
+    await expect(card).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(card).toHaveCSS('box-shadow', 'rgba(0, 0, 0, 0.4) 2px 1px 10px 0px');
   });
 
   test('the night switch shows the dark theme at once and survives a reload', async ({ app }) => {

@@ -1,8 +1,9 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
-import type { ChatBroker } from './broker';
-import type { CaptchaStore } from './captcha';
+import type { CaptchaStore } from './areas/auth/captcha';
 import type { Db } from './db/database';
-import type { SessionRegistry } from './session-registry';
+import type { ChatBroker } from './realtime/broker';
+import type { SessionRegistry } from './realtime/session-registry';
 import type { Settings } from './settings';
 
 /** What the route plugins share; built once by `buildApp`. */
@@ -21,6 +22,9 @@ export interface ServiceContext {
 export interface PluginOptions {
   ctx: ServiceContext;
 }
+
+/** A plugin of the service (an area of endpoints, a real-time path); request types come from its TypeBox schemas. */
+export type ServicePlugin = FastifyPluginAsyncTypebox<PluginOptions>;
 
 /** The origin that URLs in answers start with: the configured one, else the one the request came to. */
 export function originOf(ctx: ServiceContext, request: FastifyRequest): string {

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from './settings';
 
@@ -35,5 +38,34 @@ describe('readSettings', () => {
     );
     expect(s.mqttBrokerUrl).toBe('wss://broker.example:8084/mqtt');
     expect(s.rtcAppId).toBe('1400000001');
+  });
+});
+
+const srcDir = fileURLToPath(new URL('..', import.meta.url));
+const readmePath = fileURLToPath(new URL('../../../README.md', import.meta.url));
+const viteName = /\bVITE_[A-Z0-9_]+\b/g;
+
+/** Every VITE_ name the app's sources mention, tests left out. */
+function namesInSources(): Set<string> {
+  const names = new Set<string>();
+  for (const file of readdirSync(srcDir, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+    for (const name of readFileSync(join(srcDir, file), 'utf8').match(viteName) ?? []) names.add(name);
+  }
+  return names;
+}
+
+/** The VITE_ names in the rows of the README's build-settings table. */
+function namesInReadmeTable(): Set<string> {
+  const section = readFileSync(readmePath, 'utf8').split(/^## Build settings$/m)[1]?.split(/^## /m)[0] ?? '';
+  const rows = section.split('\n').filter((line) => line.startsWith('|'));
+  return new Set(rows.flatMap((row) => row.match(viteName) ?? []));
+}
+
+describe('the README build-settings table', () => {
+  it('names exactly the VITE_ variables the app reads', () => {
+    const inSources = namesInSources();
+    expect(inSources.size).toBeGreaterThan(0);
+    expect([...namesInReadmeTable()].sort()).toEqual([...inSources].sort());
   });
 });

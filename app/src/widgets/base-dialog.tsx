@@ -15,7 +15,7 @@ export interface BaseDialogProps {
   content: ReactNode;
   actions: readonly DialogAction[];
   contentPadding?: { left: number; top: number; right: number; bottom: number };
-  /** Background of the second action's cell. */
+  /** Background of the second action's cell in the light theme; the dark theme keeps its own surface. */
   confirmBackground?: string;
   /** Corner radius of the dialog. */
   radius?: number;
@@ -55,7 +55,7 @@ export function BaseDialog({ title, content, actions, contentPadding = DEFAULT_P
           <div className="zv-dialog-cell">
             <ActionButton action={actions[0]} />
           </div>
-          <div className="zv-dialog-cell zv-dialog-cell-confirm" style={{ background: confirmBackground }}>
+          <div className="zv-dialog-cell zv-dialog-cell-confirm" style={{ '--zv-dialog-confirm-background': confirmBackground } as CSSProperties}>
             <ActionButton action={actions[1]} />
           </div>
         </div>

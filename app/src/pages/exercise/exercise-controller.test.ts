@@ -236,9 +236,9 @@ describe('answering', () => {
   });
 
   it.each([
-    [' 12.5 ', '12.50', true],
+    [' 12.5 ', '12.51', true],
     [' 12.5 ', ' 12.5', false],
-    ['12.50', '12.5', true],
+    ['12.50', '12.5', false],
   ])('stores the typed %j trimmed and judges it against %j (wrong: %s)', async (typed, correct, wrong) => {
     const { controller } = await setup({ questions: [makeQuestion(1, { type: '计算题', answer: correct })] });
     controller.getCalculationController(0).setText(typed);

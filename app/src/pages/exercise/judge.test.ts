@@ -57,11 +57,29 @@ describe('calculation', () => {
     ['12.5', '12.5', true],
     [' 12.5 ', '12.5', true],
     ['12.5', ' 12.5', true],
-    ['12.5', '12.50', false],
-    ['12.50', '12.5', false],
-    ['0.5', '.5', false],
     ['12.5\u3000', '12.5', true], // the ideographic space of a Chinese keyboard is a blank too
+    // Numbers compare as exact decimals.
+    ['24.0', '24', true],
+    ['12.5', '12.50', true],
+    ['6,000', '6000', true],
+    ['1,234,567.50', '1234567.5', true],
+    ['+24', '24', true],
+    ['-0', '0', true],
+    ['.5', '0.5', true],
+    ['5.', '5', true],
+    ['123456789012345678901234567890.1', '123456789012345678901234567890.10', true],
+    ['24', '24.01', false],
+    ['-24', '24', false],
+    ['0.1000000000000000000000000000000001', '0.1', false],
+    // Anything that is not a plain decimal falls back to the text itself.
+    ['1,00', '100', false], // not a grouping in threes
+    ['1234,567', '1234567', false],
+    [',100', '100', false],
+    ['1e2', '100', false],
     ['12.5 ml', '12.5', false],
+    ['1/2', '0.5', false],
+    ['1/2', '1/2', true],
+    ['', '0', false],
   ])('%j against %j is right: %s', (answer, correct, right) => {
     expect(isCalculationCorrect(answer, correct)).toBe(right);
   });

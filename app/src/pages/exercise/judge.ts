@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { QuestionDataDto } from '../../models/uworld-test';
 
 // Judging of the three question types, on the device. The correct answer arrives as the service
@@ -37,11 +38,25 @@ export function judgeMultipleChoice(selection: readonly string[] | undefined, co
   return { kind: 'judged', selection: sorted, correct: same };
 }
 
+// A sign, digits (grouped by "," in threes, or not at all), an optional point and decimals; a bare
+// leading or trailing point too, as a calculator shows them.
+const DECIMAL_TEXT = /^[+-]?(?:(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d*)?|\.\d+)$/;
+
+function readDecimal(text: string): Decimal | undefined {
+  return DECIMAL_TEXT.test(text) ? new Decimal(text.replaceAll(',', '')) : undefined;
+}
+
 /**
- * A calculation answer is right when it is the correct text, both trimmed: exact text, so "12.50"
- * is not "12.5". Undefined when the correct answer is not a text and so cannot be compared.
+ * A calculation answer is right when both texts, trimmed, read as the same decimal number, exactly
+ * ("24.0" is "24", "6,000" is "6000"); when either is not a number, when it is the same text.
+ * Undefined when the correct answer is not a text and so cannot be compared.
  */
 export function isCalculationCorrect(answer: string, correct: CorrectAnswer): boolean | undefined {
   if (typeof correct !== 'string') return undefined;
-  return answer.trim() === correct.trim();
+  const typed = answer.trim();
+  const expected = correct.trim();
+  const typedNumber = readDecimal(typed);
+  const expectedNumber = readDecimal(expected);
+  if (typedNumber && expectedNumber) return typedNumber.equals(expectedNumber);
+  return typed === expected;
 }

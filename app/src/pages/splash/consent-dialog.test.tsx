@@ -51,7 +51,7 @@ describe('consent dialog', () => {
       ['#115DAB', '700', '16px'],
       ['#F44336', '700', '16px'],
     ]);
-    expect(button('不同意').parentElement!.style.background).toBe('#FFFFFF');
+    expect(button('不同意').parentElement!.style.getPropertyValue('--zv-dialog-confirm-background')).toBe('#FFFFFF');
   });
 
   it('stays open on a tap outside and on the back button', async () => {

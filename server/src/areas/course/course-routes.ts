@@ -1,0 +1,112 @@
+import type { FastifyRequest } from 'fastify';
+import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../context';
+import { parseIsoDateTime } from '../../dates';
+import { badRequest, ok, refusal } from '../../http/envelope';
+import { API, getRoute, noBody, withBody } from '../../http/schemas';
+import { accessChecks, learnerOf } from '../../learners/access';
+import { hasCourse, heldCourseEnd } from '../../learners/learner-repository';
+import { playSign } from '../../realtime/play-info';
+import { CourseRepository, type CourseRow } from './course-repository';
+import { courseBody, hoursBody, playRecordsBody, positionsBody } from './course-schemas';
+
+/** History answers hold this many records; the app asks for the next page with "skip". */
+export const PLAY_RECORD_PAGE = 10;
+
+/** The course of the held-course list: the catalogue record without `recommend`. */
+function heldCourseRecord(ctx: ServiceContext, request: FastifyRequest, row: CourseRow) {
+  return {
+    id: row.id, title: row.title, freeze: row.freeze === 1, cover: absoluteUrl(ctx, request, row.cover),
+    introduce: row.introduce, mode: row.mode, price: row.price,
+  };
+}
+
+export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
+  const { db } = ctx;
+  const courses = new CourseRepository(db);
+  const { signedIn, notFrozen } = accessChecks(ctx);
+
+  app.get(`${API}course/getOpenCourses`, getRoute, async (request) =>
+    ok(
+      courses.openCourses().map((o) => ({
+        id: o.id, title: o.title, fileId: o.file_id, img: absoluteUrl(ctx, request, o.img), intro: o.intro,
+        sign: playSign(ctx.settings, o.file_id),
+      })),
+    ),
+  );
+
+  app.get(`${API}course/getCourses`, getRoute, async (request) =>
+    ok(courses.courses().map((row) => ({ ...heldCourseRecord(ctx, request, row), recommend: row.recommend === 1 }))),
+  );
+
+  app.post(`${API}course/getMyCourses`, { ...noBody, preHandler: signedIn }, async (request) =>
+    ok(courses.heldCourses(learnerOf(request).id).map((row) => ({ endDate: row.end_date, course: heldCourseRecord(ctx, request, row) }))),
+  );
+
+  app.post(`${API}course/getCourseAuth`, { ...withBody(courseBody), preHandler: signedIn }, async (request) => {
+    const learner = learnerOf(request);
+    const teacher = courses.teacherOf(request.body.id);
+    if (!teacher) throw badRequest('课程不存在');
+    // An expired course counts as not held: its detail page says it is not activated.
+    const holds = hasCourse(db, learner.id, request.body.id, ctx.now());
+    return ok({
+      teacher: { name: teacher.name, avatarUrl: absoluteUrl(ctx, request, teacher.avatar_url), intro: teacher.intro },
+      appUsers: holds ? { user: { status: !learner.frozen } } : null,
+    });
+  });
+
+  app.post(`${API}course/getChapters`, { ...withBody(courseBody), preHandler: signedIn }, async (request) => {
+    if (!courses.courseExists(request.body.id)) throw badRequest('课程不存在');
+    return ok(courses.chapters(request.body.id));
+  });
+
+  app.post(`${API}course/getHours`, { ...withBody(hoursBody), preHandler: [signedIn, notFrozen] }, async (request) => {
+    const learner = learnerOf(request);
+    const { courseId, chapterId } = request.body;
+    if (!courses.chapterInCourse(chapterId, courseId)) throw badRequest('该课程下没有这个章节');
+    if (!hasCourse(db, learner.id, courseId, ctx.now())) return refusal(403, '没有课程权限');
+    return ok(
+      courses.hoursWithPositions(learner.id, chapterId).map((h) => ({
+        id: h.id, fileId: h.file_id, hour: h.hour, chapter: h.chapter, type: h.type, totalHours: h.total_hours,
+        url: absoluteUrl(ctx, request, h.url), appUsers: h.duration === null ? [] : [{ duration: h.duration }],
+        sign: h.file_id === null ? '' : playSign(ctx.settings, h.file_id),
+      })),
+    );
+  });
+
+  app.post(`${API}course/updateRecord`, { ...withBody(positionsBody), preHandler: signedIn }, async (request) => {
+    const learner = learnerOf(request);
+    for (const entry of request.body) {
+      const row = courses.hour(entry.id);
+      if (!row || row.type !== 'video') throw badRequest(`课时 ${entry.id} 不是视频课时`);
+      if (heldCourseEnd(db, learner.id, row.course_id) === undefined) return refusal(403, '没有课程权限');
+      if (parseIsoDateTime(entry.date) === undefined) throw badRequest(`观看时间(date)格式不正确：${entry.date}`);
+    }
+    // The newest watch comes first in the history; within one upload the player's start times decide.
+    courses.savePositions(learner.id, [...request.body].sort((a, b) => parseIsoDateTime(a.date)! - parseIsoDateTime(b.date)!));
+    return ok(true);
+  });
+
+  app.post(`${API}course/getPlayRecord`, { ...withBody(playRecordsBody), preHandler: signedIn }, async (request) => {
+    const learner = learnerOf(request);
+    const rows = courses.playRecords(learner.id, request.body.skip, PLAY_RECORD_PAGE);
+    return ok({
+      total: courses.playRecordCount(learner.id),
+      records: rows.map((r) => ({
+        hourId: r.hour_id,
+        duration: r.duration,
+        date: r.date,
+        classhour: {
+          id: r.hour_id, courseNodeName: r.chapter_title, courseName: r.course_title, courseNodeId: r.chapter_id,
+          totalHours: r.total_hours, chapter: r.chapter, hour: r.hour, courseNode: { courseId: r.course_id },
+        },
+      })),
+    });
+  });
+
+  app.post(`${API}course/getHourAuth`, { ...withBody(courseBody), preHandler: signedIn }, async (request) => {
+    const learner = learnerOf(request);
+    // 0: not held (or expired), 1: account frozen, 2: may continue.
+    if (learner.frozen) return ok({ status: 1 });
+    return ok({ status: hasCourse(db, learner.id, request.body.id, ctx.now()) ? 2 : 0 });
+  });
+};

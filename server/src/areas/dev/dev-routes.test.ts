@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ClassifyModel } from '../../../../app/src/models/uworld';
+import { UworldClassModel } from '../../../../app/src/models/uworld-class';
+import { UworldReportDto } from '../../../../app/src/models/uworld-report';
+import { QuestionDto, UserAnswerDto } from '../../../../app/src/models/uworld-test';
+import { FIXTURE } from '../../testing/content-fixture';
+import { decode, decodeList, startSignedIn, type TestService } from '../../testing/test-service';
+
+const LARGE = '千题练习';
+// The fixture's seeded questions of the classification, in their order: the copies cycle through these.
+const SEEDED_IDS: readonly number[] = [...FIXTURE.questionIds, FIXTURE.otherQuestion];
+const SEEDED_TOPICS = SEEDED_IDS.map((id) => `Question ${id}`);
+
+interface SubclassAnswer {
+  id: number;
+  name: string;
+  classification: string;
+  count: number;
+}
+
+describe('large sub-class control', () => {
+  let service: TestService;
+  let token: string;
+  beforeEach(async () => ({ service, token } = await startSignedIn()));
+  afterEach(() => service.close());
+
+  const make = (body: Record<string, unknown>) => service.call('PUT', '/dev/uworld/large-subclass', { body });
+  const made = async (name: string, questions: number) => {
+    const answer = await make({ classification: FIXTURE.classification, name, questions });
+    expect(answer.status).toBe(200);
+    return decode(answer, (json) => json as SubclassAnswer);
+  };
+  const children = async () =>
+    decodeList(await service.post('uworld/getClassify', undefined, token), ClassifyModel.fromJson)
+      .find((c) => c.label === FIXTURE.classification)!
+      .children.map((k) => k.label);
+  const questions = async (subclassification: string) =>
+    decodeList(
+      await service.post('uworld/getUworldTest', { classification: FIXTURE.classification, subclassification }, token),
+      QuestionDto.fromJson,
+    );
+
+  it('makes the sub-class from copies of the seeded questions, served, counted and saved like any other', async () => {
+    const subclass = await made(LARGE, 12);
+    expect(subclass).toEqual({ id: expect.any(Number), name: LARGE, classification: FIXTURE.classification, count: 12 });
+    expect(await children()).toEqual([FIXTURE.subclass, FIXTURE.otherSubclass, LARGE]);
+
+    const list = await questions(LARGE);
+    expect(list.map((q) => q.questionData.topic)).toEqual(Array.from({ length: 12 }, (_, i) => SEEDED_TOPICS[i % SEEDED_TOPICS.length]));
+    expect(list.map((q) => q.type).slice(0, 4)).toEqual(['单选', '多选', '计算题', '单选']);
+    expect(new Set(list.map((q) => q.id)).size).toBe(12);
+    expect(list.filter((q) => SEEDED_IDS.includes(q.id))).toEqual([]);
+    // Pictures and answers come along with the copy.
+    const [seededPictures] = (await questions(FIXTURE.subclass)).slice(3);
+    expect(list[3].questionData).toEqual(seededPictures.questionData);
+    expect(list[6].questionData.answer).toEqual(['A', 'C']);
+
+    const chapter = { classification: FIXTURE.classification, subclassification: LARGE };
+    const record = UserAnswerDto.fresh.copyWith({ answer: 'B', finish: true, wrong: true, collect: true }).toUploadEntry(list[11].id);
+    expect((await service.post('uworld/updateRecord', { ...chapter, records: [record] }, token)).status).toBe(200);
+    const report = { ...chapter, correctCount: 0, finishCount: 1, wrongCount: 1, finishIndex: 12, isCommit: false };
+    expect((await service.post('uworld/updateReport', report, token)).status).toBe(200);
+
+    expect((await questions(LARGE))[11].userAnswer?.toJson()).toMatchObject({ answer: 'B', wrong: true, collect: true, finish: true });
+    const counts = async (mode: number) =>
+      decodeList(await service.post('uworld/getSubclass', { classification: FIXTURE.classification, mode }, token), UworldClassModel.fromJson).map(
+        (c) => [c.subclassification, c.count],
+      );
+    expect(await counts(0)).toContainEqual([LARGE, 12]);
+    expect(await counts(2)).toEqual([[LARGE, 1]]);
+    const reports = decodeList(await service.post('uworld/getChapterData', { classification: FIXTURE.classification }, token), UworldReportDto.fromJson);
+    expect(reports).toEqual([expect.objectContaining({ subclassification: LARGE, finishIndex: 12, finishCount: 1 })]);
+  });
+
+  it('answers the same sub-class again for its name, and copies only seeded questions into another', async () => {
+    const first = await made(LARGE, 12);
+    expect(await made(LARGE, 12)).toEqual(first);
+    expect(await children()).toEqual([FIXTURE.subclass, FIXTURE.otherSubclass, LARGE]);
+    expect(await questions(LARGE)).toHaveLength(12);
+
+    // Past the seeded questions and the first copies, a copy of the table would drift from the seed's cycle.
+    await made('另一组', 20);
+    expect((await questions('另一组')).map((q) => q.questionData.topic)).toEqual(
+      Array.from({ length: 20 }, (_, i) => SEEDED_TOPICS[i % SEEDED_TOPICS.length]),
+    );
+  });
+
+  it.each([
+    ['no question', { questions: 0 }, /题目数量应在 1 到 5000 之间/],
+    ['too many questions', { questions: 5001 }, /题目数量应在 1 到 5000 之间/],
+    ['a fraction of a question', { questions: 2.5 }, /题目数量.*应为整数/],
+    ['a count as text', { questions: '1000' }, /题目数量.*应为整数/],
+    ['an unknown classification', { classification: '外星护理' }, /题库分类“外星护理”不存在/],
+    ['no name', { name: undefined }, /缺少参数 章节名称/],
+    ['the name of a seeded sub-class', { name: FIXTURE.subclass }, /章节“心血管系统”已存在（分类“内外科护理”，4 道题）/],
+  ])('refuses %s with a message and makes nothing', async (_case, change, message) => {
+    const answer = await make({ classification: FIXTURE.classification, name: LARGE, questions: 10, ...change });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ code: 400, data: null, message: expect.stringMatching(message) });
+    expect(await children()).toEqual([FIXTURE.subclass, FIXTURE.otherSubclass]);
+    expect((await questions(FIXTURE.subclass)).map((q) => q.id)).toEqual([...FIXTURE.questionIds]);
+  });
+
+  it('refuses another count for a name already made, keeping the sub-class as it is', async () => {
+    await made(LARGE, 12);
+    const answer = await make({ classification: FIXTURE.classification, name: LARGE, questions: 13 });
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toBe(`章节“${LARGE}”已存在（分类“${FIXTURE.classification}”，12 道题），请换一个名称`);
+    expect(await questions(LARGE)).toHaveLength(12);
+  });
+});

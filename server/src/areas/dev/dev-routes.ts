@@ -1,0 +1,166 @@
+import { readFileSync } from 'node:fs';
+import type { ServicePlugin, ServiceContext } from '../../context';
+import { localDate } from '../../dates';
+import { readContent } from '../../db/content-files';
+import { badRequest, envelopeResponses, notFound, ok } from '../../http/envelope';
+import { findByPhone, grantCourse, revokeCourse, setFrozen, setUworldRight, type Learner } from '../../learners/learner-repository';
+import { privateTopic, ROOM_TOPIC } from '../../realtime/broker';
+import { CourseRepository } from '../course/course-repository';
+import { UworldRepository } from '../uworld/uworld-repository';
+import { DevRepository, type SubclassAnswer } from './dev-repository';
+import {
+  chatBody,
+  clientBody,
+  courseParams,
+  daysBody,
+  largeSubclassBody,
+  learnerParams,
+  learnerQuery,
+  liveParams,
+  smsQuery,
+  type LargeSubclassRequest,
+  type LearnerAddress,
+} from './dev-schemas';
+
+// Controls for people and tests, registered in development mode only: the last SMS code, the teacher's
+// side of the live room, a learner's account and rights, and a question-bank sub-class of any size.
+// Every one is listed in server/README.md.
+
+const TEACHER_PHONE = 'teacher';
+const LARGE_SUBCLASS_MAX = 5000;
+const teacherPage = readFileSync(new URL('./dev-teacher.html', import.meta.url), 'utf8');
+
+export const devRoutes: ServicePlugin = async (app, { ctx }) => {
+  const { db, broker } = ctx;
+  const dev = new DevRepository(db);
+  const courses = new CourseRepository(db);
+  const bank = new UworldRepository(db);
+  const withSchema = <S extends object>(schema: S) => ({ schema: { ...schema, response: envelopeResponses } });
+  const learnerRoute = <S extends object>(extra: S = {} as S) => withSchema({ params: learnerParams, querystring: learnerQuery, ...extra });
+
+  const learnerIn = ({ params, query }: LearnerAddress): Learner => {
+    const learner = findByPhone(db, query.countryCode ?? '+86', params.phone);
+    if (!learner) throw notFound('该号码还没有登录过');
+    return learner;
+  };
+  const learnerState = (learner: Learner) => ({
+    id: learner.id, phone: learner.phone, countryCode: learner.countryCode, nickName: learner.nickName,
+    frozen: learner.frozen, isLogout: learner.isLogout, uworldEndDate: learner.uworldEndDate, courses: dev.heldCourses(learner.id),
+  });
+  const setLiving = (id: string, living: boolean) => {
+    if (!dev.setLiving(Number(id), living)) throw notFound('直播课不存在');
+  };
+
+  app.get('/dev/sms', { schema: { querystring: smsQuery } }, async (request, reply) => {
+    const code = ctx.captcha.lastCode(`${request.query.countryCode} ${request.query.phone}`);
+    // This answer is {"code": the SMS code}, not the envelope, so "no code yet" is a null code.
+    if (code === undefined) return reply.status(404).send({ code: null, message: '这个号码还没有收到过验证码' });
+    return { code };
+  });
+
+  app.get('/dev/teacher', async (_request, reply) => reply.type('text/html; charset=utf-8').send(teacherPage));
+
+  app.get('/dev/live', withSchema({}), async () =>
+    ok({
+      lives: dev.lives().map(({ is_living, ...live }) => ({ ...live, isLiving: is_living === 1 })),
+      clients: broker.clientIds(),
+      messages: broker.roomMessages,
+      refusals: broker.refusals,
+    }),
+  );
+
+  app.post('/dev/live/:id/start', withSchema({ params: liveParams }), async (request) => {
+    setLiving(request.params.id, true);
+    return ok(true);
+  });
+
+  app.post('/dev/live/:id/end', withSchema({ params: liveParams }), async (request) => {
+    setLiving(request.params.id, false);
+    await broker.publish(ROOM_TOPIC, { content: 'liveEnd' });
+    return ok(true);
+  });
+
+  app.post('/dev/live/chat', withSchema({ body: chatBody }), async (request) => {
+    await broker.publish(ROOM_TOPIC, { content: request.body.content, phone: TEACHER_PHONE, UserName: request.body.userName || '主讲老师' });
+    return ok(true);
+  });
+
+  for (const [path, content] of [['invite', 'lm'], ['cancel-invite', 'cancelLm']] as const) {
+    app.post(`/dev/live/${path}`, withSchema({ body: clientBody }), async (request) => {
+      await broker.publish(privateTopic(request.body.clientId), { content });
+      return ok(true);
+    });
+  }
+
+  app.get('/dev/live/refusals', withSchema({}), async () => ok(broker.refusals));
+
+  app.get('/dev/learners/:phone', learnerRoute(), async (request) => ok(learnerState(learnerIn(request))));
+
+  for (const [action, frozen] of [['freeze', true], ['unfreeze', false]] as const) {
+    app.post(`/dev/learners/:phone/${action}`, learnerRoute(), async (request) => {
+      const learner = learnerIn(request);
+      setFrozen(db, learner.id, frozen);
+      return ok(learnerState({ ...learner, frozen }));
+    });
+  }
+
+  app.put('/dev/learners/:phone/courses/:courseId', learnerRoute({ params: courseParams, body: daysBody }), async (request) => {
+    const learner = learnerIn(request);
+    const courseId = Number(request.params.courseId);
+    if (!courses.courseExists(courseId)) throw badRequest('课程不存在');
+    grantCourse(db, learner.id, courseId, localDate(ctx.now(), request.body.endDaysFromNow));
+    return ok(learnerState(learner));
+  });
+
+  app.delete('/dev/learners/:phone/courses/:courseId', learnerRoute({ params: courseParams }), async (request) => {
+    const learner = learnerIn(request);
+    if (!revokeCourse(db, learner.id, Number(request.params.courseId))) throw notFound('该学员没有这门课程');
+    return ok(learnerState(learner));
+  });
+
+  app.put('/dev/learners/:phone/uworld', learnerRoute({ body: daysBody }), async (request) => {
+    const learner = learnerIn(request);
+    const endDate = localDate(ctx.now(), request.body.endDaysFromNow);
+    setUworldRight(db, learner.id, endDate);
+    return ok(learnerState({ ...learner, uworldTest: true, uworldEndDate: endDate }));
+  });
+
+  app.delete('/dev/learners/:phone/uworld', learnerRoute(), async (request) => {
+    const learner = learnerIn(request);
+    setUworldRight(db, learner.id, null);
+    return ok(learnerState({ ...learner, uworldTest: false, uworldEndDate: null }));
+  });
+
+  app.put('/dev/uworld/large-subclass', withSchema({ body: largeSubclassBody }), async (request) => ok(largeSubclass(ctx, dev, bank, request.body)));
+};
+
+/**
+ * The sub-class `name` of `questions` copies of the classification's seeded questions, cycling through
+ * them in their order; made once, and answered as it is when it already holds what was asked.
+ */
+function largeSubclass(
+  ctx: ServiceContext,
+  dev: DevRepository,
+  bank: UworldRepository,
+  { classification, name, questions }: LargeSubclassRequest,
+): SubclassAnswer {
+  if (questions < 1 || questions > LARGE_SUBCLASS_MAX) throw badRequest(`题目数量应在 1 到 ${LARGE_SUBCLASS_MAX} 之间`);
+  const classificationId = bank.classificationId(classification);
+  if (classificationId === undefined) throw badRequest(`题库分类“${classification}”不存在`);
+  return dev.transaction((): SubclassAnswer => {
+    const existing = dev.subclassNamed(name);
+    if (existing) {
+      if (existing.classification !== classification || existing.count !== questions) {
+        throw badRequest(`章节“${name}”已存在（分类“${existing.classification}”，${existing.count} 道题），请换一个名称`);
+      }
+      return { ...existing, name };
+    }
+    // Copied from the seed files rather than the table, so that an earlier large sub-class is not copied again.
+    const content = readContent(ctx.contentDir);
+    const seededSubclasses = new Set(content.classifications.find((c) => c.id === classificationId)?.subclasses.map((s) => s.id));
+    const seeded = content.questions.filter((q) => seededSubclasses.has(q.subclassId));
+    if (seeded.length === 0) throw badRequest(`题库分类“${classification}”没有可复制的题目`);
+    const id = dev.addSubclass(name, classificationId, Array.from({ length: questions }, (_, i) => seeded[i % seeded.length]));
+    return { id, name, classification, count: questions };
+  });
+}

@@ -1,0 +1,50 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { ApiError } from './envelope';
+import { sendAppPage } from './static-files';
+import { validationMessage, type SchemaError } from './validation-message';
+
+function envelopeError(status: number, message: string) {
+  return { code: status, message, data: null };
+}
+
+/**
+ * Every failure answers the envelope with a clear message and its HTTP status, never a stack trace; a
+ * GET for one of the app's own pages that no route answers gets the app.
+ */
+export function answerFailuresWithEnvelopes(app: FastifyInstance, appDist: string): void {
+  // An endpoint without a body may still be sent "Content-Type: application/json" and nothing else.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else jsonParser(request, body as string, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) return reply.status(error.statusCode).send(envelopeError(error.statusCode, error.message));
+    if (error.validation?.length) {
+      const message = validationMessage(error.validation[0] as SchemaError, error.validationContext ?? 'body');
+      return reply.status(400).send(envelopeError(400, message));
+    }
+    switch (error.code) {
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+        return reply.status(400).send(envelopeError(400, '请求体不是有效的 JSON'));
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return reply.status(415).send(envelopeError(415, '不支持的请求内容类型，请发送 application/json'));
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return reply.status(413).send(envelopeError(413, '请求体过大'));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.status(status).send(envelopeError(status, status === 403 ? '禁止访问' : '请求不合法'));
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send(envelopeError(500, '服务器内部错误'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const page = sendAppPage(appDist, request, reply);
+    if (page) return page;
+    const message = /^\/(media|content|live|assets)\/|\.[^/?]*(\?|$)/.test(request.url) ? '文件不存在' : '请求的接口不存在';
+    return reply.status(404).send(envelopeError(404, message));
+  });
+}
