@@ -39,6 +39,10 @@ const facilities: Record<string, Picked> = {
     ]);
     return side(microphonePermission === nativeMicrophonePermission);
   },
+  'system theme': async () => {
+    const [{ systemTheme }, { nativeSystemTheme }] = await Promise.all([import('./system-theme'), import('./system-theme/native')]);
+    return side(systemTheme === nativeSystemTheme);
+  },
   'RTC voice room': async () => {
     const [{ sharedRtcRoom }, { NativeRtcRoom }] = await Promise.all([import('./rtc-room'), import('./rtc-room/native')]);
     return side(sharedRtcRoom() instanceof NativeRtcRoom);
