@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { NavigatorHost } from './core/navigator-host';
 import { OverlayHost } from './core/overlay-host';
 import { useFind } from './core/hooks';
-import { ThemeController } from './shared/theme-controller';
+import { ThemeController } from './theme/theme-controller';
 
 /** The application root: title, locale and theme (kept on the root element as it changes) around the overlay host and the page stack. */
 export function MyApp() {

@@ -2,9 +2,9 @@ import { connectBrowserBack } from './core/browser-back';
 import { navigator } from './core/navigator';
 import { appLifecycle, setWebExitHandler } from './platform/app-lifecycle';
 import { systemUi } from './platform/system-ui';
-import { AppPages } from './routes/app-pages';
+import { AppPages } from './startup/app-pages';
 import { AppRoutes } from './routes/app-routes';
-import { Injection } from './utils/injection';
+import { Injection } from './startup/injection';
 import './styles/core.css';
 import './styles/theme.css';
 
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // A browser tab cannot close itself: leaving shows an end screen instead.
   setWebExitHandler(() => {
-    void import('./pages/exit/exit-screen').then(({ ExitScreen }) => root.render(<ExitScreen />));
+    void import('./features/shell/exit/exit-screen').then(({ ExitScreen }) => root.render(<ExitScreen />));
   });
   root.render(<MyApp />);
 }

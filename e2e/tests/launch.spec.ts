@@ -33,6 +33,16 @@ test.describe('first launch', () => {
     await expect(page.locator('#index-page')).toHaveCount(0);
   });
 
+  test('when the consent dialog cannot be loaded the home tab still follows, and the next launch asks', async ({ page }) => {
+    await page.route(/consent-dialog-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#index-page').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+    await page.unroute(/consent-dialog-[^/]*\.js$/);
+    await page.reload();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: '提示' })).toBeVisible();
+  });
+
   for (const [theme, cell] of [
     ['Light', 'rgb(255, 255, 255)'],
     ['Dark', 'rgb(44, 45, 47)'],

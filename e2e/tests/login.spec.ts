@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, signIn, submitLogin, test } from '../support/fixtures';
 import { learnerState, newPhone, signInFromMine } from '../support/sign-in';
 
@@ -67,17 +68,21 @@ test.describe('login page', () => {
 });
 
 test.describe('a pending account deletion', () => {
-  test('"取消" leaves her signed out, "同意登录" signs her in and withdraws the request', async ({ app, service }) => {
-    const phone = newPhone();
+  async function fileDeletion(app: Page, origin: string, phone: string) {
     await app.goto('/');
-    await signInFromMine(app, service.origin, phone);
+    await signInFromMine(app, origin, phone);
     await app.locator('#mine-page').getByRole('button', { name: '设置' }).click();
     await app.locator('#setting-page').getByRole('button', { name: '账号注销' }).click();
     await app.locator('#agreement-page').getByRole('button', { name: '同意并申请注销' }).click();
     await app.getByRole('dialog').getByRole('textbox').fill('我已知悉并同意申请注销');
     await app.getByRole('dialog').getByRole('button', { name: '确定申请注销' }).click();
     await expect(app.locator('#mine-page').getByText('未登录,')).toBeVisible();
-    expect((await learnerState(service.origin, phone)).isLogout).toBe(true);
+    expect((await learnerState(origin, phone)).isLogout).toBe(true);
+  }
+
+  test('"取消" leaves her signed out, "同意登录" signs her in and withdraws the request', async ({ app, service }) => {
+    const phone = newPhone();
+    await fileDeletion(app, service.origin, phone);
 
     const mine = app.locator('#mine-page');
     await mine.getByRole('button', { name: '点击登录' }).click();
@@ -94,6 +99,24 @@ test.describe('a pending account deletion', () => {
     await app.getByRole('dialog').getByRole('button', { name: '同意登录' }).click();
     await expect(app.locator('#index-page').getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     await expect(mine.getByText(phone)).toBeVisible();
+    await expect.poll(async () => (await learnerState(service.origin, phone)).isLogout).toBe(false);
+  });
+
+  test('a failed withdrawal leaves her signed in without a toast, and it goes out on the next start', async ({ app, service }) => {
+    const phone = newPhone();
+    await fileDeletion(app, service.origin, phone);
+    await app.route('**/appvuser/logout', (route) => route.abort());
+
+    const mine = app.locator('#mine-page');
+    await mine.getByRole('button', { name: '点击登录' }).click();
+    await submitLogin(app, service.origin, phone);
+    await app.getByRole('dialog').getByRole('button', { name: '同意登录' }).click();
+    await expect(mine.getByText(phone)).toBeVisible();
+    await expect(app.getByRole('alert')).toHaveCount(0);
+    expect((await learnerState(service.origin, phone)).isLogout).toBe(true);
+
+    await app.unroute('**/appvuser/logout');
+    await app.reload();
     await expect.poll(async () => (await learnerState(service.origin, phone)).isLogout).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, normaliseRouteName, type RouteDef } from './navigator';
+import { Navigator, normaliseRouteName, type LooseRouteParams, type RouteDef } from './navigator';
 import { Registry } from './registry';
 
 class PageController {
+  constructor(readonly args?: object) {}
   closed = false;
   onClose() {
     this.closed = true;
@@ -14,9 +15,9 @@ class OtherController {
 
 const Page = () => null;
 
-function setup(extra: RouteDef[] = []) {
+function setup(extra: RouteDef<unknown>[] = []) {
   const services = new Registry((cb) => cb());
-  const nav = new Navigator(services);
+  const nav = new Navigator<LooseRouteParams>(services);
   const created: PageController[] = [];
   nav.setRoutes([
     { name: '/index', page: Page },
@@ -24,9 +25,9 @@ function setup(extra: RouteDef[] = []) {
       name: '/word',
       page: Page,
       binding: {
-        dependencies: () =>
+        dependencies: (args?: object) =>
           services.lazyPut(PageController, () => {
-            const c = new PageController();
+            const c = new PageController(args);
             created.push(c);
             return c;
           }),
@@ -73,7 +74,7 @@ describe('bindings', () => {
     expect(services.isRegistered(PageController)).toBe(true);
     expect(created).toHaveLength(0);
     const controller = services.find(PageController);
-    expect(nav.arguments).toEqual({ type: 1 });
+    expect(controller.args).toEqual({ type: 1 });
     nav.back();
     expect(controller.closed).toBe(true);
     expect(services.isRegistered(PageController)).toBe(false);

@@ -2,24 +2,43 @@ import { makeAutoObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
 import { registry, type Key, type Registry } from './registry';
 
-export type RouteArgs = Record<string, unknown>;
+/** An argument map as the stack keeps it; what each route takes is typed by the route contract. */
+export type RouteArgs = object;
 export type Transition = 'default' | 'fade' | 'slide' | 'none';
 
-export interface Binding {
-  dependencies(): void;
+/**
+ * Route names and the argument map each takes. Empty here: `routes/` fills it in by declaration
+ * merging, so the app's navigator is typed by the route contract while the framework knows no page.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParamList {}
+
+/** Any name, any map: for a navigator that is not the app's (tests of the framework itself). */
+export type LooseRouteParams = Record<string, RouteArgs | undefined>;
+
+/** The parameters of toNamed for a route: the map may be left out only where the route takes none. */
+export type ArgsParam<A> = undefined extends A ? [args?: A] : [args: A];
+
+/** A route name with its map, for callers that decide which route to open (a row's button). */
+export type RouteTargetOf<P> = { [N in keyof P & string]: { readonly name: N; readonly args: P[N] } }[keyof P & string];
+
+/** Runs when its route is entered, with that route's arguments, which it hands to its controllers. */
+export interface Binding<A = undefined> {
+  // A property rather than a method, so a binding for one route's map is refused for another's.
+  readonly dependencies: (args: A) => void;
 }
 
-export interface RouteModule {
+export interface RouteModule<A = never> {
   readonly page: ComponentType;
-  readonly binding?: Binding;
+  readonly binding?: Binding<A>;
 }
 
 /** A route gives its page either directly or as a module loaded on first use (a separate chunk). */
-export type RouteDef = {
+export type RouteDef<A = never> = {
   readonly name: string;
   readonly transition?: Transition;
   readonly transitionDurationMs?: number;
-} & (RouteModule | { readonly load: () => Promise<RouteModule> });
+} & (RouteModule<A> | { readonly load: () => Promise<RouteModule<A>> });
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -63,10 +82,10 @@ export function normaliseRouteName(name: string): string {
  * whatever is on top and until() closes dialogs and pages together. Entering a named route runs its
  * binding; removing the route deletes what that binding registered.
  */
-export class Navigator {
+export class Navigator<P extends object = RouteParamList> {
   stack: readonly Entry[] = [];
-  private readonly routes = new Map<string, RouteDef>();
-  private readonly modules = new Map<string, RouteModule>();
+  private readonly routes = new Map<string, RouteDef<unknown>>();
+  private readonly modules = new Map<string, RouteModule<unknown>>();
   private readonly state = new Map<number, EntryState>();
   private nextId = 1;
   /** Loading routes are pushed in the order they were asked for. */
@@ -76,7 +95,7 @@ export class Navigator {
   exitApp: () => void = () => {};
 
   constructor(private readonly services: Registry = registry) {
-    makeAutoObservable<Navigator, 'routes' | 'modules' | 'state' | 'nextId' | 'services' | 'pending' | 'loading'>(this, {
+    makeAutoObservable<Navigator<P>, 'routes' | 'modules' | 'state' | 'nextId' | 'services' | 'pending' | 'loading'>(this, {
       stack: observable.ref,
       routes: false,
       modules: false,
@@ -89,7 +108,9 @@ export class Navigator {
     });
   }
 
-  setRoutes(routes: readonly RouteDef[]): void {
+  // A route's binding is typed by its entry in the table; the navigator hands it what toNamed was given.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  setRoutes(routes: readonly RouteDef<any>[]): void {
     this.routes.clear();
     this.modules.clear();
     for (const route of routes) {
@@ -100,7 +121,7 @@ export class Navigator {
   }
 
   /** Loads a route's chunk ahead of time (the splash warms the tab shell while it waits). */
-  async preload(name: string): Promise<RouteModule | undefined> {
+  async preload(name: string): Promise<RouteModule<unknown> | undefined> {
     const key = normaliseRouteName(name);
     const known = this.modules.get(key);
     if (known) return known;
@@ -132,32 +153,32 @@ export class Navigator {
     return this.previous?.name ?? '';
   }
 
-  /** Arguments of the topmost named route: what a page reads while its controller is created. */
-  get arguments(): RouteArgs | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i--) {
-      if (this.stack[i].name !== undefined) return this.stack[i].args;
-    }
-    return undefined;
-  }
-
   isFirst = (entry: Entry): boolean => this.stack[0] === entry;
 
   /** Opens a named route on top; resolves with the result it is closed with. */
-  toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.whenLoaded(name, (route, module) => this.pushRoute<T>(route, module, args));
+  toNamed<T = unknown, N extends keyof P & string = keyof P & string>(name: N, ...[args]: ArgsParam<P[N]>): Promise<T | undefined> {
+    return this.whenLoaded(name, (route, module) => this.pushRoute<T>(route, module, args as RouteArgs | undefined));
+  }
+
+  /** Opens the route a caller chose together with its map. */
+  toRoute<T = unknown>(target: RouteTargetOf<P>): Promise<T | undefined> {
+    return this.whenLoaded(target.name, (route, module) => this.pushRoute<T>(route, module, target.args as RouteArgs | undefined));
   }
 
   /** Replaces the whole stack with one named route. */
-  offAllNamed(name: string, args?: RouteArgs): Promise<unknown> {
+  offAllNamed<N extends keyof P & string>(name: N, ...[args]: ArgsParam<P[N]>): Promise<unknown> {
     return this.whenLoaded(name, (route, module) => {
       // The old routes go first, so a route that registers the same controllers again gets fresh ones.
       this.removeWhere(() => true);
-      return this.pushRoute(route, module, args);
+      return this.pushRoute(route, module, args as RouteArgs | undefined);
     });
   }
 
   /** Runs the push at once when the route's module is at hand and nothing is loading, else after loading. */
-  private whenLoaded<T>(name: string, push: (route: RouteDef, module: RouteModule) => Promise<T | undefined>): Promise<T | undefined> {
+  private whenLoaded<T>(
+    name: string,
+    push: (route: RouteDef<unknown>, module: RouteModule<unknown>) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
     const key = normaliseRouteName(name);
     const route = this.routes.get(key);
     if (!route) {
@@ -261,7 +282,7 @@ export class Navigator {
     else this.exitApp();
   }
 
-  private pushRoute<T>(route: RouteDef, module: RouteModule, args?: RouteArgs): Promise<T | undefined> {
+  private pushRoute<T>(route: RouteDef<unknown>, module: RouteModule<unknown>, args: RouteArgs | undefined): Promise<T | undefined> {
     return this.push<T>(
       {
         kind: 'page',
@@ -273,7 +294,7 @@ export class Navigator {
         barrierDismissible: false,
         backDismissible: true,
       },
-      () => this.services.collect(() => module.binding?.dependencies()),
+      () => this.services.collect(() => module.binding?.dependencies(args)),
     );
   }
 
@@ -284,7 +305,7 @@ export class Navigator {
     return new Promise<T | undefined>((resolve) => {
       const state: EntryState = { ownedKeys: [], backHandlers: [], resolve: resolve as (r: unknown) => void };
       this.state.set(entry.id, state);
-      // The binding runs with the entry already on the stack, so its controllers read its arguments.
+      // The binding runs with the entry already on the stack, so its controllers find the routes below.
       this.stack = [...this.stack, entry];
       if (bind) state.ownedKeys = bind();
     });
@@ -303,4 +324,5 @@ export class Navigator {
   }
 }
 
+/** The app's navigator, typed by the route contract. */
 export const navigator = new Navigator();

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeExternalStorage } from '../platform/external-storage-fake';
+import { FakeExternalStorage } from '../platform/external-storage/fake';
 import { ApiClient } from './api-client';
 import { AppException } from './app-exception';
 import { AuthInterceptor } from './auth-interceptor';
@@ -121,21 +121,19 @@ afterAll(async () => {
 });
 
 let token: string | undefined;
-let overlay: { dismiss: ReturnType<typeof vi.fn<() => void>>; showError: ReturnType<typeof vi.fn<(text: string) => void>> };
 let storage: FakeExternalStorage;
 
 /** A null storage directory plays a device without external storage. */
 function makeClient(base = `${origin}/appv`, storageDir: string | null = '/external/zorvik', connectTimeoutMs = 5000) {
   const http = new HttpClient({ baseUrl: base, connectTimeoutMs });
-  http.interceptors.push(new AuthInterceptor({ getData: () => token }, origin));
+  http.interceptors.push(new AuthInterceptor({ get token() { return token; } }, origin));
   storage = new FakeExternalStorage(storageDir);
-  return new ApiClient(http, overlay, storage);
+  return new ApiClient(http, storage);
 }
 
 beforeEach(() => {
   seen.length = 0;
   token = 'tok-42';
-  overlay = { dismiss: vi.fn<() => void>(), showError: vi.fn<(text: string) => void>() };
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -255,8 +253,6 @@ describe('ApiClient.downloadFile', () => {
     const result = await client.downloadFile(`${otherHost}/files/doc.pdf`, '第一章 讲义.pdf');
     expect(result).toEqual({ path: '/external/zorvik/第一章 讲义.pdf', fileStatus: '点击打开' });
     expect(Buffer.from(storage.files.get(result.path)!)).toEqual(PDF_BYTES);
-    expect(overlay.dismiss).toHaveBeenCalled();
-    expect(overlay.showError).not.toHaveBeenCalled();
     // A document host never sees the learner's token.
     expect(seen[0].authorization).toBeUndefined();
   });
@@ -272,11 +268,9 @@ describe('ApiClient.downloadFile', () => {
     ['a refused connection', null, 'doc.pdf', '/external/zorvik'],
     ['no storage directory', '/files/doc.pdf', 'doc.pdf', null],
     ['a file name that names no file', '/files/doc.pdf', '..', '/external/zorvik'],
-  ])('fails with the error notice on %s', async (_, path, name, dir) => {
+  ])('fails with an AppException on %s', async (_, path, name, dir) => {
     const url = path === null ? `http://127.0.0.1:${closedPort}/x.pdf` : origin + path;
-    const result = await makeClient(undefined, dir).downloadFile(url, name);
-    expect(result).toEqual({ path: '', fileStatus: '下载失败' });
-    expect(overlay.showError).toHaveBeenCalledWith('下载失败!');
+    await expect(makeClient(undefined, dir).downloadFile(url, name)).rejects.toBeInstanceOf(AppException);
     expect(storage.files.size).toBe(0);
     expect(seen.filter((s) => s.url === '/files/doc.pdf')).toHaveLength(0);
   });
@@ -284,7 +278,5 @@ describe('ApiClient.downloadFile', () => {
   it('fails quietly on a success status other than 200', async () => {
     const result = await makeClient().downloadFile(`${origin}/files/empty.pdf`, 'doc.pdf');
     expect(result).toEqual({ path: '', fileStatus: '下载失败' });
-    expect(overlay.dismiss).toHaveBeenCalled();
-    expect(overlay.showError).not.toHaveBeenCalled();
   });
 });

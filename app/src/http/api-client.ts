@@ -1,5 +1,5 @@
-import { overlay as appOverlay, type Overlay } from '../core/overlay';
 import { externalStorage, type ExternalStorage } from '../platform/external-storage';
+import { AppException } from './app-exception';
 import type { BaseResponse, RecordDecoder } from './base-response';
 import { handleError, handleResponse, handleResponseList } from './handle-res';
 import { HttpClient, type HttpMethod } from './http-client';
@@ -23,9 +23,6 @@ export interface DownloadResult {
   readonly fileStatus: '点击打开' | '下载失败';
 }
 
-/** The overlay calls a download makes. */
-export type DownloadOverlay = Pick<Overlay, 'dismiss' | 'showError'>;
-
 const DOWNLOAD_FAILED: DownloadResult = { path: '', fileStatus: '下载失败' };
 
 /**
@@ -42,7 +39,6 @@ export function safeFileName(name: string): string {
 export class ApiClient {
   constructor(
     readonly http: HttpClient = new HttpClient(),
-    private readonly overlay: DownloadOverlay = appOverlay,
     private readonly storage: ExternalStorage = externalStorage,
   ) {}
 
@@ -75,24 +71,24 @@ export class ApiClient {
     }
   }
 
-  /** Downloads into the app's external-storage directory. Never throws; a failure shows "下载失败!". */
+  /**
+   * Downloads into the app's external-storage directory. A success status other than 200 gives
+   * "下载失败"; a failed request, a missing directory or a refused write throws AppException, and
+   * the page says so and dismisses its overlay.
+   */
   async downloadFile(url: string, fileName: string): Promise<DownloadResult> {
     try {
       const directory = await this.storage.directory();
       if (!directory) throw new Error('无法获取存储目录');
       const path = `${directory}/${safeFileName(fileName)}`;
       const response = await this.http.send('GET', url, { responseType: 'bytes', redirect: 'manual' });
-      if (response.status !== 200) {
-        this.overlay.dismiss();
-        return DOWNLOAD_FAILED;
-      }
+      if (response.status !== 200) return DOWNLOAD_FAILED;
       await this.storage.writeFile(path, response.body);
-      this.overlay.dismiss();
       return { path, fileStatus: '点击打开' };
     } catch (error) {
+      if (error instanceof HttpFailure) throw handleError(error);
       console.debug('downloadFile failed:', error instanceof Error ? error.message : String(error));
-      this.overlay.showError('下载失败!');
-      return DOWNLOAD_FAILED;
+      throw new AppException('下载失败', 500);
     }
   }
 

@@ -4,7 +4,7 @@ import { AuthInterceptor } from './auth-interceptor';
 const SERVICE = 'https://school.example';
 
 function headersFor(token: string | undefined, url: string) {
-  const interceptor = new AuthInterceptor({ getData: () => token }, SERVICE);
+  const interceptor = new AuthInterceptor({ token }, SERVICE);
   return interceptor.onRequest({ method: 'GET', url, headers: { 'Content-Type': 'application/json' } }).headers;
 }
 
@@ -24,11 +24,11 @@ describe('AuthInterceptor', () => {
   });
 
   it('reads the token as each request starts', () => {
-    let token: string | undefined = 'old';
-    const interceptor = new AuthInterceptor({ getData: () => token }, SERVICE);
+    const session: { token: string | undefined } = { token: 'old' };
+    const interceptor = new AuthInterceptor(session, SERVICE);
     const request = { method: 'POST' as const, url: `${SERVICE}/appvuser/logout`, headers: {} };
     expect(interceptor.onRequest(request).headers).toEqual({ Authorization: 'Bearer old' });
-    token = undefined;
+    session.token = undefined;
     expect(interceptor.onRequest(request).headers).toEqual({});
   });
 });

@@ -1,9 +1,9 @@
 import { settings } from '../config/settings';
 import type { Interceptor, RequestOptions } from './http-client';
 
-/** What the interceptor needs of the preferences store. */
-export interface TokenPreferences {
-  getData(key: string, kind: 'string'): string | undefined;
+/** Where the interceptor reads the signed-in learner's token (the session store). */
+export interface TokenSource {
+  readonly token: string | undefined;
 }
 
 function originOf(url: string): string | undefined {
@@ -22,14 +22,14 @@ export class AuthInterceptor implements Interceptor {
   private readonly serviceOrigin: string | undefined;
 
   constructor(
-    private readonly prefs: TokenPreferences,
+    private readonly session: TokenSource,
     serviceOrigin: string = settings.serviceOrigin,
   ) {
     this.serviceOrigin = originOf(serviceOrigin);
   }
 
   onRequest(options: RequestOptions): RequestOptions {
-    const token = this.prefs.getData('accessToken', 'string');
+    const token = this.session.token;
     if (!token || originOf(options.url) !== this.serviceOrigin) return options;
     return { ...options, headers: { ...options.headers, Authorization: `Bearer ${token}` } };
   }

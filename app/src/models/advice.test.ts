@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdviceModel } from './advice';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 
 const json = { en: 'twice a day', cn: '每日两次', abbreviation: 'bid' };
 

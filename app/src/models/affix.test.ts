@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AffixModel } from './affix';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 
 const affix = { id: 4, en: 'cardi-', cn: '心', ensample: 'cardiology\\ncardiac', img: 'https://cdn/heart.png', collect: false, learned: false };
 

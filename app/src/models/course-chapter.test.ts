@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CourseChapterModel } from './course-chapter';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 
 const json = { id: 12, title: '第二章 循环系统' };
 

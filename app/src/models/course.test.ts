@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CourseModel, TeacherDto } from './course';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 
 const course = {
   id: 5,

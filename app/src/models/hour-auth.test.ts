@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HourAuthDto } from './hour-auth';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 
 describe('HourAuthDto', () => {
   it.each([0, 1, 2])('reads status %i', (status) => {

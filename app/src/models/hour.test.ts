@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClassHourModel } from './hour';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 
 const video = {
   id: 101,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReader, RecordFormatError, readTextList } from './json-reader';
-import { expectRecordError } from './record-test-cases';
+import { expectRecordError } from '../testing/record-test-cases';
 
 const read = (json: unknown) => JsonReader.of('Sample', json);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LiveAuthModel } from './live-auth';
-import { expectRecordError } from './record-test-cases';
+import { expectRecordError } from '../testing/record-test-cases';
 
 describe('LiveAuthModel', () => {
   it('reads every member and writes it back', () => {

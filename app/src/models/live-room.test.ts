@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MqttDataModel } from './live-room';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 
 const json = { mqttPass: 'q83vEjRW', api: 'eJwtzEELgjAYgOH-sig' };
 

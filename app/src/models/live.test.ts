@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LiveModel } from './live';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 
 const teacher = { name: '王老师', avatarUrl: 'https://cdn/t.png' };
 const course = { id: 9, teacher };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OpenCourseModel } from './open-course';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 
 const json = { id: 3, title: '护理导论', fileId: '5285890', img: 'https://cdn/x.png', intro: '简介', sign: 'psign' };
 

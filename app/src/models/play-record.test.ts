@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayRecordDto, PlayRecordListDto } from './play-record';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 
 const courseNode = { courseId: 5 };
 const classhour = {

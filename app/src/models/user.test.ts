@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 import { User } from './user';
 
 const json = { id: 42, phone: '13800138000', nickName: '小李', accessToken: 'token-1', isLogout: false };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectRecordError } from './record-test-cases';
+import { expectRecordError } from '../testing/record-test-cases';
 import { UworldAuthDto } from './uworld-auth';
 
 describe('UworldAuthDto', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 import { UworldClassModel } from './uworld-class';
 
 const json = { subclassification: '心力衰竭', count: 40 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 import { UworldReportDto } from './uworld-report';
 
 const json = { subclassification: '心力衰竭', finishIndex: 7, finishCount: 6, isCommit: false };

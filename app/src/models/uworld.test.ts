@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 import { ClassifyModel } from './uworld';
 
 const json = { id: 1, label: '内科护理', children: [{ label: '心血管' }, { label: '呼吸' }] };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 import { VersionModel } from './version';
 
 describe('VersionModel', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 import { VocabularyChapterModel, VocabularyModel } from './vocabulary';
 
 const word = { id: 17, en: 'edema', cn: '水肿', soundmark: ' /ɪˈdiːmə/ ', paraphrase: 'Edema of the ankles.', collect: true, learned: true };

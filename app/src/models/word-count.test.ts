@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brokenCopies, expectRecordError } from './record-test-cases';
+import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 import { AffixCountModel, VocabularyCountModel } from './word-count';
 
 const vocabulary = { totalVocabularyCount: 30, learnedCount: 12, collectedCount: 3 };

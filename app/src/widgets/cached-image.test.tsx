@@ -2,7 +2,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachedImageWithPlaceholder, clearImageCache } from './cached-image';
+import { clearImageCache } from '../services/image-cache';
+import { CachedImageWithPlaceholder } from './cached-image';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ringText } from '../pages/exercise/report-stats';
+import { ringText } from './ring-text';
 import './circular-progress.css';
 
 export interface RingPaint {

@@ -1,4 +1,4 @@
-import { TextStyles } from '../shared/text-styles';
+import { TextStyles } from '../theme/text-styles';
 import './empty-state.css';
 
 export interface EmptyStateWidgetProps {

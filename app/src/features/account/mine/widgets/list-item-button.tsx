@@ -1,0 +1,82 @@
+import { chevronForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { useFind } from '../../../../core/hooks';
+import { navigator } from '../../../../core/navigator';
+import { IonRippleEffect } from '../../../../ionic/ion-ripple-effect';
+import { IonToggle } from '../../../../ionic/ion-toggle';
+import { AppRoutes, type RouteTarget } from '../../../../routes/app-routes';
+import { MineController } from '../mine-controller';
+import { LineIcon } from './line-icon';
+import './list-item-button.css';
+
+export interface ListItemButtonProps {
+  title: string;
+  /** An SVG data URL drawn before the title. */
+  icon?: string;
+  /** The page the row opens, with its map. */
+  route?: RouteTarget;
+  /** Opens the login page instead while nobody is signed in. */
+  needsSignIn: boolean;
+  /** The title colour; the row's own colour when absent. */
+  textColor?: string;
+  fontSize: number;
+  /** Drawn only when the row has a route or a tap action. */
+  showArrow: boolean;
+  showDivider: boolean;
+  /** Runs on tap instead of opening the route. */
+  onTap?: () => void;
+  /** A day/night switch at the right end. */
+  themeSwitch: boolean;
+}
+
+/** One menu row of the mine tab and the settings page. */
+export const ListItemButton = observer(function ListItemButton(props: ListItemButtonProps) {
+  const mine = useFind(MineController);
+  const { title, icon, route, onTap } = props;
+  const tappable = onTap !== undefined || route !== undefined;
+
+  const tap = () => {
+    if (onTap) return onTap();
+    if (props.needsSignIn && !mine.signedIn) {
+      void navigator.toNamed(AppRoutes.login, { currentIndex: 3 });
+      return;
+    }
+    if (route) void navigator.toRoute(route);
+  };
+
+  const style = { '--zv-row-font-size': `${props.fontSize}px`, color: props.textColor } as CSSProperties;
+  const content = (
+    <>
+      {icon && <LineIcon icon={icon} size={20} />}
+      <span className="zv-list-item-title">{title}</span>
+      {props.showArrow && tappable && (
+        <span className="zv-list-item-arrow">
+          <LineIcon icon={chevronForward} size={16} />
+        </span>
+      )}
+      {props.themeSwitch && (
+        <IonToggle
+          className="zv-list-item-switch"
+          checked={mine.darkMode}
+          aria-label={title}
+          onionChange={(event) => mine.setDarkMode(event.detail.checked)}
+        />
+      )}
+    </>
+  );
+  const className = `zv-list-item${props.showDivider ? ' zv-list-item-divider' : ''}`;
+  if (!tappable) {
+    return (
+      <div className={className} style={style}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className={`${className} zv-list-item-tappable`} style={style} onClick={tap}>
+      {content}
+      <IonRippleEffect className="zv-list-item-ripple" />
+    </button>
+  );
+});

@@ -1,0 +1,101 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
+import { overlay as appOverlay, type Overlay } from '../../../core/overlay';
+import { find } from '../../../core/registry';
+import { ApiClient } from '../../../http/api-client';
+import { RefreshController } from '../../../ionic/refresh-controller';
+import { CourseModel } from '../../../models/course';
+import { AppRoutes } from '../../../routes/app-routes';
+import { UserManager } from '../../../session/user-manager';
+import { IndexController } from '../../shell/index/index-controller';
+import { authCourse } from './course-auth';
+import { catalogueTabs, coursesOfTab } from './course-tabs';
+
+type Session = Pick<UserManager, 'currentUser' | 'showUserFreezeDialog'>;
+
+/** The course catalogue tab ("选课"): every course the school offers, under four tabs. */
+export class CourseController {
+  isLoading = true;
+  courseList: CourseModel[] = [];
+  tabIndex = 0;
+  readonly tabs = catalogueTabs;
+  readonly refreshController = new RefreshController();
+
+  constructor(
+    private readonly api: Pick<ApiClient, 'getList' | 'post'> = find(ApiClient),
+    private readonly userManager: Session = find(UserManager),
+    private readonly indexController: Pick<IndexController, 'currentIndex'> = find(IndexController),
+    private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
+    private readonly overlay: Pick<Overlay, 'toast'> = appOverlay,
+  ) {
+    makeAutoObservable<CourseController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'overlay'>(this, {
+      api: false,
+      userManager: false,
+      indexController: false,
+      navigator: false,
+      overlay: false,
+      tabs: false,
+      refreshController: false,
+    });
+  }
+
+  /** The courses of the selected tab, in the service's order. */
+  get shownCourses(): CourseModel[] {
+    return coursesOfTab(this.tabs, this.tabIndex, this.courseList);
+  }
+
+  onInit(): void {
+    void this.initData();
+  }
+
+  onClose(): void {
+    this.refreshController.dispose();
+  }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
+  }
+
+  async initData(): Promise<void> {
+    try {
+      await this._getCourses();
+    } catch (error) {
+      this.loadFailed(error);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async handleRefresh(): Promise<void> {
+    try {
+      await this._getCourses();
+      this.refreshController.refreshCompleted();
+    } catch (error) {
+      this.refreshController.refreshFailed();
+      this.loadFailed(error);
+    }
+  }
+
+  /** A course tapped in the catalogue: detail or chapters after the authorisation; sign-in first. */
+  async authCourse(course: CourseModel): Promise<void> {
+    if (!this.userManager.currentUser) {
+      void this.navigator.toNamed(AppRoutes.login, { currentIndex: this.indexController.currentIndex });
+      return;
+    }
+    await authCourse(course, {
+      api: this.api,
+      openRoute: (target) => this.navigator.toRoute(target),
+      showUserFreezeDialog: () => this.userManager.showUserFreezeDialog(),
+    });
+  }
+
+  async _getCourses(): Promise<void> {
+    const courses = (await this.api.getList('course/getCourses', CourseModel.fromJson)).data;
+    if (courses) runInAction(() => (this.courseList = courses));
+  }
+
+  private loadFailed(error: unknown): void {
+    console.debug('CourseController: loading failed', error);
+    this.overlay.toast('数据加载失败');
+  }
+}

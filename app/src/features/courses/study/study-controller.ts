@@ -1,0 +1,126 @@
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
+import { overlay as appOverlay, type Overlay } from '../../../core/overlay';
+import { own } from '../../../core/own';
+import { find } from '../../../core/registry';
+import { ApiClient } from '../../../http/api-client';
+import { RefreshController } from '../../../ionic/refresh-controller';
+import { MyCourseModel } from '../../../models/my-course';
+import type { UserInfo } from '../../../models/user-info';
+import { AppRoutes } from '../../../routes/app-routes';
+import { UserManager } from '../../../session/user-manager';
+import { authCourse } from '../course/course-auth';
+import { coursesOfTab, myCourseTabs } from '../course/course-tabs';
+import { IndexController } from '../../shell/index/index-controller';
+
+type Session = Pick<UserManager, 'currentUser' | 'showUserFreezeDialog'>;
+
+/** The "我的课程" tab: the courses the signed-in learner holds, with their expiry. */
+export class StudyController {
+  isLoading = true;
+  myCourseList: MyCourseModel[] = [];
+  tabIndex = 0;
+  readonly tabs = myCourseTabs;
+  readonly refreshController = new RefreshController();
+  /** Only the newest list request may land: a sign-out must not be undone by an older answer. */
+  private listRequest = 0;
+
+  constructor(
+    private readonly api: Pick<ApiClient, 'postList' | 'post'> = find(ApiClient),
+    private readonly userManager: Session = find(UserManager),
+    private readonly indexController: Pick<IndexController, 'currentIndex'> = find(IndexController),
+    private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
+    private readonly overlay: Pick<Overlay, 'toast'> = appOverlay,
+  ) {
+    makeAutoObservable<StudyController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'overlay' | 'listRequest'>(this, {
+      api: false,
+      userManager: false,
+      indexController: false,
+      navigator: false,
+      overlay: false,
+      listRequest: false,
+      tabs: false,
+      refreshController: false,
+    });
+  }
+
+  get currentUser(): UserInfo | undefined {
+    return this.userManager.currentUser;
+  }
+
+  get shownCourses(): MyCourseModel[] {
+    return coursesOfTab(this.tabs, this.tabIndex, this.myCourseList);
+  }
+
+  onInit(): void {
+    void this._initData();
+  }
+
+  onClose(): void {
+    this.refreshController.dispose();
+  }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
+  }
+
+  /** Follows the sign-in: signing in loads her courses, signing out empties the list. */
+  async _initData(): Promise<void> {
+    own(
+      this,
+      reaction(
+        () => this.userManager.currentUser,
+        (user) => this._refreshFor(user).catch((error: unknown) => this.loadFailed(error)),
+      ),
+    );
+    try {
+      await this._refreshFor(this.userManager.currentUser);
+    } catch (error) {
+      this.loadFailed(error);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async handleRefresh(): Promise<void> {
+    try {
+      await this._refreshFor(this.userManager.currentUser);
+      this.refreshController.refreshCompleted();
+    } catch (error) {
+      this.refreshController.refreshFailed();
+      this.loadFailed(error);
+    }
+  }
+
+  /** A held course tapped: its chapters, or its detail page when the service says she lacks it. */
+  async authCourse(held: MyCourseModel): Promise<void> {
+    await authCourse(held.course, {
+      api: this.api,
+      openRoute: (target) => this.navigator.toRoute(target),
+      showUserFreezeDialog: () => this.userManager.showUserFreezeDialog(),
+    });
+  }
+
+  navigateToLoginPage(): void {
+    void this.navigator.toNamed(AppRoutes.login, { currentIndex: this.indexController.currentIndex });
+  }
+
+  private async _refreshFor(user: UserInfo | undefined): Promise<void> {
+    const request = ++this.listRequest;
+    if (!user) {
+      this.myCourseList = [];
+      return;
+    }
+    await this._getMyCourses(request);
+  }
+
+  private async _getMyCourses(request: number): Promise<void> {
+    const courses = (await this.api.postList('course/getMyCourses', MyCourseModel.fromJson)).data;
+    if (request === this.listRequest && courses) runInAction(() => (this.myCourseList = courses));
+  }
+
+  private loadFailed(error: unknown): void {
+    console.debug('StudyController: loading failed', error);
+    this.overlay.toast('数据加载失败');
+  }
+}

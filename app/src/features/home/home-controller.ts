@@ -1,0 +1,193 @@
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { navigator as appNavigator, type Navigator } from '../../core/navigator';
+import { overlay as appOverlay, type Overlay } from '../../core/overlay';
+import { own } from '../../core/own';
+import { find } from '../../core/registry';
+import { ApiClient } from '../../http/api-client';
+import { bannerListFromJson } from '../../models/banner';
+import { LiveModel } from '../../models/live';
+import { LiveAuthModel } from '../../models/live-auth';
+import { OpenCourseModel } from '../../models/open-course';
+import { QuestionBankMode } from '../../models/question-bank-mode';
+import type { UserInfo } from '../../models/user-info';
+import { UworldAuthDto } from '../../models/uworld-auth';
+import { RefreshController } from '../../ionic/refresh-controller';
+import { AppRoutes, type RouteTarget } from '../../routes/app-routes';
+import { IndexController } from '../shell/index/index-controller';
+import { UserManager } from '../../session/user-manager';
+import type { MenuItem } from './widgets/menu-item';
+
+const LOAD_FAILED = '数据加载失败';
+
+type Session = Pick<UserManager, 'currentUser' | 'showUserFreezeDialog'>;
+
+/** The home tab: banners, the study-tool menu, the learner's live lessons and the free open lessons. */
+export class HomeController {
+  isLoading = true;
+  bannerList: string[] = [];
+  liveList: LiveModel[] = [];
+  openCourseList: OpenCourseModel[] = [];
+  readonly refreshController = new RefreshController();
+
+  readonly menuItems: readonly MenuItem[] = [
+    { label: 'ZVRN智库', icon: 'assets/images/chapter.svg', onTap: () => void this.getUworldAuth(QuestionBankMode.bank) },
+    { label: '错题本', icon: 'assets/images/wrong.svg', onTap: () => void this.getUworldAuth(QuestionBankMode.wrong) },
+    { label: '我的收藏', icon: 'assets/images/collect.svg', onTap: () => void this.getUworldAuth(QuestionBankMode.favourites) },
+    { label: '观看历史', icon: 'assets/images/history.svg', onTap: () => this.openSignedIn({ name: AppRoutes.playRecord, args: undefined }) },
+    { label: '词根词缀', icon: 'assets/images/word.svg', onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 0 } }) },
+    { label: '英文词汇', icon: 'assets/images/vocabulary.svg', onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 1 } }) },
+    { label: '临床简写', icon: 'assets/images/abbreviation.svg', onTap: () => this.openSignedIn({ name: AppRoutes.advice, args: undefined }) },
+  ];
+
+  /** Only the newest live-list request may land: a sign-out must not be undone by an older answer. */
+  private livesRequest = 0;
+
+  constructor(
+    private readonly api: Pick<ApiClient, 'get' | 'getList' | 'post'> = find(ApiClient),
+    private readonly userManager: Session = find(UserManager),
+    private readonly indexController: Pick<IndexController, 'currentIndex'> = find(IndexController),
+    private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
+    private readonly overlay: Pick<Overlay, 'toast'> = appOverlay,
+  ) {
+    makeAutoObservable<HomeController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'overlay' | 'livesRequest'>(this, {
+      api: false,
+      userManager: false,
+      indexController: false,
+      navigator: false,
+      overlay: false,
+      livesRequest: false,
+      menuItems: false,
+      refreshController: false,
+    });
+  }
+
+  get currentUser(): UserInfo | undefined {
+    return this.userManager.currentUser;
+  }
+
+  onInit(): void {
+    void this.initData();
+  }
+
+  onClose(): void {
+    this.refreshController.dispose();
+  }
+
+  /** First load, step by step; a failure skips the steps after it. */
+  async initData(): Promise<void> {
+    try {
+      await this.getBannerList();
+      own(
+        this,
+        reaction(
+          () => this.userManager.currentUser,
+          (user) => this._fetchLivesIfNeeded(user).catch(() => this.overlay.toast(LOAD_FAILED)),
+        ),
+      );
+      await this._fetchLivesIfNeeded(this.userManager.currentUser);
+      await this._getOpenCourses();
+    } catch (error) {
+      this.loadFailed(error);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Pull-down refresh: the lives and the open lessons; the banners stay. */
+  async handleRefresh(): Promise<void> {
+    try {
+      await this._fetchLivesIfNeeded(this.userManager.currentUser);
+      await this._getOpenCourses();
+      this.refreshController.refreshCompleted();
+    } catch (error) {
+      this.refreshController.refreshFailed();
+      this.loadFailed(error);
+    }
+  }
+
+  async getBannerList(): Promise<void> {
+    const response = await this.api.get('auth/getBanners');
+    if (response.code !== 200) return;
+    const banners = bannerListFromJson(response.data);
+    runInAction(() => (this.bannerList = banners));
+  }
+
+  /** Opens the question bank in the given mode when the learner may use it. */
+  async getUworldAuth(mode: QuestionBankMode): Promise<void> {
+    if (!this.userManager.currentUser) return this.navigateToLoginPage();
+    let auth: UworldAuthDto | undefined;
+    try {
+      auth = (await this.api.post('uworld/getUworldAuth', { fromJsonData: UworldAuthDto.fromJson })).data;
+    } catch (error) {
+      console.debug('HomeController: question-bank authorisation failed', error);
+      return;
+    }
+    if (!auth) return;
+    if (auth.status === false) {
+      void this.userManager.showUserFreezeDialog();
+      return;
+    }
+    void this.navigator.toNamed(AppRoutes.uworld, { endDate: auth.endDate, uworldTest: auth.uworldTest, mode });
+  }
+
+  /** Tap on the live card at `index`: opens the live room when the lesson is on and the account usable. */
+  async liveAuth(index: number): Promise<void> {
+    const live = this.liveList[index];
+    if (!live) return;
+    let auth: LiveAuthModel | undefined;
+    try {
+      const response = await this.api.post('live/getLiveAuth', {
+        data: { courseId: live.courseNode.course.id, hourId: live.id },
+        fromJsonData: LiveAuthModel.fromJson,
+      });
+      auth = response.data;
+    } catch (error) {
+      console.debug('HomeController: live authorisation failed', error);
+      return;
+    }
+    if (!auth) return this.overlay.toast('您没有课程直播权限');
+    if (auth.isLiving === false) return this.overlay.toast('直播尚未开始');
+    if (auth.status === false) {
+      void this.userManager.showUserFreezeDialog();
+      return;
+    }
+    void this.navigator.toNamed(AppRoutes.live, { url: auth.url, hour: live.hour, chapter: live.chapter });
+  }
+
+  openOpenCourse(course: OpenCourseModel): void {
+    void this.navigator.toNamed(AppRoutes.openPlay, { title: course.title, fileId: course.fileId, sign: course.sign });
+  }
+
+  /** The login page returns to the tab that sent the learner there. */
+  navigateToLoginPage(): void {
+    void this.navigator.toNamed(AppRoutes.login, { currentIndex: this.indexController.currentIndex });
+  }
+
+  private openSignedIn(target: RouteTarget): void {
+    if (!this.userManager.currentUser) return this.navigateToLoginPage();
+    void this.navigator.toRoute(target);
+  }
+
+  /** Signed in: her live lessons; signed out: none. */
+  async _fetchLivesIfNeeded(user: UserInfo | undefined): Promise<void> {
+    const request = ++this.livesRequest;
+    if (!user) {
+      this.liveList = [];
+      return;
+    }
+    const lives = (await this.api.getList('live/getMyLives', LiveModel.fromJson)).data;
+    if (request !== this.livesRequest || !lives) return;
+    runInAction(() => (this.liveList = lives));
+  }
+
+  async _getOpenCourses(): Promise<void> {
+    this.openCourseList = [];
+    const courses = (await this.api.getList('course/getOpenCourses', OpenCourseModel.fromJson)).data ?? [];
+    runInAction(() => (this.openCourseList = courses));
+  }
+
+  private loadFailed(error: unknown): void {
+    console.debug('HomeController: loading failed', error);
+    this.overlay.toast(LOAD_FAILED);
+  }
+}

@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState } from 'react';
+import Swiper from 'swiper';
+import { Autoplay } from 'swiper/modules';
+import 'swiper/css';
+import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
+import { CustomSwiperPaginationBuilder } from './swiper-plugin';
+import './banner-carousel.css';
+
+const ADVANCE_EVERY_MS = 3000;
+const TRANSITION_MS = 300;
+
+function Carousel({ banners }: { banners: readonly string[] }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [activeIndex, setActiveIndex] = useState(0);
+  // One banner neither moves by itself nor loops.
+  const moving = banners.length >= 2;
+
+  useEffect(() => {
+    if (!host.current) return undefined;
+    const swiper = new Swiper(host.current, {
+      modules: [Autoplay],
+      loop: moving,
+      speed: TRANSITION_MS,
+      allowTouchMove: moving,
+      autoplay: moving ? { delay: ADVANCE_EVERY_MS, disableOnInteraction: false } : false,
+      on: { realIndexChange: (s) => setActiveIndex(s.realIndex) },
+    });
+    return () => {
+      swiper.destroy(true, true);
+    };
+  }, [moving]);
+
+  return (
+    <div className="zv-banner" data-banners={banners.length}>
+      <div ref={host} className="swiper zv-banner-swiper">
+        <div className="swiper-wrapper">
+          {banners.map((url, i) => (
+            <div key={`${i}-${url}`} className="swiper-slide zv-banner-slide" data-index={i}>
+              <CachedImageWithPlaceholder imageUrl={url} fit="fill" alt={`横幅 ${i + 1}`} className="zv-banner-image" />
+            </div>
+          ))}
+        </div>
+      </div>
+      <CustomSwiperPaginationBuilder count={banners.length} activeIndex={activeIndex} />
+    </div>
+  );
+}
+
+/** The home page's banners, 5/12 of the screen width high; nothing at all without banners. */
+export function BannerCarousel({ banners }: { banners: readonly string[] }) {
+  if (banners.length === 0) return null;
+  // Looping moves the slides' DOM nodes, so a new banner list gets a fresh carousel rather than an update.
+  return <Carousel key={banners.join('\n')} banners={banners} />;
+}

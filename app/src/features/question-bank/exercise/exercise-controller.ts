@@ -1,0 +1,375 @@
+import { computed, makeAutoObservable, runInAction } from 'mobx';
+import { QuestionBankMode } from '../../../models/question-bank-mode';
+import { QuestionDto, QuestionType, UserAnswerDto } from '../../../models/uworld-test';
+import type { OutboxRequest } from '../../../services/outbox';
+import { defaultDeps, type ExerciseDeps } from './exercise-deps';
+import { isCalculationCorrect, isSingleChoiceCorrect, judgeMultipleChoice, toggleLetter } from './judge';
+import { finishCount, reportUpload, wrongQuestionCount, wrongQuestionIndices } from './report-stats';
+
+/** Route arguments of "/exercise" and "/report". */
+export interface ExerciseArgs {
+  readonly classification: string;
+  readonly subclassification: string;
+  /** Pager position to open at. */
+  readonly initialPage?: number;
+  /** Open in analysis mode. */
+  readonly isCommit?: boolean;
+  /** Wipe her answers of this sub-class on the service before loading. */
+  readonly again?: boolean;
+}
+
+// Calculation fields further than this from the shown page are dropped; they come back from the
+// stored answer when their page is shown again.
+const KEPT_FIELD_DISTANCE = 3;
+
+/** The text of one calculation answer field; every change is stored, trimmed, in the answer record. */
+export class CalculationField {
+  text: string;
+
+  constructor(
+    initialText: string,
+    private readonly onChange: (text: string) => void,
+  ) {
+    this.text = initialText;
+    makeAutoObservable<CalculationField, 'onChange'>(this, { onChange: false });
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.onChange(text);
+  }
+}
+
+/**
+ * One exercise over the questions of a sub-class: loading, judging on the device, favourites,
+ * the analysis and wrong-only modes, and saving the learner's work when the page closes.
+ */
+export class ExerciseController {
+  // ---- state ----
+  questions: QuestionDto[] = [];
+  /** Pager position shown. */
+  currentPage = 0;
+  /** Changes whenever the pager must be rebuilt at `currentPage`. */
+  pagerKey = 0;
+  isAnalysisMode = false;
+  isWrongMode = false;
+  wrongQuestionIndices: number[] = [];
+  isLoading = true;
+  /** Question id → favourite flag before its first toggle here. */
+  readonly initialCollectStates = new Map<number, boolean>();
+  /** Question index → its answer field; created while pages render, so not observed itself. */
+  readonly calculationControllers = new Map<number, CalculationField>();
+  // Her saves stay hers even when the close runs after a sign-out.
+  private readonly learner: string | undefined;
+
+  constructor(
+    readonly args: ExerciseArgs,
+    private readonly deps: ExerciseDeps = defaultDeps(),
+  ) {
+    this.learner = deps.owner();
+    makeAutoObservable<ExerciseController, 'deps' | 'learner'>(this, {
+      args: false,
+      deps: false,
+      learner: false,
+      initialCollectStates: false,
+      calculationControllers: false,
+    });
+  }
+
+  // ---- derived ----
+
+  get mode(): QuestionBankMode {
+    return this.deps.mode;
+  }
+
+  get finishCount(): number {
+    return finishCount(this.questions);
+  }
+
+  get wrongQuestionCount(): number {
+    return wrongQuestionCount(this.questions);
+  }
+
+  /**
+   * Answering replaces one question in the list, and a list reports every change to all who read it.
+   * Pages read their question and the count through these, so a tap redraws only the page it was on.
+   */
+  get questionCount(): number {
+    return this.questions.length;
+  }
+
+  questionAt(index: number): QuestionDto | undefined {
+    return computed(() => this.questions[index]).get();
+  }
+
+  /** The question index behind each pager position. */
+  get pagerIndices(): readonly number[] {
+    return this.isWrongMode ? this.wrongQuestionIndices : Array.from({ length: this.questionCount }, (_, index) => index);
+  }
+
+  /** The answer sheet is offered only while answering the whole list, and never over favourites. */
+  get canOpenAnswerSheet(): boolean {
+    return !this.isWrongMode && !this.isAnalysisMode && this.mode !== QuestionBankMode.favourites;
+  }
+
+  /** Judged questions and, in analysis mode, every question show no taps or inputs. */
+  isLocked(index: number): boolean {
+    return this.isAnalysisMode || this.questionAt(index)?.userAnswer?.finish === true;
+  }
+
+  // ---- loading and pager ----
+
+  onInit(): Promise<void> {
+    this.currentPage = this.args.initialPage ?? 0;
+    return this.initData();
+  }
+
+  async initData(): Promise<void> {
+    try {
+      if (this.args.again) await this._delTests();
+      await this._getTests();
+      if (this.args.isCommit) this.toggleAnalysisMode();
+    } catch (error) {
+      this.loadFailed(error);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Rebuilds the pager at `page` (the report does this before it opens a question page). */
+  resetPageController(page: number): void {
+    this.currentPage = page;
+    this.pagerKey += 1;
+  }
+
+  onPageChanged(position: number): void {
+    this.currentPage = position;
+    this.cleanupCalculationControllers(position);
+  }
+
+  setTheme(): Promise<boolean> {
+    return this.deps.theme.setTheme(this.deps.theme.isDark ? 'light' : 'dark');
+  }
+
+  // ---- answering ----
+
+  handleOptionTap(index: number, letter: string): void {
+    if (this.isLocked(index)) return;
+    const type = this.questions[index]?.type;
+    if (type === QuestionType.single) this.handleSingleChoice(letter, index);
+    else if (type === QuestionType.multiple) this.toggleMultipleOption(letter, index);
+  }
+
+  handleSingleChoice(letter: string, index: number): void {
+    const question = this.questions[index];
+    if (!question) return;
+    const wrong = !isSingleChoiceCorrect(letter, question.questionData.answer);
+    this.setRecord(index, this.recordOf(index).copyWith({ answer: letter, finish: true, wrong, revisal: wrong }));
+  }
+
+  toggleMultipleOption(letter: string, index: number): void {
+    const record = this.questions[index]?.userAnswer;
+    if (!this.questions[index] || record?.finish === true) return;
+    this.setRecord(index, this.recordOf(index).copyWith({ multiple: toggleLetter(record?.multiple, letter) }));
+  }
+
+  submitMultipleAnswer(index: number): void {
+    const question = this.questions[index];
+    if (!question) return;
+    const judgement = judgeMultipleChoice(question.userAnswer?.multiple, question.questionData.answer);
+    if (judgement.kind === 'tooFew') {
+      this.deps.overlay.toast('多选题答案不少于两个');
+      return;
+    }
+    if (judgement.kind === 'unjudgeable') return;
+    const wrong = !judgement.correct;
+    this.setRecord(index, this.recordOf(index).copyWith({ finish: true, wrong, revisal: wrong, multiple: judgement.selection }));
+  }
+
+  submitCalculationAnswer(index: number): void {
+    const question = this.questions[index];
+    if (!question) return;
+    const record = question.userAnswer;
+    if (!record?.answer) {
+      this.deps.overlay.toast('请输入答案');
+      return;
+    }
+    const correct = isCalculationCorrect(record.answer, question.questionData.answer);
+    if (correct === undefined) return;
+    this.setRecord(index, record.copyWith({ finish: true, wrong: !correct, revisal: !correct }));
+  }
+
+  getCalculationController(index: number): CalculationField {
+    let field = this.calculationControllers.get(index);
+    if (!field) {
+      field = new CalculationField(this.questions[index]?.userAnswer?.answer ?? '', (text) => this.cacheCalculationAnswer(index, text));
+      this.calculationControllers.set(index, field);
+    }
+    return field;
+  }
+
+  cacheCalculationAnswer(index: number, text: string): void {
+    if (!this.questions[index]) return;
+    this.setRecord(index, this.recordOf(index).copyWith({ answer: text.trim() }));
+  }
+
+  cleanupCalculationControllers(position: number): void {
+    for (const key of [...this.calculationControllers.keys()]) {
+      if (Math.abs(key - position) >= KEPT_FIELD_DISTANCE) this.calculationControllers.delete(key);
+    }
+  }
+
+  handleCollect(index: number): void {
+    const question = this.questions[index];
+    if (!question) return;
+    const record = this.recordOf(index);
+    if (!this.initialCollectStates.has(question.id)) this.initialCollectStates.set(question.id, record.collect);
+    this.setRecord(index, record.copyWith({ collect: !record.collect }));
+  }
+
+  // ---- modes ----
+
+  toggleAnalysisMode(): void {
+    this.isAnalysisMode = true;
+  }
+
+  toggleWrongMode(on: boolean): void {
+    this.isWrongMode = on;
+    if (on) this._updateWrongQuestionIndices();
+  }
+
+  private _updateWrongQuestionIndices(): void {
+    this.wrongQuestionIndices = wrongQuestionIndices(this.questions);
+  }
+
+  // ---- saving ----
+
+  /**
+   * "提交答案" of the answer sheet: switches to analysis mode and, in mode 0, saves the report as
+   * submitted. Resolves whether the report page may open.
+   */
+  async submitAnswers(): Promise<boolean> {
+    if (this.finishCount === 0) {
+      this.deps.overlay.toast('请先完成题目');
+      return false;
+    }
+    this.toggleAnalysisMode();
+    if (this.mode !== QuestionBankMode.bank) return true;
+    this.deps.overlay.show('报告生成中...');
+    try {
+      return await this.updateReport(true);
+    } catch (error) {
+      console.debug('ExerciseController: the report could not be saved', error);
+      return false;
+    } finally {
+      this.deps.overlay.dismiss();
+    }
+  }
+
+  /** The answers to upload: judged questions and those whose favourite flag changed. */
+  get recordUploads() {
+    return this.questions.flatMap((question) => {
+      const record = question.userAnswer;
+      if (!record) return [];
+      const initialCollect = this.initialCollectStates.get(question.id);
+      const changedCollect = initialCollect !== undefined && initialCollect !== record.collect;
+      return record.finish || changedCollect ? [record.toUploadEntry(question.id)] : [];
+    });
+  }
+
+  /** Ids of the loaded favourites that are no longer favourites (mode 1). */
+  get removedCollectIds(): number[] {
+    return this.questions.flatMap((question) => (question.userAnswer && !question.userAnswer.collect ? [question.id] : []));
+  }
+
+  /** Resolves whether the save reached the service now; false when nothing needed sending too. */
+  updateRecord(): Promise<boolean> {
+    const records = this.recordUploads;
+    if (records.length === 0) return Promise.resolve(false);
+    const path = this.mode === QuestionBankMode.bank ? 'uworld/updateRecord' : 'uworld/updateWrong';
+    return this.save({ method: 'POST', path, body: { ...this.subclass(), records } });
+  }
+
+  updateCollect(): Promise<boolean> {
+    return this.save({ method: 'POST', path: 'uworld/updateCollect', body: { ids: this.removedCollectIds } });
+  }
+
+  updateReport(isCommit: boolean): Promise<boolean> {
+    const counts = reportUpload(this.questions);
+    if (!counts) return Promise.resolve(false);
+    return this.save({ method: 'POST', path: 'uworld/updateReport', body: { ...this.subclass(), ...counts, isCommit } });
+  }
+
+  /**
+   * The route was removed: saves her work, refreshes the chapter page and releases the fields.
+   * Saves go through the outbox, so a service that is down keeps them for later, in order.
+   */
+  async onClose(): Promise<void> {
+    const { overlay } = this.deps;
+    overlay.show('数据保存中');
+    try {
+      if (this.mode === QuestionBankMode.favourites) await this.updateCollect();
+      else await this.updateRecord();
+      if (!this.isAnalysisMode && this.mode === QuestionBankMode.bank) await this.updateReport(false);
+    } catch (error) {
+      console.debug('ExerciseController: saving failed', error);
+    }
+    try {
+      await this.deps.refreshChapter(this.args.classification);
+    } catch (error) {
+      console.debug('ExerciseController: the chapter page could not be refreshed', error);
+    }
+    this.calculationControllers.clear();
+    overlay.dismiss();
+  }
+
+  // ---- private steps ----
+
+  private async _getTests(): Promise<void> {
+    const path = this.mode === QuestionBankMode.bank ? 'uworld/getUworldTest' : 'uworld/getUworldMode';
+    const data = this.mode === QuestionBankMode.bank ? this.subclass() : { ...this.subclass(), mode: this.mode };
+    try {
+      const response = await this.deps.api.postList(path, QuestionDto.fromJson, { data });
+      if (!response.data) throw new Error(`${path} answered without data`);
+      const loaded = response.data;
+      runInAction(() => this.questions.push(...loaded));
+    } catch (error) {
+      this.loadFailed(error);
+    }
+  }
+
+  private async _delTests(): Promise<void> {
+    try {
+      await this.deps.api.post('uworld/delUworldTest', { data: this.subclass() });
+    } catch (error) {
+      this.loadFailed(error);
+    }
+  }
+
+  private loadFailed(error: unknown): void {
+    console.debug('ExerciseController: loading failed', error);
+    this.deps.overlay.toast('数据加载失败');
+  }
+
+  private async save(request: OutboxRequest): Promise<boolean> {
+    const owner = this.learner ?? this.deps.owner();
+    if (owner !== undefined) return this.deps.outbox.send(request, owner);
+    // Nobody to keep it for: sent as is, and a failure reaches the caller.
+    await this.deps.api.post(request.path, { data: request.body });
+    return true;
+  }
+
+  private subclass() {
+    return { classification: this.args.classification, subclassification: this.args.subclassification };
+  }
+
+  private recordOf(index: number): UserAnswerDto {
+    return this.questions[index]?.userAnswer ?? UserAnswerDto.fresh;
+  }
+
+  private setRecord(index: number, record: UserAnswerDto): void {
+    this.questions[index] = this.questions[index].copyWith({ userAnswer: record });
+  }
+}

@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../../core/hooks';
+import { OPTION_LETTERS, QuestionType } from '../../../../models/uworld-test';
+import { ExerciseController } from '../exercise-controller';
+import { AnswerSection } from './answer-section';
+import { CalculationField } from './calculation-field';
+import { OptionRow } from './option-row';
+import { QuestionHeader } from './question-header';
+import { QuestionPicture } from './question-picture';
+import './question-page.css';
+
+export interface QuestionPageProps {
+  /** Pager position. */
+  position: number;
+  /** Number of pager positions. */
+  count: number;
+  /** Index of the question shown. */
+  index: number;
+}
+
+/** One question on one pager page: header, text, picture, options or answer field, and the answer once shown. */
+export const QuestionPage = observer(function QuestionPage({ position, count, index }: QuestionPageProps) {
+  const controller = useFind(ExerciseController);
+  const question = controller.questionAt(index);
+  if (!question) return null;
+  const data = question.questionData;
+  const judged = question.userAnswer?.finish === true;
+  const isCalculation = question.type === QuestionType.calculation;
+  const confirmable = question.type === QuestionType.multiple || isCalculation;
+  const confirm = () => (isCalculation ? controller.submitCalculationAnswer(index) : controller.submitMultipleAnswer(index));
+  return (
+    <article className="zv-question-page" data-question-id={question.id} aria-label={`第${position + 1}题`}>
+      <QuestionHeader position={position} count={count} index={index} />
+      <p className="zv-question-topic">
+        {position + 1}. {data.topic}
+      </p>
+      {data.topicImg && <QuestionPicture url={data.topicImg} className="zv-topic-image" />}
+      {isCalculation ? (
+        <CalculationField index={index} />
+      ) : (
+        <div className="zv-option-list">
+          {OPTION_LETTERS.filter((letter) => data[letter] !== '').map((letter) => (
+            <OptionRow key={letter} index={index} letter={letter} />
+          ))}
+        </div>
+      )}
+      {confirmable && !judged && !controller.isAnalysisMode && (
+        <button type="button" className="zv-question-confirm" onClick={confirm}>
+          确定
+        </button>
+      )}
+      {(judged || controller.isAnalysisMode) && <AnswerSection index={index} />}
+    </article>
+  );
+});

@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useFind } from '../../../core/hooks';
+import type { UworldClassModel } from '../../../models/uworld-class';
+import { EmptyStateWidget } from '../../../widgets/empty-state';
+import { answerCountText, chapterActionLabels, chapterActions } from './chapter-row';
+import { UworldController } from './uworld-controller';
+import { emptyChapterText } from './uworld-mode';
+import { QbankPage } from './widgets/qbank-page';
+import './uworld-view.css';
+
+const ChapterRow = observer(function ChapterRow({ row }: { row: UworldClassModel }) {
+  const controller = useFind(UworldController);
+  const report = controller.findSubclassification(row.subclassification);
+  const count = answerCountText(controller.mode, row.count, report);
+  return (
+    <li className="zv-uworld-chapter-row">
+      <div className="zv-uworld-chapter-name">{row.subclassification}</div>
+      <div className="zv-uworld-chapter-foot">
+        <span className="zv-uworld-chapter-count">{count}</span>
+        <span className="zv-uworld-chapter-buttons">
+          {chapterActions(report, controller.mode).map((action) => (
+            <button
+              key={action}
+              type="button"
+              className="zv-uworld-chapter-button"
+              data-action={action}
+              onClick={() => controller.openChapterAction(action, row.subclassification)}
+            >
+              {chapterActionLabels[action]}
+            </button>
+          ))}
+        </span>
+      </div>
+    </li>
+  );
+});
+
+/**
+ * "/uworld_chapter": the sub-classes of the tapped classification with the learner's counts. A
+ * page opened on no sub-class says so for the mode and stays so; a list that empties later (after
+ * an exercise) says "暂无章节".
+ */
+export const UworldChapterView = observer(function UworldChapterView() {
+  const controller = useFind(UworldController);
+  const [openedEmpty] = useState(() => controller.subclassList.length === 0);
+  const list = controller.subclassList;
+  let body;
+  if (openedEmpty) body = <EmptyStateWidget message={emptyChapterText(controller.mode)} />;
+  else if (list.length === 0) body = <EmptyStateWidget message="暂无章节" />;
+  else
+    body = (
+      <ul className="zv-uworld-chapter-list">
+        {list.map((row, index) => (
+          <ChapterRow key={`${index}-${row.subclassification}`} row={row} />
+        ))}
+      </ul>
+    );
+  return (
+    <QbankPage id="uworld-chapter-page" title={controller.selectedClassify?.label ?? ''}>
+      {body}
+    </QbankPage>
+  );
+});

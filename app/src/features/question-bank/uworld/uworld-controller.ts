@@ -1,0 +1,177 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
+import { overlay as appOverlay, type Overlay } from '../../../core/overlay';
+import { find } from '../../../core/registry';
+import { ApiClient } from '../../../http/api-client';
+import { qrCodeListFromJson } from '../../../models/qr-code';
+import { ClassifyModel } from '../../../models/uworld';
+import { UworldClassModel } from '../../../models/uworld-class';
+import { UworldReportDto } from '../../../models/uworld-report';
+import { QuestionBankMode } from '../../../models/question-bank-mode';
+import { AppRoutes, type RouteParams } from '../../../routes/app-routes';
+import { chapterActionRoute, type ChapterAction } from './chapter-row';
+import { getTodayIndex } from './today-index';
+
+function logFailure(what: string, error: unknown): void {
+  console.debug(`UworldController: ${what}`, error instanceof Error ? error.message : error);
+}
+
+/**
+ * The question-bank catalogue in one mode: the classifications ("/uworld"), the sub-classes of the
+ * one tapped ("/uworld_chapter") with the learner's progress, and the trial page for learners
+ * without access. The exercise pages read the mode here and ask for a refresh when they close.
+ */
+export class UworldController {
+  // ---- state ----
+  readonly endDate: Date | undefined;
+  readonly uworldTest: boolean | undefined;
+  readonly mode: QuestionBankMode;
+  isLoading = true;
+  classifyList: ClassifyModel[] = [];
+  selectedClassifyIndex = 0;
+  subclassList: UworldClassModel[] = [];
+  chapterReports: UworldReportDto[] = [];
+  qrCodeList: string[] = [];
+  // One trial-page request at a time, so a second tap does not push the page twice.
+  private qrRequestRunning = false;
+
+  constructor(
+    args: RouteParams['/uworld'],
+    /** Pushes the trial-application page; the binding hands it in, so this controller imports no view. */
+    private readonly openQrCode: () => unknown,
+    private readonly api: Pick<ApiClient, 'get' | 'postList'> = find(ApiClient),
+    private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
+    private readonly overlay: Pick<Overlay, 'show' | 'dismiss' | 'toast'> = appOverlay,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    ({ endDate: this.endDate, uworldTest: this.uworldTest, mode: this.mode = QuestionBankMode.bank } = args);
+    makeAutoObservable<UworldController, 'openQrCode' | 'api' | 'navigator' | 'overlay' | 'now' | 'qrRequestRunning'>(this, {
+      openQrCode: false,
+      endDate: false,
+      uworldTest: false,
+      mode: false,
+      api: false,
+      navigator: false,
+      overlay: false,
+      now: false,
+      qrRequestRunning: false,
+    });
+  }
+
+  // ---- derived ----
+
+  /** The bank is open with a trial flag and an end date; the date itself is the service's concern. */
+  get isOpen(): boolean {
+    return this.uworldTest === true && this.endDate !== undefined;
+  }
+
+  get selectedClassify(): ClassifyModel | undefined {
+    return this.classifyList[this.selectedClassifyIndex];
+  }
+
+  findSubclassification(name: string): UworldReportDto | undefined {
+    return this.chapterReports.find((report) => report.subclassification === name);
+  }
+
+  /** The QR code of the day, cycling through the list. */
+  getTodayIndex(): number {
+    return getTodayIndex(this.qrCodeList.length, this.now());
+  }
+
+  // ---- lifecycle ----
+
+  onInit(): void {
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    try {
+      await this._getClassify();
+    } catch (error) {
+      logFailure('the classifications could not be loaded', error);
+      this.overlay.toast('数据加载失败');
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  // ---- actions ----
+
+  /** A tap on a classification: its sub-classes with access, else the trial page. */
+  async getChapter(index: number): Promise<void> {
+    if (!this.isOpen) return this.showQrCode();
+    const classify = this.classifyList[index];
+    if (!classify) return;
+    this.selectedClassifyIndex = index;
+    this.overlay.show('加载中...');
+    try {
+      await this.getSubclassData(classify.label);
+    } catch (error) {
+      logFailure('the sub-classes could not be loaded', error);
+      return;
+    } finally {
+      this.overlay.dismiss();
+    }
+    void this.navigator.toNamed(AppRoutes.uworldChapter);
+  }
+
+  /** A row button of the chapter page. */
+  openChapterAction(action: ChapterAction, subclassification: string): void {
+    const classify = this.selectedClassify;
+    if (!classify) return;
+    const route = chapterActionRoute(action, classify.label, subclassification, this.findSubclassification(subclassification));
+    void this.navigator.toRoute(route);
+  }
+
+  /** Sub-classes, then the learner's reports: the chapter page on entry and after an exercise. */
+  async getSubclassData(classification: string): Promise<void> {
+    await this.getSubclass(classification);
+    await this.getChapterData(classification);
+  }
+
+  async getSubclass(classification: string): Promise<void> {
+    const response = await this.api.postList('uworld/getSubclass', UworldClassModel.fromJson, {
+      data: { classification, mode: this.mode },
+    });
+    const list = required(response.data, 'uworld/getSubclass');
+    runInAction(() => (this.subclassList = list));
+  }
+
+  async getChapterData(classification: string): Promise<void> {
+    const response = await this.api.postList('uworld/getChapterData', UworldReportDto.fromJson, { data: { classification } });
+    const list = required(response.data, 'uworld/getChapterData');
+    runInAction(() => (this.chapterReports = list));
+  }
+
+  // ---- private steps ----
+
+  private async _getClassify(): Promise<void> {
+    const response = await this.api.postList('uworld/getClassify', ClassifyModel.fromJson);
+    const list = required(response.data, 'uworld/getClassify');
+    runInAction(() => (this.classifyList = list));
+  }
+
+  private async showQrCode(): Promise<void> {
+    if (this.qrRequestRunning) return;
+    this.qrRequestRunning = true;
+    try {
+      const response = await this.api.get('auth/getQrCode');
+      // Any other code still opens the page, which keeps its spinner.
+      if (response.code === 200) {
+        const list = qrCodeListFromJson(response.data);
+        runInAction(() => (this.qrCodeList = list));
+      }
+    } catch (error) {
+      logFailure('the QR codes could not be loaded', error);
+      return;
+    } finally {
+      this.qrRequestRunning = false;
+    }
+    this.openQrCode();
+  }
+}
+
+function required<T>(data: T | undefined, endpoint: string): T {
+  if (data === undefined) throw new Error(`${endpoint} answered without data`);
+  return data;
+}

@@ -1,0 +1,33 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../core/hooks';
+import { IonRippleEffect } from '../../../ionic/ion-ripple-effect';
+import { LoadingPage } from '../../../widgets/loading-page';
+import { UworldController } from './uworld-controller';
+import { uworldTitle } from './uworld-mode';
+import { QbankPage } from './widgets/qbank-page';
+import './uworld-view.css';
+
+/** "/uworld": the classifications of the question bank; the lock shows whether the learner has access. */
+export const UworldView = observer(function UworldView() {
+  const controller = useFind(UworldController);
+  const icon = `${import.meta.env.BASE_URL}assets/images/${controller.isOpen ? 'open.svg' : 'notopen.svg'}`;
+  return (
+    <QbankPage id="uworld-page" title={uworldTitle(controller.mode)}>
+      {controller.isLoading ? (
+        <LoadingPage message="加载中..." />
+      ) : (
+        <ul className="zv-uworld-list">
+          {controller.classifyList.map((classify, index) => (
+            <li key={`${index}-${classify.id}`}>
+              <button type="button" className="zv-uworld-row" onClick={() => void controller.getChapter(index)}>
+                <img className="zv-uworld-icon" src={icon} width={30} height={30} alt="" draggable={false} />
+                <span className="zv-uworld-label">{classify.label}</span>
+                <IonRippleEffect />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </QbankPage>
+  );
+});

@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../../core/hooks';
+import { UworldController } from '../uworld-controller';
+import { QbankPage } from './qbank-page';
+import './qr-code.css';
+
+/** The trial-application page for learners without access: today's WeChat QR code. */
+export const QrCode = observer(function QrCode() {
+  const controller = useFind(UworldController);
+  const list = controller.qrCodeList;
+  return (
+    <QbankPage id="qr-code-page" title="题库体验申请">
+      <div className="zv-qr-body">
+        {list.length === 0 ? (
+          <div className="zv-qr-spinner" role="status" aria-label="加载中" />
+        ) : (
+          <>
+            <img className="zv-qr-image" src={list[controller.getTodayIndex()]} width={220} height={220} alt="微信二维码" />
+            <div className="zv-qr-title">添加微信免费体验题库</div>
+            <div className="zv-qr-note">微信备注题库体验</div>
+          </>
+        )}
+      </div>
+    </QbankPage>
+  );
+});

@@ -1,0 +1,4 @@
+/** The installed app's version name. */
+export interface PackageInfo {
+  version(): Promise<string>;
+}

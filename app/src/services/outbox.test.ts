@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../http/app-exception';
+import { BaseResponse } from '../http/base-response';
+import { FakeConnectivity } from '../platform/connectivity/fake';
+import { Outbox, type OutboxEntry, type OutboxStore } from './outbox';
+
+class MemoryStore implements OutboxStore {
+  saved: OutboxEntry[] = [];
+  async load() {
+    return structuredClone(this.saved);
+  }
+  async save(entries: readonly OutboxEntry[]) {
+    this.saved = structuredClone([...entries]);
+  }
+}
+
+/** A service whose next answers are scripted per path; unscripted calls succeed. */
+class FakeApi {
+  readonly calls: Array<{ path: string; body: unknown; token: string | undefined }> = [];
+  readonly failures = new Map<string, number[]>();
+  token: string | undefined;
+
+  failNext(path: string, ...statuses: number[]) {
+    this.failures.set(path, statuses);
+  }
+
+  get = vi.fn(async (path: string) => this.answer(path, undefined));
+  post = vi.fn(async (path: string, options: { data?: unknown } = {}) => this.answer(path, options.data));
+
+  private async answer(path: string, body: unknown): Promise<BaseResponse<unknown>> {
+    this.calls.push({ path, body, token: this.token });
+    const status = this.failures.get(path)?.shift();
+    if (status !== undefined) throw new AppException('failed', status);
+    return new BaseResponse(200, 'ok', undefined);
+  }
+}
+
+const save = (path: string, body: unknown = {}) => ({ method: 'POST' as const, path, body });
+
+let api: FakeApi;
+let store: MemoryStore;
+let signedIn: string | undefined;
+
+function outbox() {
+  return new Outbox(api, () => signedIn, store);
+}
+
+function signIn(phone: string | undefined) {
+  signedIn = phone;
+  api.token = phone && `tok-${phone}`;
+}
+
+beforeEach(() => {
+  api = new FakeApi();
+  store = new MemoryStore();
+  signIn('138');
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('Outbox', () => {
+  it('delivers at once when nothing is waiting', async () => {
+    expect(await outbox().send(save('course/updateRecord', [{ id: 1 }]), '138')).toBe(true);
+    expect(api.calls).toEqual([{ path: 'course/updateRecord', body: [{ id: 1 }], token: 'tok-138' }]);
+    expect(store.saved).toEqual([]);
+  });
+
+  it.each([500, 503, 408, 429, 401])('keeps a save answered %i and sends it again, oldest first', async (status) => {
+    const box = outbox();
+    api.failNext('uworld/updateRecord', status);
+    expect(await box.send(save('uworld/updateRecord', { n: 1 }), '138')).toBe(false);
+    // A later save waits behind the kept one instead of overtaking it.
+    expect(await box.send(save('uworld/updateReport', { n: 2 }), '138')).toBe(true);
+    expect(api.calls.map((c) => c.path)).toEqual(['uworld/updateRecord', 'uworld/updateRecord', 'uworld/updateReport']);
+    expect(store.saved).toEqual([]);
+  });
+
+  it('keeps a save that failed in transport across a restart', async () => {
+    api.failNext('affix/upAffix', 500, 500);
+    await outbox().send(save('affix/upAffix', [{ id: 3 }]), '138');
+    expect(store.saved.map((e) => e.request.path)).toEqual(['affix/upAffix']);
+
+    const afterRestart = outbox();
+    await afterRestart.flush();
+    expect(store.saved).toHaveLength(1);
+    await afterRestart.flush();
+    expect(store.saved).toEqual([]);
+    expect(api.calls.map((c) => c.body)).toEqual([[{ id: 3 }], [{ id: 3 }], [{ id: 3 }]]);
+  });
+
+  it('stops a replay at the first save that still fails, keeping the order', async () => {
+    const box = outbox();
+    api.failNext('a', 500, 500, 500);
+    await box.send(save('a'), '138');
+    await box.send(save('b'), '138');
+    await box.send(save('c'), '138');
+    expect(store.saved.map((e) => e.request.path)).toEqual(['a', 'b', 'c']);
+    api.failNext('b', 502);
+    await box.flush();
+    expect(store.saved.map((e) => e.request.path)).toEqual(['b', 'c']);
+    await box.flush();
+    expect(store.saved).toEqual([]);
+    expect(api.calls.map((c) => c.path)).toEqual(['a', 'a', 'a', 'a', 'b', 'b', 'c']);
+  });
+
+  it.each([400, 403, 404, 422])('drops a save answered %i, which would fail again', async (status) => {
+    const box = outbox();
+    api.failNext('vocabulary/upVocabulary', status);
+    expect(await box.send(save('vocabulary/upVocabulary'), '138')).toBe(false);
+    expect(await box.send(save('affix/upAffix'), '138')).toBe(true);
+    expect(api.calls.map((c) => c.path)).toEqual(['vocabulary/upVocabulary', 'affix/upAffix']);
+    expect(store.saved).toEqual([]);
+  });
+
+  it("sends a learner's saves only while she is signed in, with her token", async () => {
+    const box = outbox();
+    api.failNext('p', 500);
+    await box.send(save('p', { who: 'a' }), '138');
+    signIn('139');
+    // Hers go out; the first learner's wait and do not block her.
+    expect(await box.send(save('q', { who: 'b' }), '139')).toBe(true);
+    // A page closing after a sign-out keeps its save for its learner.
+    signIn(undefined);
+    expect(await box.send(save('r', { who: 'a' }), '138')).toBe(false);
+    await box.flush();
+    expect(api.calls.map((c) => c.path)).toEqual(['p', 'q']);
+
+    signIn('138');
+    await box.flush();
+    expect(api.calls.slice(2)).toEqual([
+      { path: 'p', body: { who: 'a' }, token: 'tok-138' },
+      { path: 'r', body: { who: 'a' }, token: 'tok-138' },
+    ]);
+    expect(store.saved).toEqual([]);
+  });
+
+  it('lets overlapping saves go out one at a time in call order', async () => {
+    const box = outbox();
+    api.failNext('a', 500);
+    const results = await Promise.all([box.send(save('a'), '138'), box.send(save('b'), '138'), box.flush()]);
+    expect(results.slice(0, 2)).toEqual([false, true]);
+    expect(api.calls.map((c) => c.path)).toEqual(['a', 'a', 'b']);
+  });
+
+  it('flushes when the network comes back', async () => {
+    const box = outbox();
+    const network = new FakeConnectivity(['wifi']);
+    const stop = box.watchConnectivity(network);
+    api.failNext('a', 500);
+    await box.send(save('a'), '138');
+    network.emit(['mobile']); // a change between networks is no return
+    network.emit(['none']);
+    network.emit(['wifi']);
+    await vi.waitFor(() => expect(store.saved).toEqual([]));
+    expect(api.calls.map((c) => c.path)).toEqual(['a', 'a']);
+    stop();
+    expect(network.listenerCount).toBe(0);
+  });
+
+  it('keeps working in memory when the store cannot be read, without overwriting it', async () => {
+    const kept: OutboxEntry = { id: 'old', owner: '999', request: save('old') };
+    store.saved = [kept];
+    store.load = () => Promise.reject(new Error('locked'));
+    const box = outbox();
+    api.failNext('a', 500);
+    await box.send(save('a'), '138');
+    expect(await box.send(save('b'), '138')).toBe(true);
+    expect(store.saved).toEqual([kept]);
+  });
+});

@@ -1,0 +1,115 @@
+import type { RouteDef } from '../core/navigator';
+import { SplashBinding } from '../features/shell/splash/splash-binding';
+import { SplashView } from '../features/shell/splash/splash-view';
+import { AppRoutes, type AppRoute, type RouteParams } from '../routes/app-routes';
+
+/** One entry of the table: its binding takes the map that its name takes. */
+function route<N extends AppRoute>(entry: RouteDef<RouteParams[N]> & { readonly name: N }): RouteDef<RouteParams[N]> {
+  return entry;
+}
+
+/**
+ * The route table. The splash is in the first bundle, so its route opens without a load and the
+ * session check starts at once; every other page is a chunk of its own, loaded on first use (the
+ * splash warms the tab shell while it waits).
+ */
+export const AppPages = {
+  routes: [
+    route({
+      name: AppRoutes.index,
+      transition: 'fade',
+      transitionDurationMs: 100,
+      load: async () => {
+        const [{ IndexPage, registerTabControllers }, { IndexBinding }] = await Promise.all([
+          import('./tab-pages'),
+          import('../features/shell/index/index-binding'),
+        ]);
+        return { page: IndexPage, binding: new IndexBinding(registerTabControllers) };
+      },
+    }),
+    route({
+      name: AppRoutes.login,
+      load: async () => {
+        const [{ LoginView }, { LoginBinding }] = await Promise.all([
+          import('../features/account/login/login-view'),
+          import('../features/account/login/login-binding'),
+        ]);
+        return { page: LoginView, binding: new LoginBinding() };
+      },
+    }),
+    route({
+      name: AppRoutes.agreement,
+      load: async () => {
+        const [{ AgreementView }, { AgreementBinding }] = await Promise.all([
+          import('../features/account/agreement/agreement-view'),
+          import('../features/account/agreement/agreement-binding'),
+        ]);
+        return { page: AgreementView, binding: new AgreementBinding() };
+      },
+    }),
+    route({
+      name: AppRoutes.courseChapter,
+      transition: 'slide',
+      load: async () => {
+        const [{ CourseChapterView }, { CourseChapterBinding }] = await Promise.all([
+          import('../features/courses/course-chapter/course-chapter-view'),
+          import('../features/courses/course-chapter/course-chapter-binding'),
+        ]);
+        return { page: CourseChapterView, binding: new CourseChapterBinding() };
+      },
+    }),
+    route({
+      name: AppRoutes.courseDetail,
+      load: async () => {
+        const [{ CourseDetailView }, { CourseDetailBinding }] = await Promise.all([
+          import('../features/courses/course-detail/course-detail-view'),
+          import('../features/courses/course-detail/course-detail-binding'),
+        ]);
+        return { page: CourseDetailView, binding: new CourseDetailBinding() };
+      },
+    }),
+    route({ name: AppRoutes.splash, page: SplashView, binding: new SplashBinding() }),
+    route({
+      name: AppRoutes.uworld,
+      transition: 'slide',
+      load: async () => {
+        const [{ UworldView }, { UworldBinding }] = await Promise.all([
+          import('../features/question-bank/uworld/uworld-view'),
+          import('../features/question-bank/uworld/uworld-binding'),
+        ]);
+        return { page: UworldView, binding: new UworldBinding() };
+      },
+    }),
+    // Opened only on top of "/index", whose MineController it uses.
+    route({
+      name: AppRoutes.setting,
+      load: async () => ({ page: (await import('../features/account/mine/setting-view')).SettingView }),
+    }),
+    // Opened only on top of "/uworld", whose controller it uses.
+    route({
+      name: AppRoutes.uworldChapter,
+      load: async () => ({ page: (await import('../features/question-bank/uworld/uworld-chapter-view')).UworldChapterView }),
+    }),
+    route({
+      name: AppRoutes.exercise,
+      load: async () => {
+        const [{ ExercisePage }, { ExerciseBinding }] = await Promise.all([
+          import('../features/question-bank/exercise/exercise-flow'),
+          import('../features/question-bank/exercise/exercise-binding'),
+        ]);
+        return { page: ExercisePage, binding: new ExerciseBinding() };
+      },
+    }),
+    // Opened from the chapter page: an exercise of its own, loaded in analysis mode.
+    route({
+      name: AppRoutes.report,
+      load: async () => {
+        const [{ ReportPage }, { ExerciseBinding }] = await Promise.all([
+          import('../features/question-bank/exercise/exercise-flow'),
+          import('../features/question-bank/exercise/exercise-binding'),
+        ]);
+        return { page: ReportPage, binding: new ExerciseBinding() };
+      },
+    }),
+  ],
+};
