@@ -17,7 +17,7 @@ const JSON_TYPE = { 'Content-Type': 'application/json;charset=UTF-8' };
 
 function client(token?: string) {
   const http = new HttpClient({ baseUrl: `${ORIGIN}/appv`, connectTimeoutMs: 15_000 }, nativeHttpTransport);
-  http.interceptors.push(new AuthInterceptor({ getData: () => token }, ORIGIN));
+  http.interceptors.push(new AuthInterceptor({ token }, ORIGIN));
   return http;
 }
 
