@@ -24,7 +24,9 @@ export function brokerHost(env) {
   try {
     url = new URL(source);
   } catch {
-    throw new Error(`The broker URL "${source}" is not a URL (set VITE_MQTT_BROKER_URL, e.g. wss://broker.example.com:8084/mqtt)`);
+    throw new Error(
+      `The broker URL "${source}" is not a URL (set VITE_MQTT_BROKER_URL, e.g. wss://broker.example.com:8084/mqtt)`,
+    );
   }
   if (!url.hostname) throw new Error(`The broker URL "${source}" names no host`);
   return url.hostname.replace(/^\[|\]$/g, '');
@@ -60,7 +62,10 @@ export function writeBrokerTrust(appDir, env) {
   copyFileSync(join(appDir, BROKER_CA_ASSET), certificate);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url) && (process.env.CAPACITOR_PLATFORM_NAME ?? 'android') === 'android') {
+if (
+  process.argv[1] === fileURLToPath(import.meta.url) &&
+  (process.env.CAPACITOR_PLATFORM_NAME ?? 'android') === 'android'
+) {
   const appDir = process.env.CAPACITOR_ROOT_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '..');
   writeBrokerTrust(appDir, loadEnv('production', appDir, 'VITE_'));
 }

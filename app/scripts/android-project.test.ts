@@ -10,7 +10,10 @@ const main = join(appDir, 'android', 'app', 'src', 'main');
 const read = (path: string) => readFileSync(path, 'utf8');
 function xml(path: string): Document {
   // happy-dom's XML parser refuses a declaration written with single quotes, as Capacitor writes some.
-  const document = new new Window().DOMParser().parseFromString(read(path).replace(/^<\?xml[^>]*\?>\s*/, ''), 'application/xml');
+  const document = new new Window().DOMParser().parseFromString(
+    read(path).replace(/^<\?xml[^>]*\?>\s*/, ''),
+    'application/xml',
+  );
   if (document.querySelector('parsererror')) throw new Error(`${path} is not well-formed XML`);
   return document as unknown as Document;
 }
@@ -28,7 +31,9 @@ const config = JSON.parse(read(join(appDir, 'capacitor.config.json'))) as Capaci
 describe('the Capacitor config', () => {
   it('names the app as the Android project does and ships the Vite build', () => {
     const gradle = read(join(main, '..', '..', 'build.gradle'));
-    const appName = xml(join(main, 'res', 'values', 'strings.xml')).querySelector('string[name="app_name"]')?.textContent;
+    const appName = xml(join(main, 'res', 'values', 'strings.xml')).querySelector(
+      'string[name="app_name"]',
+    )?.textContent;
     expect(config).toMatchObject({ appId: 'com.zorvik.nurse', appName: 'Zorvik护士', webDir: 'dist' });
     expect(gradle).toContain(`applicationId "${config.appId}"`);
     expect(gradle).toContain(`namespace = "${config.appId}"`);
@@ -59,17 +64,20 @@ describe('the Android manifest', () => {
   it('asks for the network and the microphone of the mic-link', () => {
     const permissions = [...manifest.querySelectorAll('uses-permission')].map((element) => attribute(element, 'name'));
     expect(permissions.sort()).toEqual(
-      ['android.permission.INTERNET', 'android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.RECORD_AUDIO'].sort(),
+      [
+        'android.permission.INTERNET',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.RECORD_AUDIO',
+      ].sort(),
     );
   });
 
   it('opens only from the launcher: no deep links', () => {
     const filters = [...manifest.querySelectorAll('intent-filter')];
     expect(filters).toHaveLength(1);
-    expect([...filters[0]!.children].map((element) => `${element.tagName.toLowerCase()} ${attribute(element, 'name')}`)).toEqual([
-      'action android.intent.action.MAIN',
-      'category android.intent.category.LAUNCHER',
-    ]);
+    expect(
+      [...filters[0]!.children].map((element) => `${element.tagName.toLowerCase()} ${attribute(element, 'name')}`),
+    ).toEqual(['action android.intent.action.MAIN', 'category android.intent.category.LAUNCHER']);
     expect(manifest.querySelectorAll('data')).toHaveLength(0);
   });
 
@@ -88,22 +96,32 @@ describe('the network security configuration', () => {
     expect(domains).toHaveLength(1);
     expect(domains[0]!.querySelector('domain')?.textContent).toBe(brokerHost({}));
     expect(domains[0]!.querySelector('domain')?.getAttribute('includeSubdomains')).toBe('false');
-    expect([...domains[0]!.querySelectorAll('certificates')].map((element) => element.getAttribute('src'))).toEqual(['@raw/broker_ca', 'system']);
-    expect([...security.querySelectorAll('base-config certificates')].map((element) => element.getAttribute('src'))).toEqual(['system']);
-    expect([...security.querySelectorAll('[cleartextTrafficPermitted]')].map((element) => element.getAttribute('cleartextTrafficPermitted'))).toEqual([
-      'false',
-      'false',
+    expect([...domains[0]!.querySelectorAll('certificates')].map((element) => element.getAttribute('src'))).toEqual([
+      '@raw/broker_ca',
+      'system',
     ]);
+    expect(
+      [...security.querySelectorAll('base-config certificates')].map((element) => element.getAttribute('src')),
+    ).toEqual(['system']);
+    expect(
+      [...security.querySelectorAll('[cleartextTrafficPermitted]')].map((element) =>
+        element.getAttribute('cleartextTrafficPermitted'),
+      ),
+    ).toEqual(['false', 'false']);
   });
 
   it('ships the CA certificate asset the app itself uses', () => {
-    expect(read(join(main, 'res', 'raw', 'broker_ca.crt'))).toBe(read(join(appDir, 'public', 'assets', 'images', 'broker-ca.crt')));
+    expect(read(join(main, 'res', 'raw', 'broker_ca.crt'))).toBe(
+      read(join(appDir, 'public', 'assets', 'images', 'broker-ca.crt')),
+    );
   });
 });
 
 describe('the activity and its themes', () => {
   it('fixes the WebView text zoom at 100 %', () => {
-    expect(read(join(main, 'java', 'com', 'zorvik', 'nurse', 'MainActivity.java'))).toMatch(/getSettings\(\)\.setTextZoom\(100\)/);
+    expect(read(join(main, 'java', 'com', 'zorvik', 'nurse', 'MainActivity.java'))).toMatch(
+      /getSettings\(\)\.setTextZoom\(100\)/,
+    );
   });
 
   // The splash, the window and the system bars take the page background of each theme.
@@ -112,16 +130,21 @@ describe('the activity and its themes', () => {
     ['dark', 'values-night', 'zv-dark'],
   ])('paints the %s theme in its page background colour', (_theme, folder, palette) => {
     const css = read(join(appDir, 'src', 'styles', 'theme.css'));
-    const blocks = [...css.matchAll(/([^{}]+)\{([^}]*)\}/g)].filter(([, selector]) => selector!.includes(`html.${palette}`));
+    const blocks = [...css.matchAll(/([^{}]+)\{([^}]*)\}/g)].filter(([, selector]) =>
+      selector!.includes(`html.${palette}`),
+    );
     const page = blocks.map(([, , body]) => /--zv-page-background:\s*(#[0-9a-f]{6})/i.exec(body!)?.[1]).find(Boolean);
-    const colour = xml(join(main, 'res', folder, 'colors.xml')).querySelector('color[name="zv_window_background"]')?.textContent;
+    const colour = xml(join(main, 'res', folder, 'colors.xml')).querySelector(
+      'color[name="zv_window_background"]',
+    )?.textContent;
     expect(page).toBeDefined();
     expect(colour?.toLowerCase()).toBe(page?.toLowerCase());
   });
 
   it('uses those colours for the splash screen, the window and both bars', () => {
     const styles = xml(join(main, 'res', 'values', 'styles.xml'));
-    const item = (style: string, name: string) => styles.querySelector(`style[name="${style}"] item[name="${name}"]`)?.textContent;
+    const item = (style: string, name: string) =>
+      styles.querySelector(`style[name="${style}"] item[name="${name}"]`)?.textContent;
     expect(item('AppTheme.NoActionBarLaunch', 'windowSplashScreenBackground')).toBe('@color/zv_window_background');
     expect(item('AppTheme.NoActionBarLaunch', 'postSplashScreenTheme')).toBe('@style/AppTheme.NoActionBar');
     for (const name of ['android:windowBackground', 'android:statusBarColor', 'android:navigationBarColor']) {
@@ -136,6 +159,8 @@ describe('the version', () => {
     const gradle = read(join(main, '..', '..', 'build.gradle'));
     expect(gradle).toContain("new groovy.json.JsonSlurper().parse(file('../../package.json'))");
     expect(gradle).toMatch(/versionCode appVersionCode\s+versionName appPackage\.version/);
-    expect((JSON.parse(read(join(appDir, 'package.json'))) as { version: string }).version).toMatch(/^\d+\.\d{1,2}\.\d{1,2}$/);
+    expect((JSON.parse(read(join(appDir, 'package.json'))) as { version: string }).version).toMatch(
+      /^\d+\.\d{1,2}\.\d{1,2}$/,
+    );
   });
 });

@@ -8,7 +8,17 @@
 // On a difference it names the files and fails: run `npm run android:sync -w app` and commit.
 
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
@@ -18,7 +28,15 @@ const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = join(appDir, '..');
 
 // What the project's own .gitignore keeps out: build outputs, local files and the copied web build.
-const LOCAL = [/(^|\/)build\//, /(^|\/)\.gradle\//, /(^|\/)\.idea\//, /(^|\/)\.cxx\//, /(^|\/)local\.properties$/, /\.iml$/, /^app\/src\/main\/assets\/public\//];
+const LOCAL = [
+  /(^|\/)build\//,
+  /(^|\/)\.gradle\//,
+  /(^|\/)\.idea\//,
+  /(^|\/)\.cxx\//,
+  /(^|\/)local\.properties$/,
+  /\.iml$/,
+  /^app\/src\/main\/assets\/public\//,
+];
 
 /** A file or folder of the Android project, by its path inside it, that is not part of the project. */
 const isLocal = (name) => LOCAL.some((pattern) => pattern.test(name) || pattern.test(`${name}/`));
@@ -48,7 +66,8 @@ export function differences(committedRoot, syncedRoot) {
   for (const name of new Set([...committed, ...synced])) {
     if (!committed.includes(name)) found.push(`${name}: written by the sync, not committed`);
     else if (!synced.includes(name)) found.push(`${name}: committed, not written by the sync`);
-    else if (!readFileSync(join(committedRoot, name)).equals(readFileSync(join(syncedRoot, name)))) found.push(`${name}: differs`);
+    else if (!readFileSync(join(committedRoot, name)).equals(readFileSync(join(syncedRoot, name))))
+      found.push(`${name}: differs`);
   }
   return found.sort();
 }
@@ -78,7 +97,9 @@ function syncCopy(work) {
     encoding: 'utf8',
   });
   if (result.status !== 0) {
-    throw new Error(`cap sync android failed in the copy (${result.error?.message ?? `exit ${result.status}`}):\n${result.stdout}\n${result.stderr}`);
+    throw new Error(
+      `cap sync android failed in the copy (${result.error?.message ?? `exit ${result.status}`}):\n${result.stdout}\n${result.stderr}`,
+    );
   }
   return join(copy, 'android');
 }
@@ -89,7 +110,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const found = differences(join(appDir, 'android'), syncCopy(work));
     if (found.length > 0) {
-      console.error(`app/android is not what \`cap sync android\` writes:\n  ${found.join('\n  ')}\nRun \`npm run android:sync -w app\` and commit the result.`);
+      console.error(
+        `app/android is not what \`cap sync android\` writes:\n  ${found.join('\n  ')}\nRun \`npm run android:sync -w app\` and commit the result.`,
+      );
       process.exitCode = 1;
     } else {
       console.log('app/android matches a fresh cap sync android');

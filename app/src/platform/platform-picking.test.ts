@@ -1,10 +1,11 @@
+import type * as CapacitorCore from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // Capacitor's platform as the picking modules see it: each case loads them afresh under one.
 const device = vi.hoisted(() => ({ platform: 'web', plugins: new Set<string>() }));
 
 vi.mock('@capacitor/core', async (original) => {
-  const core = await original<typeof import('@capacitor/core')>();
+  const core = await original<typeof CapacitorCore>();
   return {
     ...core,
     Capacitor: {
@@ -25,11 +26,17 @@ const side = (isNative: boolean): Side => (isNative ? 'native' : 'web');
 
 const facilities: Record<string, Picked> = {
   'HTTP transport': async () => {
-    const [{ httpTransport }, { nativeHttpTransport }] = await Promise.all([import('./http-transport'), import('./http-transport/native')]);
+    const [{ httpTransport }, { nativeHttpTransport }] = await Promise.all([
+      import('./http-transport'),
+      import('./http-transport/native'),
+    ]);
     return side(httpTransport === nativeHttpTransport);
   },
   'keep-awake': async () => {
-    const [{ keepAwake }, { nativeKeepAwake }] = await Promise.all([import('./keep-awake'), import('./keep-awake/native')]);
+    const [{ keepAwake }, { nativeKeepAwake }] = await Promise.all([
+      import('./keep-awake'),
+      import('./keep-awake/native'),
+    ]);
     return side(keepAwake === nativeKeepAwake);
   },
   'microphone permission': async () => {
@@ -40,11 +47,17 @@ const facilities: Record<string, Picked> = {
     return side(microphonePermission === nativeMicrophonePermission);
   },
   'system theme': async () => {
-    const [{ systemTheme }, { nativeSystemTheme }] = await Promise.all([import('./system-theme'), import('./system-theme/native')]);
+    const [{ systemTheme }, { nativeSystemTheme }] = await Promise.all([
+      import('./system-theme'),
+      import('./system-theme/native'),
+    ]);
     return side(systemTheme === nativeSystemTheme);
   },
   'RTC voice room': async () => {
-    const [{ sharedRtcRoom }, { NativeRtcRoom }] = await Promise.all([import('./rtc-room'), import('./rtc-room/native')]);
+    const [{ sharedRtcRoom }, { NativeRtcRoom }] = await Promise.all([
+      import('./rtc-room'),
+      import('./rtc-room/native'),
+    ]);
     return side(sharedRtcRoom() instanceof NativeRtcRoom);
   },
 };
@@ -58,14 +71,13 @@ afterEach(() => {
 });
 
 describe('each facility picks its native side on Android and its web side elsewhere', () => {
-  it.each(Object.keys(facilities).flatMap((name) => [[name, 'android', 'native'] as const, [name, 'web', 'web'] as const]))(
-    '%s on %s: %s',
-    async (name, platform, expected) => {
-      device.platform = platform;
-      if (needsPlugin[name]) device.plugins.add(needsPlugin[name]);
-      expect(await facilities[name]!()).toBe(expected);
-    },
-  );
+  it.each(
+    Object.keys(facilities).flatMap((name) => [[name, 'android', 'native'] as const, [name, 'web', 'web'] as const]),
+  )('%s on %s: %s', async (name, platform, expected) => {
+    device.platform = platform;
+    if (needsPlugin[name]) device.plugins.add(needsPlugin[name]);
+    expect(await facilities[name]!()).toBe(expected);
+  });
 
   it('keeps the web RTC room on Android when no native RTC SDK is plugged in', async () => {
     device.platform = 'android';

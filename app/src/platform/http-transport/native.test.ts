@@ -1,3 +1,4 @@
+import type * as CapacitorCore from '@capacitor/core';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../http/api-client';
@@ -8,7 +9,7 @@ import { nativeHttpTransport } from './native';
 
 const request = vi.hoisted(() => vi.fn<(options: HttpOptions) => Promise<HttpResponse>>());
 vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
+  ...(await original<typeof CapacitorCore>()),
   CapacitorHttp: { request },
 }));
 
@@ -102,7 +103,9 @@ describe('the HTTP client over the native transport', () => {
   it('fails a request cancelled before it starts without calling the native side', async () => {
     const controller = new AbortController();
     controller.abort();
-    await expect(client().send('GET', 'auth/version', { responseType: 'json', signal: controller.signal })).rejects.toBeInstanceOf(HttpFailure);
+    await expect(
+      client().send('GET', 'auth/version', { responseType: 'json', signal: controller.signal }),
+    ).rejects.toBeInstanceOf(HttpFailure);
     expect(request).not.toHaveBeenCalled();
   });
 });

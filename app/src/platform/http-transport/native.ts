@@ -58,7 +58,9 @@ function toResponse(native: HttpResponse, method: string): Response {
  */
 function asFetchError(error: unknown): TypeError {
   const code = (error as { code?: unknown } | undefined)?.code;
-  return new TypeError('Network request failed', { cause: { code: typeof code === 'string' ? code : undefined, error } });
+  return new TypeError('Network request failed', {
+    cause: { code: typeof code === 'string' ? code : undefined, error },
+  });
 }
 
 /**

@@ -5,4 +5,6 @@ import { webMicrophonePermission } from './web';
 
 export type { MicrophonePermission } from './microphone-permission';
 
-export const microphonePermission: MicrophonePermission = Capacitor.isNativePlatform() ? nativeMicrophonePermission : webMicrophonePermission;
+export const microphonePermission: MicrophonePermission = Capacitor.isNativePlatform()
+  ? nativeMicrophonePermission
+  : webMicrophonePermission;

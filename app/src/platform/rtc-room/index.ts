@@ -12,7 +12,10 @@ let shared: RtcRoom | undefined;
  * "ZvRtc" plugin; otherwise our own web room, which also runs in the app's WebView.
  */
 export function sharedRtcRoom(): RtcRoom {
-  shared ??= Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(RTC_PLUGIN_NAME) ? new NativeRtcRoom() : new WebRtcRoom();
+  shared ??=
+    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(RTC_PLUGIN_NAME)
+      ? new NativeRtcRoom()
+      : new WebRtcRoom();
   return shared;
 }
 

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RTC_AUDIO_QUALITY_MUSIC, RTC_ROLE_ANCHOR, RTC_ROLE_AUDIENCE, RTC_SCENE_VOICE_CHATROOM, type RtcEvent } from './rtc-room';
+import {
+  RTC_AUDIO_QUALITY_MUSIC,
+  RTC_ROLE_ANCHOR,
+  RTC_ROLE_AUDIENCE,
+  RTC_SCENE_VOICE_CHATROOM,
+  type RtcEvent,
+} from './rtc-room';
 import { WebRtcRoom } from './web';
 
 interface FakeTrack {
@@ -10,7 +16,13 @@ interface FakeTrack {
 let tracks: FakeTrack[];
 let getUserMedia: ReturnType<typeof vi.fn>;
 
-const params = { sdkAppId: 1400000001, userId: '小林_13800000000', userSig: 'sig', strRoomId: 'zorvik', role: RTC_ROLE_ANCHOR } as const;
+const params = {
+  sdkAppId: 1400000001,
+  userId: '小林_13800000000',
+  userSig: 'sig',
+  strRoomId: 'zorvik',
+  role: RTC_ROLE_ANCHOR,
+} as const;
 const openTracks = () => tracks.filter((track) => !track.stopped).length;
 
 beforeEach(() => {

@@ -67,7 +67,9 @@ export class WebRtcRoom implements RtcRoom {
     }
     if (this.stream) return;
     try {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: { echoCancellation: true, noiseSuppression: true } });
+      const stream = await navigator.mediaDevices.getUserMedia({
+        audio: { echoCancellation: true, noiseSuppression: true },
+      });
       // The room may have been left while the browser asked.
       if (this.inRoom && this.audioWanted && this.role === RTC_ROLE_ANCHOR && !this.stream) this.stream = stream;
       else stream.getTracks().forEach((track) => track.stop());
