@@ -25,6 +25,34 @@ type Picked = () => Promise<Side>;
 const side = (isNative: boolean): Side => (isNative ? 'native' : 'web');
 
 const facilities: Record<string, Picked> = {
+  'app lifecycle and back button': async () => {
+    const [{ appLifecycle }, { NativeAppLifecycle }] = await Promise.all([
+      import('./app-lifecycle'),
+      import('./app-lifecycle/native'),
+    ]);
+    return side(appLifecycle instanceof NativeAppLifecycle);
+  },
+  connectivity: async () => {
+    const [{ connectivity }, { NativeConnectivity }] = await Promise.all([
+      import('./connectivity'),
+      import('./connectivity/native'),
+    ]);
+    return side(connectivity instanceof NativeConnectivity);
+  },
+  'external storage': async () => {
+    const [{ externalStorage }, { NativeExternalStorage }] = await Promise.all([
+      import('./external-storage'),
+      import('./external-storage/native'),
+    ]);
+    return side(externalStorage instanceof NativeExternalStorage);
+  },
+  'file opener': async () => {
+    const [{ fileOpener }, { nativeFileOpener }] = await Promise.all([
+      import('./file-opener'),
+      import('./file-opener/native'),
+    ]);
+    return side(fileOpener === nativeFileOpener);
+  },
   'HTTP transport': async () => {
     const [{ httpTransport }, { nativeHttpTransport }] = await Promise.all([
       import('./http-transport'),
@@ -46,12 +74,37 @@ const facilities: Record<string, Picked> = {
     ]);
     return side(microphonePermission === nativeMicrophonePermission);
   },
+  'package information': async () => {
+    const [{ packageInfo }, { nativePackageInfo }] = await Promise.all([
+      import('./package-info'),
+      import('./package-info/native'),
+    ]);
+    return side(packageInfo === nativePackageInfo);
+  },
+  'secure storage': async () => {
+    const [{ secureStorage }, { NativeSecureStorage }] = await Promise.all([
+      import('./secure-storage'),
+      import('./secure-storage/native'),
+    ]);
+    return side(secureStorage instanceof NativeSecureStorage);
+  },
+  'orientation and system bars': async () => {
+    const [{ systemUi }, { NativeSystemUi }] = await Promise.all([import('./system-ui'), import('./system-ui/native')]);
+    return side(systemUi instanceof NativeSystemUi);
+  },
   'system theme': async () => {
     const [{ systemTheme }, { nativeSystemTheme }] = await Promise.all([
       import('./system-theme'),
       import('./system-theme/native'),
     ]);
     return side(systemTheme === nativeSystemTheme);
+  },
+  'URL opener': async () => {
+    const [{ urlOpener }, { nativeUrlOpener }] = await Promise.all([
+      import('./url-opener'),
+      import('./url-opener/native'),
+    ]);
+    return side(urlOpener === nativeUrlOpener);
   },
   'RTC voice room': async () => {
     const [{ sharedRtcRoom }, { NativeRtcRoom }] = await Promise.all([
