@@ -3,6 +3,12 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { FakePreferencesStore } from '../src/platform/preferences-store/fake';
+import { FakeSecureStorage } from '../src/platform/secure-storage/fake';
+import { FakeSystemTheme } from '../src/platform/system-theme/fake';
+import { SharedPreferencesUtil } from '../src/services/shared-preferences-util';
+import { StoredKeys } from '../src/services/stored-keys';
+import { ThemeController } from '../src/theme/theme-controller';
 import { brokerHost } from './android-broker-trust.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -139,6 +145,19 @@ describe('the activity and its themes', () => {
     )?.textContent;
     expect(page).toBeDefined();
     expect(colour?.toLowerCase()).toBe(page?.toLowerCase());
+  });
+
+  it("reads the learner's theme where ThemeController stores it, before the page draws", async () => {
+    const java = read(join(main, 'java', 'com', 'zorvik', 'nurse', 'AppTheme.java'));
+    const store = new FakePreferencesStore();
+    const prefs = new SharedPreferencesUtil(store, new FakeSecureStorage());
+    await prefs.init();
+    const theme = new ThemeController(prefs, undefined, new FakeSystemTheme());
+    expect(java).toContain(`THEME_KEY = "${StoredKeys.appTheme}"`);
+    for (const mode of ['dark', 'system'] as const) {
+      await theme.setTheme(mode);
+      expect(java).toContain(`"${store.values.get(StoredKeys.appTheme)}"`);
+    }
   });
 
   it('uses those colours for the splash screen, the window and both bars', () => {
