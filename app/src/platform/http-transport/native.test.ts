@@ -57,6 +57,14 @@ describe('nativeHttpTransport', () => {
     ['a body, Base64 with line breaks', 200, { 'Content-Type': 'application/pdf' }, 'JVBERi0x\nLjQ=\n', '%PDF-1.4'],
     ['an error body, as text', 500, { 'Content-Type': 'text/html' }, '<h1>oops</h1>', '<h1>oops</h1>'],
     ['a JSON error, parsed', 403, JSON_TYPE, { message: '无权限' }, '{"message":"无权限"}'],
+    ['a JSON text value, unquoted by the native side', 200, JSON_TYPE, 'ok', '"ok"'],
+    [
+      'a body whose type only mentions json, as Base64',
+      200,
+      { 'Content-Type': 'application/problem+json' },
+      'eyJhIjoxfQ==',
+      '{"a":1}',
+    ],
   ])('hands over %s', async (_case, status, headers, data, text) => {
     request.mockReturnValue(answer(status, headers, data));
     const response = await nativeHttpTransport('https://x.example/f', { method: 'GET' });

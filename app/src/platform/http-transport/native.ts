@@ -39,16 +39,17 @@ function responseHeaders(native: HttpResponse): Headers {
 }
 
 /**
- * CapacitorHttp hands JSON answers over already parsed, error bodies (status 400 and up) as text,
- * and every other body as Base64 because the request asks for an array buffer.
+ * CapacitorHttp hands JSON answers over already parsed, other error bodies (status 400 and up) as
+ * text, and every other body as Base64 because the request asks for an array buffer.
  */
 function toResponse(native: HttpResponse, method: string): Response {
   const headers = responseHeaders(native);
   const init = { status: native.status, headers };
   if (method === 'HEAD' || NULL_BODY_STATUSES.has(native.status)) return new Response(null, init);
   const data: unknown = native.data;
-  if (/\bjson\b/i.test(headers.get('content-type') ?? '')) return new Response(JSON.stringify(data ?? null), init);
-  if (typeof data !== 'string') return new Response(JSON.stringify(data), init);
+  // The native side parses exactly what names application/json (a JSON text value arrives unquoted).
+  const parsed = typeof data !== 'string' || (headers.get('content-type') ?? '').includes('application/json');
+  if (parsed) return new Response(JSON.stringify(data ?? null), init);
   return new Response(native.status >= 400 ? data : base64Bytes(data), init);
 }
 
