@@ -10,9 +10,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 
-export const BROKER_CA_ASSET = 'public/assets/images/broker-ca.crt';
-export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
-export const BROKER_CA_RESOURCE = 'android/app/src/main/res/raw/broker_ca.crt';
+const BROKER_CA_ASSET = 'public/assets/images/broker-ca.crt';
+const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
+const BROKER_CA_RESOURCE = 'android/app/src/main/res/raw/broker_ca.crt';
 
 // Inside the app's WebView the page origin is https://localhost: the fallback of the web settings.
 const PAGE_ORIGIN = 'https://localhost';
@@ -53,7 +53,7 @@ export function networkSecurityConfig(host) {
 `;
 }
 
-export function writeBrokerTrust(appDir, env) {
+function writeBrokerTrust(appDir, env) {
   const config = join(appDir, NETWORK_SECURITY_CONFIG);
   const certificate = join(appDir, BROKER_CA_RESOURCE);
   mkdirSync(dirname(config), { recursive: true });

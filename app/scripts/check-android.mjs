@@ -59,7 +59,7 @@ function projectFiles(root) {
 }
 
 /** Files only one side has or whose bytes differ. */
-export function differences(committedRoot, syncedRoot) {
+function differences(committedRoot, syncedRoot) {
   const committed = projectFiles(committedRoot);
   const synced = projectFiles(syncedRoot);
   const found = [];
