@@ -3,6 +3,7 @@ import { serveBlankReactPage } from './blank-react-page';
 import { benchHome } from './home';
 import { launchBrowser, measurePaint, median } from './measure-paint';
 import { benchUworld } from './uworld';
+import { benchWords } from './words';
 
 const RUNS = 7;
 
@@ -31,6 +32,7 @@ async function main() {
     console.log(`  ratio splash / blank: ${(splash.paintMs / reference.paintMs).toFixed(2)} (aim <= 1.20)`);
     await benchHome(browser, service.origin);
     await benchUworld(browser, service.origin);
+    await benchWords(browser, service.origin);
   } finally {
     await browser.close();
     blank.close();

@@ -15,6 +15,7 @@ import { allowCrossOrigin } from './http/cors';
 import { answerFailuresWithEnvelopes } from './http/error-envelopes';
 import { registerStaticFiles } from './http/static-files';
 import { ChatBroker } from './realtime/broker';
+import { drmKeyPlugin } from './realtime/drm-key';
 import { liveStreamPlugin } from './realtime/live-stream';
 import { playInfoPlugin } from './realtime/play-info';
 import { SessionRegistry } from './realtime/session-registry';
@@ -82,7 +83,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   allowCrossOrigin(app);
   await registerStaticFiles(app, appDist, contentDir);
   const plugins = { ctx };
-  for (const plugin of [socketPlugin, authRoutes, courseRoutes, liveRoutes, uworldRoutes, wordsRoutes, playInfoPlugin, liveStreamPlugin]) {
+  for (const plugin of [socketPlugin, authRoutes, courseRoutes, liveRoutes, uworldRoutes, wordsRoutes, playInfoPlugin, drmKeyPlugin, liveStreamPlugin]) {
     await app.register(plugin, plugins);
   }
   if (devMode) await app.register(devRoutes, plugins);

@@ -11,6 +11,8 @@ export interface Settings {
   vodSecret: string;
   /** The one VOD application the play-info endpoint answers for. */
   vodAppId: number;
+  /** AES-128 key (32 hex digits) of the encrypted lessons; the media were encrypted with it. */
+  vodDrmKey: string;
   /** Secret of the RTC user signatures handed out with the broker password. */
   rtcSecret: string;
   /** In development mode: one code accepted for every number, besides the codes sent. */
@@ -30,6 +32,8 @@ export const defaultSettings: Settings = {
   mqttPassword: 'zorvik-dev-broker-pass',
   vodSecret: 'zorvik-dev-vod-secret',
   vodAppId: 1500000001,
+  // The key content/scripts/make-encrypted-hls.sh encrypted the sample lesson with.
+  vodDrmKey: '6f1c2a9e4b7d30c58e21f4a6d9b03c7e',
   rtcSecret: 'zorvik-dev-rtc-secret',
   devSmsCode: null,
   appVersion: '1.0.0',
@@ -52,6 +56,7 @@ export function settingsFromEnv(env: Env, base: Settings = defaultSettings): Set
     mqttPassword: text('MQTT_PASSWORD', base.mqttPassword),
     vodSecret: text('VOD_SECRET', base.vodSecret),
     vodAppId: appId,
+    vodDrmKey: text('VOD_DRM_KEY', base.vodDrmKey),
     rtcSecret: text('RTC_SECRET', base.rtcSecret),
     devSmsCode: optional('DEV_SMS_CODE', base.devSmsCode),
     appVersion: text('APP_VERSION', base.appVersion),
@@ -64,6 +69,7 @@ export function settingsFromEnv(env: Env, base: Settings = defaultSettings): Set
 export function checkSettings(settings: Settings): Settings {
   if (Buffer.byteLength(settings.aesKey, 'utf8') !== 32) throw new Error('AES_KEY must be 32 bytes');
   if (Buffer.byteLength(settings.aesIv, 'utf8') !== 16) throw new Error('AES_IV must be 16 bytes');
+  if (!/^[0-9a-fA-F]{32}$/.test(settings.vodDrmKey)) throw new Error('VOD_DRM_KEY must be 32 hex digits');
   if (settings.devSmsCode !== null && !/^\d{6}$/.test(settings.devSmsCode)) throw new Error('DEV_SMS_CODE must be six digits');
   if (settings.publicOrigin !== null && !/^https?:\/\/[^/]+$/.test(settings.publicOrigin)) {
     throw new Error('PUBLIC_ORIGIN must be an origin such as http://localhost:8080');

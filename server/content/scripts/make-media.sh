@@ -78,4 +78,8 @@ drawtext=fontfile=$mono:fontsize=54:fontcolor=white:box=1:boxcolor=black@0.7:box
   -g "$gop" -keyint_min "$gop" -sc_threshold 0 -pix_fmt yuv420p -profile:v main "${audio[@]}" \
   -f hls -hls_time 4 -hls_playlist_type vod -hls_segment_filename "$content/live/seg-%03d.ts" "$work/live.m3u8"
 
+# Lessons listed with a drmType get AES-128 encrypted HLS; the live loop is also served as HTTP-FLV.
+node -e 'for (const m of require(process.argv[1])) if (m.drmType) console.log(m.fileId)' "$here/media-list.json" |
+  while read -r id; do "$here/make-encrypted-hls.sh" "$id"; done
 node "$here/media-index.mjs" "$work/live.m3u8"
+"$here/make-live-flv.sh"

@@ -1,6 +1,6 @@
 // Measures what make-media.sh encoded and writes the files that describe it: each video's
 // master playlist, sprite WebVTT and key-frame notes, seed/media.json and live/segments.json.
-// Usage: node media-index.mjs <live vod playlist>
+// Usage: node media-index.mjs [<live vod playlist>]; without it live/segments.json stays as it is.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -120,12 +120,15 @@ const media = list.map((m) => {
     source: { url: top.url, width: top.width, height: top.height, bitrate: top.bitrate, size: top.size, duration: top.duration },
     imageSprite: { webVttUrl: url('sprite.vtt'), imageUrls: sheets.map(url) },
     keyFrames: m.keyFrames,
+    ...(m.drmType ? { drmType: m.drmType } : {}),
   };
 });
 writeFileSync(join(content, 'seed', 'media.json'), JSON.stringify(media, null, 2) + '\n');
 
-const live = playlistSegments(process.argv[2]);
-writeFileSync(
-  join(content, 'live', 'segments.json'),
-  JSON.stringify({ targetDuration: Math.ceil(Math.max(...live.map((s) => s.duration))), segments: live }, null, 2) + '\n',
-);
+if (process.argv[2]) {
+  const live = playlistSegments(process.argv[2]);
+  writeFileSync(
+    join(content, 'live', 'segments.json'),
+    JSON.stringify({ targetDuration: Math.ceil(Math.max(...live.map((s) => s.duration))), segments: live }, null, 2) + '\n',
+  );
+}

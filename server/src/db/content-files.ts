@@ -41,6 +41,8 @@ export interface MediaSeed {
   source: { url: string; width: number; height: number; bitrate: number; size: number; duration: number };
   imageSprite: { webVttUrl: string; imageUrls: string[] };
   keyFrames: { timeOffset: number; content: string }[];
+  /** Set for a lesson whose HLS is AES-128 encrypted; version 4 lists it under the DRM outputs. */
+  drmType?: 'SimpleAES';
 }
 
 export interface Content {
@@ -131,6 +133,9 @@ function checkMedia(file: string, value: unknown): MediaSeed[] {
   list.forEach((media, i) => {
     const where = `${file}[${i}]`;
     if (media.playInfoVersion !== 2 && media.playInfoVersion !== 4) throw new ContentError(`${where}: playInfoVersion must be 2 or 4`);
+    if (media.drmType !== undefined && (media.drmType !== 'SimpleAES' || media.playInfoVersion !== 4)) {
+      throw new ContentError(`${where}: drmType must be "SimpleAES", on a version 4 file`);
+    }
     checkList(`${where}.hls`, media.hls, VARIANT);
     checkList(`${where}.mp4`, media.mp4, VARIANT);
     check(`${where}.source`, media.source, { url: 'string', width: 'integer', height: 'integer', bitrate: 'integer', size: 'integer', duration: 'integer' });

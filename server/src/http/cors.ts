@@ -11,7 +11,7 @@ export function allowCrossOrigin(app: FastifyInstance): void {
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       reply
         .header('access-control-allow-methods', 'GET, HEAD, POST')
-        .header('access-control-allow-headers', 'authorization, content-type, range')
+        .header('access-control-allow-headers', 'authorization, content-type, range, x-vod-drm-token')
         .header('access-control-max-age', '86400')
         .status(204)
         .send();

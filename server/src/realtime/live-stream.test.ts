@@ -58,7 +58,26 @@ describe('live stream endpoint', () => {
     expect(ended.json()).toMatchObject({ code: 404, message: '直播尚未开始或已经结束' });
   });
 
-  it.each(['/live/other.m3u8', '/live/segments.json', '/live/..%2Fseed%2Fcourses.json'])('answers %s with 404', async (url) => {
+  it('streams HTTP-FLV while the lesson is on air and ends it when the lesson ends', async () => {
+    const response = await service.app.inject({ url: '/live/zorvik.flv', payloadAsStream: true });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('video/x-flv');
+    const stream = response.stream();
+    const chunks: Buffer[] = [];
+    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const ended = new Promise((resolve) => stream.on('end', resolve));
+    await service.call('POST', `/dev/live/${FIXTURE.liveNow}/end`);
+    await ended;
+    expect(Buffer.concat(chunks).toString('latin1', 0, 3)).toBe('FLV');
+    expect((await service.app.inject('/live/zorvik.flv')).statusCode).toBe(404);
+  });
+
+  it('answers a HEAD of the FLV stream at once, with its type', async () => {
+    const response = await service.app.inject({ method: 'HEAD', url: '/live/zorvik.flv' });
+    expect([response.statusCode, response.headers['content-type'], response.body]).toEqual([200, 'video/x-flv', '']);
+  });
+
+  it.each(['/live/other.m3u8', '/live/other.flv', '/live/segments.json', '/live/..%2Fseed%2Fcourses.json'])('answers %s with 404', async (url) => {
     expect((await service.app.inject(url)).statusCode).toBe(404);
   });
 });

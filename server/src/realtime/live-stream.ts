@@ -2,6 +2,7 @@ import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Type } from 'typebox';
 import type { ServicePlugin } from '../context';
+import { liveFlvStream, parseFlv } from './live-flv';
 import { notFound } from '../http/envelope';
 
 export const LIVE_PATH = '/live/';
@@ -56,6 +57,8 @@ export const liveStreamPlugin: ServicePlugin = async (app, { ctx }) => {
     ? (JSON.parse(readFileSync(listFile, 'utf8')) as { targetDuration: number; segments: LiveSegment[] })
     : { targetDuration: 0, segments: [] };
   const segmentNames = new Set(list.segments.map((s) => s.uri));
+  const flvFile = join(folder, 'loop.flv');
+  const flvLoop = existsSync(flvFile) ? parseFlv(readFileSync(flvFile)) : undefined;
   const streamOnAir = ctx.db.prepare('SELECT 1 FROM lives WHERE stream = ? AND is_living = 1');
 
   app.get(
@@ -67,9 +70,17 @@ export const liveStreamPlugin: ServicePlugin = async (app, { ctx }) => {
       if (segmentNames.has(file)) {
         return reply.type('video/mp2t').header('cache-control', 'max-age=3600').send(createReadStream(join(folder, file)));
       }
-      const stream = /^([\w-]+)\.m3u8$/.exec(file)?.[1];
-      if (!stream || list.segments.length === 0) throw notFound('直播流不存在');
+      const [, stream, format] = /^([\w-]+)\.(m3u8|flv)$/.exec(file) ?? [];
+      if (!stream || list.segments.length === 0 || (format === 'flv' && !flvLoop)) throw notFound('直播流不存在');
       if (streamOnAir.get(stream) === undefined) throw notFound('直播尚未开始或已经结束');
+      if (format === 'flv' && flvLoop) {
+        // The same loop as HTTP-FLV; the response ends when the live lesson ends.
+        reply.type('video/x-flv').header('cache-control', 'no-cache');
+        // A HEAD would drain an endless stream until the lesson ends; it gets the headers only.
+        if (request.method === 'HEAD') return reply.send();
+        const onAir = () => streamOnAir.get(stream) !== undefined;
+        return reply.send(liveFlvStream(flvLoop, ctx.now, onAir));
+      }
       return reply
         .type('application/vnd.apple.mpegurl')
         .header('cache-control', 'no-cache')

@@ -3,6 +3,7 @@ import { originOf, type ServicePlugin } from '../context';
 import type { MediaSeed, MediaVariant } from '../db/content-files';
 import { constantTimeEqual, hmacHex } from '../secrets';
 import type { Settings } from '../settings';
+import { drmToken } from './drm-key';
 
 // The cloud VOD play-info service, played by the service itself: GET
 // /vod/getplayinfo/v4/<appId>/<fileId>?psign=…, answering version 4 or 2 per file as the media list says.
@@ -25,9 +26,19 @@ function playInfoError(code: number, version: number) {
   return { code, message: ERROR_MESSAGES[code], warning: '', version };
 }
 
-/** Version 4: one adaptive HLS stream with its levels named. */
-export function playInfoV4(media: MediaSeed, origin: string) {
+/**
+ * Version 4: one adaptive HLS stream with its levels named; an encrypted lesson's stream is a SimpleAES
+ * DRM output with the token its key requests need.
+ */
+export function playInfoV4(media: MediaSeed, origin: string, drmToken = '') {
   const url = (path: string) => origin + path;
+  const output = {
+    url: url(media.masterPlaylist),
+    subStreams: media.hls.map((v) => ({ type: v.type, width: v.width, height: v.height, resolutionName: v.resolutionName })),
+  };
+  const streamingInfo = media.drmType
+    ? { drmOutput: [{ type: media.drmType, ...output }], drmToken }
+    : { plainOutput: output, drmToken: '' };
   return {
     code: 0,
     message: '',
@@ -36,13 +47,7 @@ export function playInfoV4(media: MediaSeed, origin: string) {
     media: {
       basicInfo: { name: media.name, description: media.description, coverUrl: url(media.coverUrl), duration: media.duration },
       audioVideoType: 'AdaptiveDynamicStream',
-      streamingInfo: {
-        plainOutput: {
-          url: url(media.masterPlaylist),
-          subStreams: media.hls.map((v) => ({ type: v.type, width: v.width, height: v.height, resolutionName: v.resolutionName })),
-        },
-        drmToken: '',
-      },
+      streamingInfo,
       imageSpriteInfo: { webVttUrl: url(media.imageSprite.webVttUrl), imageUrls: media.imageSprite.imageUrls.map(url) },
       keyFrameDescInfo: { keyFrameDescList: media.keyFrames.map((k) => ({ timeOffset: k.timeOffset, content: k.content })) },
     },
@@ -106,7 +111,8 @@ export const playInfoPlugin: ServicePlugin = async (app, { ctx }) => {
       if (record === undefined) return playInfoError(1001, 4);
       const file = JSON.parse(record) as MediaSeed;
       const origin = originOf(ctx, request);
-      return file.playInfoVersion === 2 ? playInfoV2(file, origin) : playInfoV4(file, origin);
+      if (file.playInfoVersion === 2) return playInfoV2(file, origin);
+      return playInfoV4(file, origin, file.drmType ? drmToken(ctx.settings, fileId, ctx.now()) : '');
     },
   );
 };

@@ -19,6 +19,7 @@ export const FIXTURE = {
   liveLater: 9002,
   fileV4: '900001',
   fileV2: '900002',
+  fileDrm: '900003',
   classification: '内外科护理',
   subclass: '心血管系统',
   otherSubclass: '呼吸系统',
@@ -165,8 +166,24 @@ export const fixtureSeed = {
     { abbreviation: 'PRN', en: 'as needed', cn: '必要时' },
     { abbreviation: 'NPO', en: 'nothing by mouth', cn: '禁食' },
   ],
-  'media.json': [media('900001', 4), media('900002', 2)],
+  'media.json': [media('900001', 4), media('900002', 2), { ...media('900003', 4), drmType: 'SimpleAES' }],
 };
+
+/** An FLV of a video configuration tag and one key frame every 500 ms for 2 s: enough to loop. */
+function tinyFlv(): Buffer {
+  const tag = (type: number, timestamp: number, data: number[]) => {
+    const header = Buffer.alloc(11);
+    header[0] = type;
+    header.writeUIntBE(data.length, 1, 3);
+    header.writeUIntBE(timestamp, 4, 3);
+    const size = Buffer.alloc(4);
+    size.writeUInt32BE(11 + data.length);
+    return Buffer.concat([header, Buffer.from(data), size]);
+  };
+  const head = Buffer.from([0x46, 0x4c, 0x56, 1, 1, 0, 0, 0, 9, 0, 0, 0, 0]);
+  const frames = [0, 500, 1000, 1500].map((t) => tag(9, t, [0x17, 1, 0, 0, 0, 0xaa]));
+  return Buffer.concat([head, tag(9, 0, [0x17, 0, 0, 0, 0, 1, 2]), ...frames]);
+}
 
 /** Writes the fixture school into `dir` (seed files, a picture, a media file and a looped live stream). */
 export function writeContentFixture(dir: string, seed: Record<string, unknown> = fixtureSeed): void {
@@ -180,6 +197,7 @@ export function writeContentFixture(dir: string, seed: Record<string, unknown> =
   const segments = Array.from({ length: 3 }, (_, i) => ({ uri: `seg-00${i}.ts`, duration: 4 }));
   writeFileSync(join(dir, 'live', 'segments.json'), JSON.stringify({ targetDuration: 4, segments }));
   for (const s of segments) writeFileSync(join(dir, 'live', s.uri), `segment ${s.uri}`);
+  writeFileSync(join(dir, 'live', 'loop.flv'), tinyFlv());
   // A file beside the served folders, which no URL may reach.
   writeFileSync(join(dir, 'secret.txt'), 'not served');
 }

@@ -1,0 +1,84 @@
+import { DownloadHelper } from '../../engine/download-helper';
+import type { DownloadMedia, DownloadService } from '../../engine/download-service';
+import { FakePlayerEngines } from '../../engine/fake-engines';
+import { ZvPlayerModel, ZvPlayerVideoId } from '../../model/zv-player-model';
+import v4Answer from '../../play-info/fixtures/v4-adaptive.json';
+import { ZvPlayerController } from '../zv-player-controller';
+import type { ZvPlayerObserver } from '../zv-player-observer';
+
+export const ENDPOINT = 'https://vod.example/getplayinfo/v4';
+export const LIVE_PREFIX = 'https://live.example/';
+
+/** Play-info answers held until the test releases them, per file id. */
+export class HeldPlayInfo {
+  readonly asked: { url: string; signal: AbortSignal | undefined }[] = [];
+  private readonly waiting = new Map<string, ((r: Response) => void)[]>();
+
+  readonly fetch = ((url: string | URL | Request, init?: RequestInit) => {
+    const text = String(url);
+    this.asked.push({ url: text, signal: init?.signal ?? undefined });
+    const fileId = new URL(text).pathname.split('/').pop() ?? '';
+    return new Promise<Response>((resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      this.waiting.set(fileId, [...(this.waiting.get(fileId) ?? []), resolve]);
+    });
+  }) as typeof fetch;
+
+  /** Answers the oldest request for the file and lets the callbacks run. */
+  async answer(fileId: string, body: unknown = v4Answer, status = 200): Promise<void> {
+    const queue = this.waiting.get(fileId) ?? [];
+    const resolve = queue.shift();
+    if (!resolve) throw new Error(`no request for ${fileId}`);
+    resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
+    await settle();
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export class FakeDownloadService implements DownloadService {
+  readonly asked: DownloadMedia[] = [];
+  state: number | undefined;
+  setObserver() {
+    return () => {};
+  }
+  async getDownloadState(media: DownloadMedia) {
+    this.asked.push(media);
+    return this.state;
+  }
+}
+
+export const cloudLesson = (fileId = '5285890800000000001', fields: Partial<ZvPlayerModel> = {}) =>
+  new ZvPlayerModel({ appId: 1500000001, videoId: new ZvPlayerVideoId(fileId, 'sig'), ...fields });
+
+/** A controller over fake engines, with every observer call and page event written down in order. */
+export function controllerHarness() {
+  const engines = new FakePlayerEngines();
+  const playInfo = new HeldPlayInfo();
+  const downloads = new FakeDownloadService();
+  const controller = new ZvPlayerController({
+    settings: { playInfoEndpoint: ENDPOINT, livePrefix: LIVE_PREFIX, fetch: playInfo.fetch },
+    engines,
+    downloadHelper: new DownloadHelper(downloads),
+    now: () => new Date(2026, 0, 2, 3, 4, 5, 6),
+  });
+  const calls: [string, ...unknown[]][] = [];
+  controller.observer = new Proxy({} as ZvPlayerObserver, {
+    get:
+      (_target, name) =>
+      (...args: unknown[]) =>
+        calls.push([String(name), ...args]),
+  });
+  const events: string[] = [];
+  controller.onSimplePlayerEventBroadcast.listen((e) => events.push(e.event));
+  const names = () => calls.map(([name]) => name);
+  const clear = () => {
+    calls.length = 0;
+    events.length = 0;
+  };
+  return { controller, vod: engines.vod[0], live: engines.live[0], playInfo, downloads, calls, names, events, clear };
+}
