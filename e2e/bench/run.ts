@@ -2,6 +2,7 @@ import { startDevService } from '../support/dev-service';
 import { serveBlankReactPage } from './blank-react-page';
 import { benchHome } from './home';
 import { launchBrowser, measurePaint, median } from './measure-paint';
+import { benchPlayer } from './player';
 import { benchUworld } from './uworld';
 import { benchWords } from './words';
 
@@ -33,6 +34,7 @@ async function main() {
     await benchHome(browser, service.origin);
     await benchUworld(browser, service.origin);
     await benchWords(browser, service.origin);
+    await benchPlayer(service.origin);
   } finally {
     await browser.close();
     blank.close();
