@@ -81,6 +81,14 @@ const facilities: Record<string, Picked> = {
     ]);
     return side(packageInfo === nativePackageInfo);
   },
+  'player orientation, brightness and lifecycle': async () => {
+    const [{ installPlayerDevices }, { playerDevices }] = await Promise.all([
+      import('./player-devices'),
+      import('@zorvik/player'),
+    ]);
+    await installPlayerDevices();
+    return side(!playerDevices().brightness.dimsByFilter);
+  },
   'secure storage': async () => {
     const [{ secureStorage }, { NativeSecureStorage }] = await Promise.all([
       import('./secure-storage'),
