@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import type * as CapacitorCore from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -60,13 +61,6 @@ const facilities: Record<string, Picked> = {
     ]);
     return side(httpTransport === nativeHttpTransport);
   },
-  'keep-awake': async () => {
-    const [{ keepAwake }, { nativeKeepAwake }] = await Promise.all([
-      import('./keep-awake'),
-      import('./keep-awake/native'),
-    ]);
-    return side(keepAwake === nativeKeepAwake);
-  },
   'microphone permission': async () => {
     const [{ microphonePermission }, { nativeMicrophonePermission }] = await Promise.all([
       import('./microphone-permission'),
@@ -106,6 +100,10 @@ const facilities: Record<string, Picked> = {
       import('./system-theme/native'),
     ]);
     return side(systemTheme === nativeSystemTheme);
+  },
+  'wake lock': async () => {
+    const [{ wakeLock }, { NativeWakeLock }] = await Promise.all([import('./wake-lock'), import('./wake-lock/native')]);
+    return side(wakeLock() instanceof NativeWakeLock);
   },
   'URL opener': async () => {
     const [{ urlOpener }, { nativeUrlOpener }] = await Promise.all([
