@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { httpTransport, type HttpTransport } from '../platform/http-transport';
 import { HttpFailure, type FailedResponse } from './http-failure';
 import { requestUrl } from './request-url';
 
@@ -47,10 +48,11 @@ export interface HttpResponse<B> {
   readonly body: B;
 }
 
-export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+export type Fetch = HttpTransport;
 
-// Node names the TLS verification failures in the cause; browsers report them as plain network errors.
-const CERTIFICATE_ERRORS = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/;
+// Node names the TLS verification failures in the cause, Android's native stack the Java exception;
+// browsers report them as plain network errors.
+const CERTIFICATE_ERRORS = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS|SSLHandshake|SSLPeerUnverified|CertPathValidator/;
 
 function isJsonType(headers: Headers): boolean {
   const type = headers.get('content-type')?.toLowerCase() ?? '';
@@ -74,8 +76,7 @@ export class HttpClient {
 
   constructor(
     readonly options: BaseOptions = defaultBaseOptions(),
-    // Wrapped, because a browser's fetch called as a method of another object throws.
-    private readonly fetchImpl: Fetch = (input, init) => fetch(input, init),
+    private readonly fetchImpl: Fetch = httpTransport,
   ) {}
 
   async send<R extends ResponseType>(method: HttpMethod, path: string, send: SendOptions<R>): Promise<HttpResponse<BodyOf<R>>> {
