@@ -1,7 +1,9 @@
 import { startDevService } from '../support/dev-service';
 import { serveBlankReactPage } from './blank-react-page';
 import { benchHome } from './home';
+import { benchLessons } from './lessons';
 import { launchBrowser, measurePaint, median } from './measure-paint';
+import { benchPlayer } from './player';
 import { benchUworld } from './uworld';
 
 const RUNS = 7;
@@ -31,6 +33,8 @@ async function main() {
     console.log(`  ratio splash / blank: ${(splash.paintMs / reference.paintMs).toFixed(2)} (aim <= 1.20)`);
     await benchHome(browser, service.origin);
     await benchUworld(browser, service.origin);
+    await benchPlayer(service.origin);
+    await benchLessons(service.origin);
   } finally {
     await browser.close();
     blank.close();

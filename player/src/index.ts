@@ -25,8 +25,7 @@ export type { BitrateItem } from './play-info/video-quality-utils';
 export { ZvVodDataLoader } from './play-info/zv-vod-data-loader';
 
 export { ZvPlayerController } from './controller/zv-player-controller';
-export type { ZvPlayerControllerOptions } from './controller/zv-player-controller';
-export type { PlayerSettings } from './controller/player-core';
+export type { PlayerSettings, ZvPlayerControllerOptions } from './controller/zv-player-controller';
 export type { ZvPlayerObserver } from './controller/zv-player-observer';
 
 export { EventStream } from './engine/event-stream';
@@ -52,3 +51,18 @@ export type {
   DownloadStateEvent,
   DownloadErrorEvent,
 } from './engine/download-service';
+
+export { ZvPlayerView } from './view/zv-player-view';
+export type { ZvPlayerViewProps } from './view/zv-player-view';
+export { FullScreenController, fullScreenController } from './view/full-screen-controller';
+export { PipController, pipController } from './view/pip-controller';
+export { setPlayerDevices, playerDevices } from './platform/player-devices';
+export type { PlayerDevices } from './platform/player-devices';
+export type { OrientationControl, PlayerOrientation, SystemBarsMode } from './platform/screen-orientation';
+export type { ScreenBrightness } from './platform/screen-brightness';
+export type { MediaVolume } from './platform/media-volume';
+export type { PlayerAppLifecycle } from './platform/app-lifecycle';
+export type { PictureInPicture, PipPlayback } from './platform/picture-in-picture';
+export { Utils, formattedTime, asTwoDigit, compareBuffer } from './bars/utils';
+export { TaskExecutors } from './bars/task-executors';
+export { ThemeResource } from './bars/theme-resource';

@@ -53,6 +53,10 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => void
     res.end(PDF_BYTES);
   },
   '/files/missing.pdf': (_, res) => json(res, 404, { message: 'gone' }),
+  '/files/sign-in.pdf': (_, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end('<html><body>请先登录</body></html>');
+  },
   '/files/empty.pdf': (_, res) => {
     res.writeHead(204);
     res.end();
@@ -265,6 +269,7 @@ describe('ApiClient.downloadFile', () => {
   it.each([
     ['a 404', '/files/missing.pdf', 'doc.pdf', '/external/zorvik'],
     ['a redirect, which is not followed', '/files/moved.pdf', 'doc.pdf', '/external/zorvik'],
+    ['a web page in place of the file', '/files/sign-in.pdf', 'doc.pdf', '/external/zorvik'],
     ['a refused connection', null, 'doc.pdf', '/external/zorvik'],
     ['no storage directory', '/files/doc.pdf', 'doc.pdf', null],
     ['a file name that names no file', '/files/doc.pdf', '..', '/external/zorvik'],

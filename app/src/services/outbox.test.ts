@@ -167,3 +167,45 @@ describe('Outbox', () => {
     expect(store.saved).toEqual([kept]);
   });
 });
+
+describe('Outbox checkpoints', () => {
+  const positions = (process: number) => save('course/updateRecord', [{ id: 7, process }]);
+
+  it('holds a checkpoint back, keeps only its latest state, and sends the committed state once', async () => {
+    const box = outbox();
+    await box.stage('visit-1', positions(10), '138');
+    await box.stage('visit-1', positions(20), '138');
+    await box.flush();
+    expect(api.calls).toEqual([]);
+    expect(store.saved.map((e) => [e.id, e.staged, e.request.body])).toEqual([['visit-1', true, [{ id: 7, process: 20 }]]]);
+
+    expect(await box.commit('visit-1', positions(25), '138')).toBe(true);
+    // A checkpoint that lands after the commit brings nothing back.
+    await box.stage('visit-1', positions(26), '138');
+    await box.flush();
+    expect(api.calls.map((c) => c.body)).toEqual([[{ id: 7, process: 25 }]]);
+    expect(store.saved).toEqual([]);
+  });
+
+  it('sends a checkpoint left by a run that died, once, in its place in the queue', async () => {
+    api.failNext('uworld/updateRecord', 500);
+    const dying = outbox();
+    await dying.send(save('uworld/updateRecord'), '138');
+    await dying.stage('visit-1', positions(42), '138');
+
+    const nextRun = outbox();
+    await nextRun.flush();
+    expect(api.calls.map((c) => c.path)).toEqual(['uworld/updateRecord', 'uworld/updateRecord', 'course/updateRecord']);
+    expect(store.saved).toEqual([]);
+    await outbox().flush();
+    expect(api.calls).toHaveLength(3);
+  });
+
+  it('keeps a committed state that failed and sends it before a later visit of the same lesson', async () => {
+    const box = outbox();
+    api.failNext('course/updateRecord', 503);
+    expect(await box.commit('visit-1', positions(30), '138')).toBe(false);
+    expect(await box.commit('visit-2', positions(90), '138')).toBe(true);
+    expect(api.calls.map((c) => c.body)).toEqual([[{ id: 7, process: 30 }], [{ id: 7, process: 30 }], [{ id: 7, process: 90 }]]);
+  });
+});

@@ -14,6 +14,11 @@ export interface OutboxEntry {
   /** The learner whose work this is; it goes out only while she is the one signed in. */
   readonly owner: string;
   readonly request: OutboxRequest;
+  /**
+   * A checkpoint of work still under way: held back until it is committed. One left behind by an
+   * earlier run (the app was killed before its page closed) goes out like any other entry.
+   */
+  readonly staged?: boolean;
 }
 
 /** What the outbox needs of ApiClient. */
@@ -50,6 +55,12 @@ function outcomeOf(error: unknown): Outcome {
   return refused ? 'drop' : 'keep';
 }
 
+/** The entries with `entry` in the place of the one with its id, or added at the end. */
+function withEntry(entries: OutboxEntry[], entry: OutboxEntry): OutboxEntry[] {
+  const at = entries.findIndex((e) => e.id === entry.id);
+  return at < 0 ? [...entries, entry] : entries.map((e, i) => (i === at ? entry : e));
+}
+
 let lastId = 0;
 const newId = () => `${Date.now().toString(36)}-${(lastId += 1).toString(36)}`;
 
@@ -63,6 +74,8 @@ export class Outbox {
   // False when the stored queue could not be read: writing then would overwrite it.
   private persistent = true;
   private tail: Promise<unknown> = Promise.resolve();
+  // Checkpoints committed in this run; a late stage call must not bring one back.
+  private readonly committed = new Set<string>();
 
   constructor(
     private readonly api: OutboxApi,
@@ -80,6 +93,26 @@ export class Outbox {
       // Written first, so a save survives even the app being closed mid-request.
       await this.update((entries) => [...entries, entry]);
       return (await this.drain(owner)).has(entry.id);
+    });
+  }
+
+  /**
+   * Keeps the latest state of work under way under `key`, replacing the earlier one, without
+   * sending it. If the app dies before `commit`, the next run sends it; it is never sent twice.
+   */
+  stage(key: string, request: OutboxRequest, owner: string): Promise<void> {
+    return this.serial(async () => {
+      if (this.committed.has(key)) return;
+      await this.update((entries) => withEntry(entries, { id: key, owner, request, staged: true }));
+    });
+  }
+
+  /** The work under `key` is finished: its final state replaces the checkpoint and goes out as `send` would. */
+  commit(key: string, request: OutboxRequest, owner: string): Promise<boolean> {
+    return this.serial(async () => {
+      this.committed.add(key);
+      await this.update((entries) => withEntry(entries, { id: key, owner, request }));
+      return (await this.drain(owner)).has(key);
     });
   }
 
@@ -107,7 +140,7 @@ export class Outbox {
     for (;;) {
       // Checked before each send: the token on the request must be hers.
       if (this.currentOwner() !== owner) return delivered;
-      const next = (await this.load()).find((e) => e.owner === owner);
+      const next = (await this.load()).find((e) => e.owner === owner && !e.staged);
       if (!next) return delivered;
       const outcome = await this.transmit(next.request);
       if (outcome === 'keep') return delivered;
@@ -130,7 +163,8 @@ export class Outbox {
   private async load(): Promise<OutboxEntry[]> {
     if (!this.entries) {
       try {
-        this.entries = await this.store.load();
+        // Nothing of this run is staged before the first load, so every checkpoint found is a leftover.
+        this.entries = (await this.store.load()).map(({ staged: _, ...entry }) => entry);
       } catch {
         console.debug('outbox: the store could not be read; keeping this run\'s saves in memory');
         this.entries = [];

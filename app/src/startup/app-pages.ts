@@ -80,6 +80,37 @@ export const AppPages = {
         return { page: UworldView, binding: new UworldBinding() };
       },
     }),
+    route({
+      name: AppRoutes.coursePlay,
+      load: async () => {
+        const [{ CoursePlayView }, { CoursePlayBinding }] = await Promise.all([
+          import('../features/lessons/course-play/course-play-view'),
+          import('../features/lessons/course-play/course-play-binding'),
+        ]);
+        return { page: CoursePlayView, binding: new CoursePlayBinding() };
+      },
+    }),
+    route({
+      name: AppRoutes.openPlay,
+      load: async () => {
+        const [{ OpenPlayView }, { OpenPlayBinding }] = await Promise.all([
+          import('../features/lessons/open-play/open-play-view'),
+          import('../features/lessons/open-play/open-play-binding'),
+        ]);
+        return { page: OpenPlayView, binding: new OpenPlayBinding() };
+      },
+    }),
+    route({
+      name: AppRoutes.playRecord,
+      transition: 'slide',
+      load: async () => {
+        const [{ PlayRecordView }, { PlayRecordBinding }] = await Promise.all([
+          import('../features/lessons/play-record/play-record-view'),
+          import('../features/lessons/play-record/play-record-binding'),
+        ]);
+        return { page: PlayRecordView, binding: new PlayRecordBinding() };
+      },
+    }),
     // Opened only on top of "/index", whose MineController it uses.
     route({
       name: AppRoutes.setting,

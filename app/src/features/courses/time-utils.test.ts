@@ -32,3 +32,20 @@ describe('TimeUtils.isExpired', () => {
     expect(TimeUtils.isExpired(formatYmd(new Date()))).toBe(false);
   });
 });
+
+describe('TimeUtils.second2HMS', () => {
+  it.each<[string, number]>([
+    ['00:45:12', 2712],
+    ['01:00:00', 3600],
+    ['00:00:00', 0],
+    ['1:2:3', 3723],
+    ['100:00:01', 360001],
+    ['00:10:00:99', 600],
+  ])('reads %s as %i seconds', (text, seconds) => {
+    expect(TimeUtils.second2HMS(text)).toBe(seconds);
+  });
+
+  it.each(['', '45:12', 'abc', '00:4a:12', '-1:00:00', '00::00'])('gives NaN for the length %j', (text) => {
+    expect(TimeUtils.second2HMS(text)).toBeNaN();
+  });
+});

@@ -16,4 +16,16 @@ export const TimeUtils = {
     const moment = parseIsoDateTime(endDate);
     return moment !== undefined && moment.getTime() < startOfLocalDay(now).getTime();
   },
+
+  /**
+   * Despite its name, a lesson length "hh:mm:ss" in seconds ("00:45:12" gives 2712). NaN when the
+   * text has fewer than three parts or a part is not a decimal integer, so no caller mistakes a
+   * broken length for a real one.
+   */
+  second2HMS(text: string): number {
+    const parts = text.split(':');
+    if (parts.length < 3 || !parts.slice(0, 3).every((part) => /^\s*\d+\s*$/.test(part))) return Number.NaN;
+    const [h, m, s] = parts.map((part) => Number.parseInt(part, 10));
+    return h * 3600 + m * 60 + s;
+  },
 };

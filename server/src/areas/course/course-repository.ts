@@ -84,6 +84,11 @@ export class CourseRepository {
     })();
   }
 
+  /** When the stored position of a lesson was watched; undefined before she watched it. */
+  storedDate(learnerId: number, hourId: number): string | undefined {
+    return this.db.prepare('SELECT date FROM play_records WHERE learner_id = ? AND hour_id = ?').pluck().get(learnerId, hourId) as string | undefined;
+  }
+
   playRecordCount(learnerId: number): number {
     return this.db.prepare('SELECT COUNT(*) FROM play_records WHERE learner_id = ?').pluck().get(learnerId) as number;
   }

@@ -82,6 +82,20 @@ describe('courses', () => {
     expect(hours.map((h) => h.appUsers.map((a) => a.duration))).toEqual([[61], [], [], []]);
   });
 
+  it('keeps a later position when an older visit arrives late, and takes a visit of the same start again', async () => {
+    const at = (minute: number) => `2026-01-05T10:${String(minute).padStart(2, '0')}:00.000Z`;
+    const positions = async () =>
+      decodeList(await service.post('course/getHours', { courseId: 1, chapterId: FIXTURE.chapter }, token), ClassHourModel.fromJson).map(
+        (h) => h.appUsers[0]?.duration,
+      );
+    await service.post('course/updateRecord', [{ id: FIXTURE.video, process: 90, date: at(30) }], token);
+    const late = await service.post('course/updateRecord', [{ id: FIXTURE.video, process: 20, date: at(10) }, { id: 112, process: 5, date: at(10) }], token);
+    expect(late.status).toBe(200);
+    expect((await positions()).slice(0, 2)).toEqual([90, 5]);
+    await service.post('course/updateRecord', [{ id: FIXTURE.video, process: 95, date: at(30) }], token);
+    expect((await positions())[0]).toBe(95);
+  });
+
   it.each([
     ['a lesson that is not a video', [{ id: FIXTURE.doc, process: 1, date: '2026-01-05T10:00:00.000Z' }], 400],
     ['a time that is not a date', [{ id: FIXTURE.video, process: 1, date: '2026-02-30T10:00:00Z' }], 400],

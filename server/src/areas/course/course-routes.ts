@@ -81,8 +81,13 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
       if (heldCourseEnd(db, learner.id, row.course_id) === undefined) return refusal(403, '没有课程权限');
       if (parseIsoDateTime(entry.date) === undefined) throw badRequest(`观看时间(date)格式不正确：${entry.date}`);
     }
+    // A position sent late (a visit kept on a device that was offline) never replaces one watched later.
+    const current = request.body.filter((entry) => {
+      const stored = courses.storedDate(learner.id, entry.id);
+      return stored === undefined || (parseIsoDateTime(stored) ?? 0) <= parseIsoDateTime(entry.date)!;
+    });
     // The newest watch comes first in the history; within one upload the player's start times decide.
-    courses.savePositions(learner.id, [...request.body].sort((a, b) => parseIsoDateTime(a.date)! - parseIsoDateTime(b.date)!));
+    courses.savePositions(learner.id, current.sort((a, b) => parseIsoDateTime(a.date)! - parseIsoDateTime(b.date)!));
     return ok(true);
   });
 

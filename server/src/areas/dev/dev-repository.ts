@@ -10,6 +10,16 @@ export interface DevLiveRow {
   is_living: number;
 }
 
+/** A video lesson a history record can point at. */
+export interface VideoHour {
+  id: number;
+  courseId: number;
+  totalHours: string;
+}
+
+/** The chapter that holds the copies of a course's videos when her history asks for more lessons than it has. */
+export const SAMPLE_CHAPTER_TITLE = '观看历史示例';
+
 export interface SubclassAnswer {
   id: number;
   name: string;
@@ -62,6 +72,59 @@ export class DevRepository {
       question.position,
     );
     return subclass.id;
+  }
+
+  /** The video lessons of the courses, in course, chapter and lesson order. */
+  videoHours(courseIds: readonly number[]): VideoHour[] {
+    if (courseIds.length === 0) return [];
+    return this.db
+      .prepare(
+        `SELECT h.id, ch.course_id AS courseId, h.total_hours AS totalHours FROM hours h JOIN chapters ch ON ch.id = h.chapter_id
+         WHERE h.type = 'video' AND ch.course_id IN (${courseIds.map(() => '?').join(', ')}) ORDER BY ch.course_id, ch.position, h.position`,
+      )
+      .all(...courseIds) as VideoHour[];
+  }
+
+  /**
+   * Adds `count` copies of the course's own videos (cycling) to its sample chapter, made once and
+   * listed last; the copies play the same files.
+   */
+  addSampleVideos(courseId: number, originals: readonly VideoHour[], count: number): VideoHour[] {
+    const chapter = this.sampleChapter(courseId);
+    const next = this.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id, COALESCE(MAX(position), -1) + 1 AS position FROM hours').get() as {
+      id: number;
+      position: number;
+    };
+    const already = this.db.prepare('SELECT COUNT(*) FROM hours WHERE chapter_id = ?').pluck().get(chapter) as number;
+    const copy = this.db.prepare(
+      `INSERT INTO hours (id, position, chapter_id, hour, chapter, type, file_id, total_hours, url)
+       SELECT ?, ?, ?, ?, chapter, type, file_id, total_hours, url FROM hours WHERE id = ?`,
+    );
+    return Array.from({ length: count }, (_, i) => {
+      const original = originals[i % originals.length];
+      copy.run(next.id + i, next.position + i, chapter, `第${already + i + 1}课`, original.id);
+      return { ...original, id: next.id + i };
+    });
+  }
+
+  /** Replaces her history with these records, the first one the newest. */
+  replacePlayRecords(learnerId: number, records: readonly { hourId: number; duration: number; date: string }[]): void {
+    this.db.prepare('DELETE FROM play_records WHERE learner_id = ?').run(learnerId);
+    const insert = this.db.prepare('INSERT INTO play_records (learner_id, hour_id, duration, date, saved_seq) VALUES (?, ?, ?, ?, ?)');
+    records.forEach((r, i) => insert.run(learnerId, r.hourId, r.duration, r.date, records.length - i));
+  }
+
+  private sampleChapter(courseId: number): number {
+    const existing = this.db.prepare('SELECT id FROM chapters WHERE course_id = ? AND title = ?').pluck().get(courseId, SAMPLE_CHAPTER_TITLE) as
+      | number
+      | undefined;
+    if (existing !== undefined) return existing;
+    const next = this.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id, COALESCE(MAX(position), -1) + 1 AS position FROM chapters').get() as {
+      id: number;
+      position: number;
+    };
+    this.db.prepare('INSERT INTO chapters (id, position, course_id, title) VALUES (?, ?, ?, ?)').run(next.id, next.position, courseId, SAMPLE_CHAPTER_TITLE);
+    return next.id;
   }
 
   transaction<T>(work: () => T): T {

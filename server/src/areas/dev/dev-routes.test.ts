@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ClassHourModel } from '../../../../app/src/models/hour';
+import { PlayRecordListDto } from '../../../../app/src/models/play-record';
 import { ClassifyModel } from '../../../../app/src/models/uworld';
 import { UworldClassModel } from '../../../../app/src/models/uworld-class';
 import { UworldReportDto } from '../../../../app/src/models/uworld-report';
@@ -107,5 +109,48 @@ describe('large sub-class control', () => {
     expect(answer.status).toBe(400);
     expect(answer.json.message).toBe(`章节“${LARGE}”已存在（分类“${FIXTURE.classification}”，12 道题），请换一个名称`);
     expect(await questions(LARGE)).toHaveLength(12);
+  });
+});
+
+describe('sample viewing history control', () => {
+  let service: TestService;
+  let token: string;
+  beforeEach(async () => ({ service, token } = await startSignedIn()));
+  afterEach(() => service.close());
+
+  const fill = (count: number) => service.call('PUT', '/dev/learners/13800138000/play-records', { body: { count } });
+  const history = async () => {
+    const records = [];
+    for (let skip = 0; ; skip += 10) {
+      const page = decode(await service.post('course/getPlayRecord', { skip }, token), PlayRecordListDto.fromJson);
+      records.push(...page.records);
+      if (page.records.length === 0 || records.length >= page.total) return { records, total: page.total };
+    }
+  };
+
+  it('gives her that many records over her usable courses, newest first, never of an expired course', async () => {
+    expect((await fill(5)).json.data).toEqual({ count: 5, courses: [FIXTURE.heldCourse, FIXTURE.liveCourse] });
+    const { records, total } = await history();
+    expect(total).toBe(5);
+    expect(records.map((r) => r.classhour.courseNode.courseId)).toEqual(Array(5).fill(FIXTURE.heldCourse));
+    expect(records.map((r) => r.date.getTime())).toEqual([...records.map((r) => r.date.getTime())].sort((a, b) => b - a));
+    expect(records.every((r) => r.duration >= 0 && r.duration <= 120)).toBe(true);
+  });
+
+  it('beyond her own videos it adds playable copies in a sample chapter, and a new count replaces the history', async () => {
+    await fill(40);
+    const { records, total } = await history();
+    expect([total, new Set(records.map((r) => r.hourId)).size]).toEqual([40, 40]);
+    const sample = records.filter((r) => r.classhour.courseNodeName === '观看历史示例');
+    expect(sample).toHaveLength(40 - 26);
+    const hours = decodeList(
+      await service.post('course/getHours', { courseId: FIXTURE.heldCourse, chapterId: sample[0].classhour.courseNodeId }, token),
+      ClassHourModel.fromJson,
+    );
+    expect(hours.every((h) => h.type === 'video' && h.fileId !== undefined && h.sign !== '')).toBe(true);
+
+    await fill(3);
+    expect((await history()).total).toBe(3);
+    expect((await fill(-1)).status).toBe(400);
   });
 });

@@ -3,11 +3,11 @@ import type { ServicePlugin, ServiceContext } from '../../context';
 import { localDate } from '../../dates';
 import { readContent } from '../../db/content-files';
 import { badRequest, envelopeResponses, notFound, ok } from '../../http/envelope';
-import { findByPhone, grantCourse, revokeCourse, setFrozen, setUworldRight, type Learner } from '../../learners/learner-repository';
+import { findByPhone, grantCourse, hasCourse, revokeCourse, setFrozen, setUworldRight, type Learner } from '../../learners/learner-repository';
 import { privateTopic, ROOM_TOPIC } from '../../realtime/broker';
 import { CourseRepository } from '../course/course-repository';
 import { UworldRepository } from '../uworld/uworld-repository';
-import { DevRepository, type SubclassAnswer } from './dev-repository';
+import { DevRepository, type SubclassAnswer, type VideoHour } from './dev-repository';
 import {
   chatBody,
   clientBody,
@@ -17,6 +17,7 @@ import {
   learnerParams,
   learnerQuery,
   liveParams,
+  playRecordsBody,
   smsQuery,
   type LargeSubclassRequest,
   type LearnerAddress,
@@ -28,6 +29,7 @@ import {
 
 const TEACHER_PHONE = 'teacher';
 const LARGE_SUBCLASS_MAX = 5000;
+const PLAY_RECORDS_MAX = 20000;
 const teacherPage = readFileSync(new URL('./dev-teacher.html', import.meta.url), 'utf8');
 
 export const devRoutes: ServicePlugin = async (app, { ctx }) => {
@@ -131,8 +133,42 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     return ok(learnerState({ ...learner, uworldTest: false, uworldEndDate: null }));
   });
 
+  app.put('/dev/learners/:phone/play-records', learnerRoute({ body: playRecordsBody }), async (request) => {
+    const learner = learnerIn(request);
+    const { count } = request.body;
+    if (count < 0 || count > PLAY_RECORDS_MAX) throw badRequest(`观看记录条数应在 0 到 ${PLAY_RECORDS_MAX} 之间`);
+    const usable = dev.heldCourses(learner.id).filter((c) => hasCourse(db, learner.id, c.courseId, ctx.now())).map((c) => c.courseId);
+    const hours = dev.transaction(() => {
+      const chosen = spreadOverCourses(dev, usable, count);
+      dev.replacePlayRecords(learner.id, chosen.map((hour, i) => sampleRecord(hour, i, ctx.now())));
+      return chosen;
+    });
+    return ok({ count: hours.length, courses: usable });
+  });
+
   app.put('/dev/uworld/large-subclass', withSchema({ body: largeSubclassBody }), async (request) => ok(largeSubclass(ctx, dev, bank, request.body)));
 };
+
+/**
+ * `count` video lessons taken in turn from each usable course, its own videos first and then copies
+ * of them in its sample chapter; none when she holds no usable course with videos.
+ */
+function spreadOverCourses(dev: DevRepository, courseIds: readonly number[], count: number): VideoHour[] {
+  const byCourse = new Map<number, VideoHour[]>();
+  for (const hour of dev.videoHours(courseIds)) byCourse.set(hour.courseId, [...(byCourse.get(hour.courseId) ?? []), hour]);
+  const courses = [...byCourse.values()];
+  if (courses.length === 0) return [];
+  const share = courses.map((_, i) => Math.floor(count / courses.length) + (i < count % courses.length ? 1 : 0));
+  const lists = courses.map((videos, i) => (share[i] <= videos.length ? videos.slice(0, share[i]) : [...videos, ...dev.addSampleVideos(videos[0].courseId, videos, share[i] - videos.length)]));
+  return Array.from({ length: count }, (_, i) => lists[i % lists.length][Math.floor(i / lists.length)]);
+}
+
+/** Record i of a sample history: a minute older than the one before, stopped somewhere in the lesson. */
+function sampleRecord(hour: VideoHour, i: number, nowMs: number) {
+  const [h = 0, m = 0, s = 0] = hour.totalHours.split(':').map(Number);
+  const length = h * 3600 + m * 60 + s;
+  return { hourId: hour.id, duration: Math.round((length * ((i * 7) % 11)) / 10), date: new Date(nowMs - i * 60_000).toISOString() };
+}
 
 /**
  * The sub-class `name` of `questions` copies of the classification's seeded questions, cycling through

@@ -16,3 +16,5 @@ export const daysBody = objectBody({ endDaysFromNow: int('有效天数', { minim
 
 export const largeSubclassBody = objectBody({ classification: label('题库分类'), name: label('章节名称'), questions: int('题目数量') });
 export type LargeSubclassRequest = Static<typeof largeSubclassBody>;
+
+export const playRecordsBody = objectBody({ count: int('观看记录条数') });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { settings } from '../../../config/settings';
 import { useFind } from '../../../core/hooks';
 import { TextStyles } from '../../../theme/text-styles';
-import { TitleBar } from '../mine/widgets/title-bar';
+import { TitleBar } from '../../../widgets/title-bar';
 import { AgreementController } from './agreement-controller';
 import { aboutText } from './documents/about';
 import { deletionAgreement } from './documents/deletion-agreement';

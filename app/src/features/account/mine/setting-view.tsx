@@ -3,7 +3,7 @@ import { useFind } from '../../../core/hooks';
 import { AppRoutes } from '../../../routes/app-routes';
 import { MineController } from './mine-controller';
 import { ListItemButton } from './widgets/list-item-button';
-import { TitleBar } from './widgets/title-bar';
+import { TitleBar } from '../../../widgets/title-bar';
 import './setting-view.css';
 
 const agreementRows = [

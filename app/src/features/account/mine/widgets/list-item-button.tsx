@@ -7,7 +7,7 @@ import { IonRippleEffect } from '../../../../ionic/ion-ripple-effect';
 import { IonToggle } from '../../../../ionic/ion-toggle';
 import { AppRoutes, type RouteTarget } from '../../../../routes/app-routes';
 import { MineController } from '../mine-controller';
-import { LineIcon } from './line-icon';
+import { LineIcon } from '../../../../widgets/line-icon';
 import './list-item-button.css';
 
 export interface ListItemButtonProps {

@@ -1,6 +1,6 @@
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { navigator } from '../../../../core/navigator';
+import { navigator } from '../core/navigator';
 import { LineIcon } from './line-icon';
 import './title-bar.css';
 

@@ -1,0 +1,58 @@
+import type { OutboxRequest, Outbox } from '../../../services/outbox';
+
+/** One lesson's position as "course/updateRecord" takes it. */
+export interface PositionEntry {
+  readonly id: number;
+  /** Seconds; may have a fraction. */
+  readonly process: number;
+  /** When the player started it in this visit. */
+  readonly date: string;
+}
+
+const UPDATE_RECORD = 'course/updateRecord';
+
+let visits = 0;
+
+/**
+ * The positions of one visit of the lesson page on their way to the service. While she watches they
+ * are kept on the device as a checkpoint of the outbox, replaced each time; the close turns the
+ * checkpoint into the upload. A visit that never closed is sent by the next run, so nothing she
+ * watched is lost and no visit goes out twice.
+ */
+export class LessonPositions {
+  private readonly key = `lesson-positions-${Date.now().toString(36)}-${(visits += 1).toString(36)}`;
+  private lastKept = '';
+
+  constructor(
+    private readonly outbox: Pick<Outbox, 'stage' | 'commit' | 'flush'>,
+    /** The learner of this visit; the positions are hers even if she signs out meanwhile. */
+    private readonly owner: string | undefined,
+    /** Sends without the outbox when nobody is signed in to keep them for. */
+    private readonly sendDirectly: (request: OutboxRequest) => Promise<unknown>,
+  ) {}
+
+  /** Positions left by earlier visits go out before anything reads the history. */
+  deliverPending(): Promise<void> {
+    return this.outbox.flush();
+  }
+
+  /** Keeps the current positions on the device; nothing is written when they have not moved. */
+  async checkpoint(entries: readonly PositionEntry[]): Promise<void> {
+    if (this.owner === undefined || entries.length === 0) return;
+    const text = JSON.stringify(entries);
+    if (text === this.lastKept) return;
+    this.lastKept = text;
+    await this.outbox.stage(this.key, request(entries), this.owner);
+  }
+
+  /** The visit is over: its positions go out, or wait in the outbox when the service cannot take them. */
+  async upload(entries: readonly PositionEntry[]): Promise<void> {
+    if (entries.length === 0) return;
+    if (this.owner === undefined) await this.sendDirectly(request(entries));
+    else await this.outbox.commit(this.key, request(entries), this.owner);
+  }
+}
+
+function request(entries: readonly PositionEntry[]): OutboxRequest {
+  return { method: 'POST', path: UPDATE_RECORD, body: entries.map(({ id, process, date }) => ({ id, process, date })) };
+}

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../core/hooks';
+import { RefreshList } from '../../../ionic/refresh-list';
+import type { PlayRecordDto } from '../../../models/play-record';
+import { TitleBar } from '../../../widgets/title-bar';
+import { EmptyStateWidget } from '../../../widgets/empty-state';
+import { LoadingPage } from '../../../widgets/loading-page';
+import { PlayRecordController } from './play-record-controller';
+import { PLAY_RECORD_ITEM_HEIGHT, PlayRecordItem } from './widgets/play-record-item';
+import { VirtualList } from './widgets/virtual-list';
+import './play-record-view.css';
+
+const recordKey = (record: PlayRecordDto, index: number) => `${index}-${record.hourId}`;
+
+const RecordList = observer(function RecordList({ controller }: { controller: PlayRecordController }) {
+  return (
+    <RefreshList
+      controller={controller.refreshController}
+      onRefresh={() => void controller.handleRefresh()}
+      onLoading={() => void controller.loadMore()}
+      className="zv-record-list"
+    >
+      <VirtualList
+        items={controller.records}
+        itemHeight={PLAY_RECORD_ITEM_HEIGHT}
+        itemKey={recordKey}
+        renderItem={(record) => <PlayRecordItem record={record} onContinue={controller.hourAuth} />}
+      />
+    </RefreshList>
+  );
+});
+
+/** "观看历史": the loading page, the empty state, or the list with refresh and load-more. */
+export const PlayRecordView = observer(function PlayRecordView() {
+  const controller = useFind(PlayRecordController);
+  let body;
+  if (controller.isLoading) body = <LoadingPage message="加载中..." />;
+  else if (controller.records.length === 0)
+    body = <EmptyStateWidget message="暂无播放记录" image="assets/images/nothing.png" />;
+  else body = <RecordList controller={controller} />;
+  return (
+    <div className="zv-page" id="play-record-page">
+      <TitleBar title="观看历史" />
+      {body}
+    </div>
+  );
+});

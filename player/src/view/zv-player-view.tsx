@@ -1,0 +1,144 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PlayerImage } from '../assets/player-images';
+import { QualityListView } from '../bars/quality-list-view';
+import { minutesSecondsText } from '../bars/utils';
+import { VideoBottomView } from '../bars/video-bottom-view';
+import { VideoTitleView } from '../bars/video-title-view';
+import { ZvPlayerCoverView } from '../bars/zv-player-cover-view';
+import { ZvPlayerMoreView } from '../bars/zv-player-more-view';
+import type { ZvPlayerController } from '../controller/zv-player-controller';
+import { playerDevices } from '../platform/player-devices';
+import { connectPageListeners, connectStreams } from './device-bridge';
+import { DragOverlays } from './drag-overlays';
+import { FullScreenPage } from './full-screen-page';
+import { fullScreenController } from './full-screen-controller';
+import { pipController } from './pip-controller';
+import { VideoGestureLayer } from './video-gesture-layer';
+import { VideoSurface } from './video-surface';
+import { ZvPlayerViewState } from './zv-player-view-state';
+import './zv-player-view.css';
+
+export interface ZvPlayerViewProps {
+  controller: ZvPlayerController;
+  /** Set only by the full-screen page for the view it holds. */
+  fullScreenPage?: { close(): void };
+  /** Pops the page when the title bar's back is pressed in the window (the page's navigator back). */
+  onBack?: () => void;
+}
+
+/**
+ * The on-screen player over a controller: the video with its gestures, the bars and menus, the cover,
+ * the spinner and hints; in full screen it opens a landscape page that holds a second view of the same
+ * controller.
+ */
+export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScreenPage, onBack }: ZvPlayerViewProps) {
+  const [state] = useState(() => new ZvPlayerViewState(controller));
+  const [pageOpen, setPageOpen] = useState(false);
+  const surfaceRef = useRef<HTMLDivElement | null>(null);
+  const closePage = useCallback(() => setPageOpen(false), []);
+
+  // Creation and removal.
+  useEffect(() => {
+    pipController.exitAndReleaseCurrentPip();
+    state.setMounted(true);
+    state.takeControllerState();
+    const stopStreams = connectStreams(state);
+    void state.readBrightnessAndVolume();
+    return () => {
+      void playerDevices().orientation.setSystemBars('edge-to-edge');
+      if (!fullScreenPage) fullScreenController.reset();
+      stopStreams();
+      state.setMounted(false);
+    };
+  }, [state, fullScreenPage]);
+
+  // Observer and full-screen listener: the view on top has them; the window view takes them back when
+  // the full-screen page closes, and redraws from the controller after the next frame.
+  useEffect(() => {
+    if (pageOpen) return;
+    const onEnter = () => {
+      if (fullScreenPage) return;
+      setPageOpen(true);
+      state.enteredFullScreen();
+    };
+    const onExit = () => {
+      fullScreenPage?.close();
+      state.leftFullScreen();
+    };
+    controller.observer = state.observer;
+    fullScreenController.setListeners(onEnter, onExit);
+    const frame = requestAnimationFrame(() => state.takeControllerState());
+    const stopPageListeners = fullScreenPage ? () => {} : connectPageListeners(state);
+    return () => {
+      cancelAnimationFrame(frame);
+      stopPageListeners();
+      fullScreenController.clearListeners(onEnter);
+      if (controller.observer === state.observer) controller.observer = undefined;
+    };
+  }, [state, controller, pageOpen, fullScreenPage]);
+
+  const back = () => state.back(fullScreenPage ? undefined : onBack);
+  const canPip = playerDevices().pictureInPicture.isSupported();
+  return (
+    <div className={`zv-player${state.fullScreen ? ' zv-player--full' : ''}`} data-testid="zv-player" data-state={controller.playerState}>
+      <VideoGestureLayer state={state}>
+        <VideoSurface state={state} surfaceRef={surfaceRef} />
+        <DragOverlays state={state} />
+        {state.showMicBadge && (
+          <div className="zv-mic-badge">
+            <span>连麦中...</span>
+            <button type="button" className="zv-text-button" onClick={() => state.endMic()}>
+              结束连麦
+            </button>
+          </div>
+        )}
+      </VideoGestureLayer>
+      {state.controlsShown && (
+        <VideoTitleView
+          title={state.title}
+          fullScreen={state.fullScreen}
+          canPip={canPip}
+          onBack={back}
+          onMore={() => state.more.toggleShowMoreView()}
+          onPip={() => surfaceRef.current && void pipController.enterPip(surfaceRef.current)}
+        />
+      )}
+      {state.showStartHint && (
+        <div className="zv-start-hint" role="status">
+          上次播放至 ：{minutesSecondsText(controller.startHintPosition)}
+        </div>
+      )}
+      <ThumbnailImage state={state} />
+      <ZvPlayerCoverView coverUrl={state.coverUrl} shown={state.coverShown} onTap={state.onTap} onDoubleTap={state.onDoubleTap} />
+      {state.controlsShown && <VideoBottomView state={state.bottom} showNext={state.showNext} />}
+      {state.showCenterPlay && (
+        <button type="button" className="zv-center-play" aria-label="播放" onClick={state.togglePlay}>
+          <PlayerImage name="images/player_ic_vod_play_normal.png" size={40} />
+        </button>
+      )}
+      {state.qualityListShown && <QualityListView list={state.qualityList} current={state.currentQuality} onSelect={state.selectQuality} />}
+      <ZvPlayerMoreView state={state.more} />
+      {state.loading && <div className="zv-spinner" role="progressbar" aria-label="加载中" />}
+      {state.toast.text !== '' && (
+        <div className="zv-toast" role="alert">
+          {state.toast.text}
+        </div>
+      )}
+      {pageOpen && <FullScreenPage controller={controller} onClose={closePage} />}
+    </div>
+  );
+});
+
+const ThumbnailImage = observer(function ThumbnailImage({ state }: { state: ZvPlayerViewState }) {
+  const bytes = state.thumbnail.image;
+  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : undefined), [bytes]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  if (!url) return null;
+  return <img className="zv-thumbnail" src={url} alt="预览画面" data-testid="thumbnail-preview" />;
+});

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ZvPlayerController, ZvPlayerModel, ZvPlayerVideoId, ZvPlayerView, setLogLevel, webPlayerEngines, PlayerLogLevel } from '../src/index';
+
+// A page for trying the player and for the browser tests: it plays what its query names against a
+// development service.
+//   ?service=http://localhost:8080&fileId=…&psign=…   a cloud lesson through the play-info request
+//   ?service=…&url=…                                    a URL (MP4, HLS, the live stream, FLV)
+
+const query = new URLSearchParams(location.search);
+const service = (query.get('service') ?? location.origin).replace(/\/+$/, '');
+const appId = Number(query.get('appId') ?? '1500000001');
+setLogLevel(PlayerLogLevel.INFO);
+
+const controller = new ZvPlayerController({
+  settings: { playInfoEndpoint: `${service}/vod/getplayinfo/v4`, livePrefix: `${service}/live/` },
+  engines: webPlayerEngines,
+});
+const model = new ZvPlayerModel({
+  appId,
+  title: query.get('title') ?? '',
+  videoURL: query.get('url') ?? '',
+  videoId: query.get('fileId') ? new ZvPlayerVideoId(query.get('fileId')!, query.get('psign') ?? '') : undefined,
+  process: Number(query.get('start') ?? '0'),
+});
+const events: string[] = [];
+controller.onSimplePlayerEventBroadcast.listen(({ event }) => events.push(event));
+// The benchmark times the first frame from the moment the play is asked for.
+const zvPlayer = { controller, model, events, playRequestedAt: 0 };
+Object.assign(window, { zvPlayer });
+
+const Facts = observer(function Facts() {
+  return (
+    <dl className="facts" aria-label="播放状态">
+      <dt>状态</dt>
+      <dd data-testid="fact-state">{controller.playerState}</dd>
+      <dt>位置</dt>
+      <dd data-testid="fact-position">{controller.position.toFixed(1)}</dd>
+      <dt>时长</dt>
+      <dd data-testid="fact-duration">{controller.duration}</dd>
+      <dt>清晰度</dt>
+      <dd data-testid="fact-quality">{controller.currentQuality?.title ?? ''}</dd>
+    </dl>
+  );
+});
+
+// Closing works as a page's close hook does: the view goes, then the controller is released.
+function TestPage() {
+  const [open, setOpen] = useState(true);
+  const close = () => {
+    setOpen(false);
+    void controller.releasePlayer();
+  };
+  return (
+    <>
+      <div className="player-box">{open && <ZvPlayerView controller={controller} onBack={close} />}</div>
+      <Facts />
+      <button type="button" className="close" onClick={close} disabled={!open}>
+        {open ? '关闭播放器' : '播放器已关闭'}
+      </button>
+    </>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<TestPage />);
+zvPlayer.playRequestedAt = performance.now();
+void controller.playWithModel(model);
