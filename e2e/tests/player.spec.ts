@@ -88,8 +88,27 @@ test('full screen lays the player out in landscape and the back button returns t
   await expect(full).toHaveCount(0);
   const events = await page.evaluate(() => (window as unknown as { zvPlayer: { events: string[] } }).zvPlayer.events);
   expect(events).toEqual(expect.arrayContaining(['onStartFullScreenPlay', 'onStopFullScreenPlay', 'onPlayerBackAction']));
-  // The window view has the picture back.
+  // The window view has the picture back, still playing.
   await expect(page.getByTestId('zv-player').locator('video')).toHaveCount(1);
+  const mediaTime = () => page.evaluate(() => document.querySelector('video')!.currentTime);
+  const back = await mediaTime();
+  await expect.poll(mediaTime).toBeGreaterThan(back + 1);
+  expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(false);
+});
+
+test.describe('on a phone that turned to landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the full-screen page fills the screen without turning itself', async ({ player }) => {
+    const page = await playingLesson(player, HLS_LESSON);
+    await showControls(page);
+    await page.getByRole('button', { name: '全屏' }).click();
+    const full = page.getByTestId('player-full-screen');
+    await expect(full).toHaveAttribute('data-rotated', 'false');
+    expect(await full.boundingBox()).toEqual({ x: 0, y: 0, width: 844, height: 390 });
+    await showControls(page);
+    await page.screenshot({ path: 'test-results/player-landscape.png' });
+  });
 });
 
 for (const [kind, fileId, titles, pick] of [
@@ -157,6 +176,54 @@ test('dragging the slider shows a thumbnail and seeks there', async ({ player })
   expect(await position(page)).toBeLessThan(0.7 * 120);
 });
 
+test('drags on the video seek, and set the brightness on the left and the volume on the right', async ({ player }) => {
+  const page = await playingLesson(player, HLS_LESSON);
+  const video = (await page.getByTestId('player-video').boundingBox())!;
+  const drag = async (from: [number, number], to: [number, number], during: () => Promise<void>) => {
+    await page.mouse.move(video.x + from[0], video.y + from[1]);
+    await page.mouse.down();
+    await page.mouse.move(video.x + (from[0] + to[0]) / 2, video.y + (from[1] + to[1]) / 2, { steps: 3 });
+    await page.mouse.move(video.x + to[0], video.y + to[1], { steps: 3 });
+    await during();
+    await page.mouse.up();
+  };
+  // Half the width forward from about 0:02 of 2:00 lands near 1:02.
+  await drag([50, 110], [50 + video.width / 2, 110], async () => {
+    await expect(page.getByTestId('seek-overlay')).toHaveText(/^01:0\d\/02:00$/);
+    await page.screenshot({ path: 'test-results/player-seek-overlay.png' });
+  });
+  await expect(page.getByTestId('seek-overlay')).toHaveCount(0);
+  await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(58);
+
+  await drag([60, 200], [60, 40], async () => {
+    await expect(page.getByRole('status', { name: /^亮度/ })).toBeVisible();
+  });
+  await drag([video.width - 60, 40], [video.width - 60, 200], async () => {
+    await expect(page.getByRole('status', { name: /^音量/ })).toBeVisible();
+  });
+  expect(await page.evaluate(() => document.querySelector('video')!.volume)).toBeLessThan(0.5);
+});
+
+test('a double tap pauses and leaves the controls shown; the centre button plays again', async ({ player }) => {
+  const page = await playingLesson(player, HLS_LESSON);
+  await page.getByTestId('player-video').dblclick({ position: { x: 60, y: 60 } });
+  await expect(page.getByTestId('fact-state')).toHaveText('PAUSE');
+  await expect(page.getByRole('slider', { name: '播放进度' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/player-paused.png' });
+  await page.locator('.zv-center-play').click();
+  await expect(page.getByTestId('fact-state')).toHaveText('PLAYING');
+});
+
+test('picture-in-picture opens from the title bar and the player knows it', async ({ player }) => {
+  const page = await playingLesson(player, HLS_LESSON);
+  await showControls(page);
+  await page.getByRole('button', { name: '画中画' }).click();
+  const uiStatus = () => page.evaluate(() => (window as unknown as { zvPlayer: { controller: { uiStatus: number } } }).zvPlayer.controller.uiStatus);
+  await expect.poll(uiStatus).toBe(2);
+  await page.evaluate(() => document.exitPictureInPicture());
+  await expect.poll(uiStatus).toBe(0);
+});
+
 test.describe('a play-info answer that cannot be played shows its message and the page keeps working', () => {
   for (const [name, query, route] of [
     ['a refused signature', { fileId: HLS_LESSON, psign: 'not-the-signature' }, undefined],
@@ -172,14 +239,6 @@ test.describe('a play-info answer that cannot be played shows its message and th
       await showControls(page);
     });
   }
-});
-
-test('the live stream plays as HLS', async ({ player, service }) => {
-  const page = await player({ url: `${service.origin}/live/zorvik.m3u8` });
-  await expect(page.getByTestId('fact-state')).toHaveText('PLAYING', { timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => document.querySelector('video')!.currentTime), { timeout: 15_000 }).toBeGreaterThan(1);
-  await showControls(page);
-  await expect(page.getByRole('slider', { name: '播放进度' })).toHaveAttribute('aria-disabled', 'true');
 });
 
 test('closing the player stops every media request', async ({ player, page, service }) => {
@@ -203,8 +262,23 @@ test('the encrypted lesson plays with its key token', async ({ player }) => {
   await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
 });
 
-test('the live stream plays as HTTP-FLV', async ({ player, service }) => {
-  const page = await player({ url: `${service.origin}/live/zorvik.flv` });
-  await expect(page.getByTestId('fact-state')).toHaveText('PLAYING', { timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => document.querySelector('video')!.currentTime), { timeout: 15_000 }).toBeGreaterThan(1);
-});
+
+for (const format of ['m3u8', 'flv'] as const) {
+  test(`the live stream plays as ${format === 'flv' ? 'HTTP-FLV' : 'HLS'}`, async ({ player, service }) => {
+    const page = await player({ url: `${service.origin}/live/zorvik.${format}`, start: 'tap' });
+    await page.getByRole('button', { name: '开始播放' }).click();
+    await expect(page.getByTestId('fact-state')).toHaveText('PLAYING', { timeout: 20_000 });
+    const mediaTime = () => page.evaluate(() => document.querySelector('video')!.currentTime);
+    const first = await mediaTime();
+    await expect.poll(mediaTime, { timeout: 15_000 }).toBeGreaterThan(first + 1);
+    await showControls(page);
+    await expect(page.getByRole('slider', { name: '播放进度' })).toHaveAttribute('aria-disabled', 'true');
+    // A mic-link accepted in the live room shows its badge until the learner ends it.
+    await page.evaluate(() => (window as unknown as { zvPlayer: { controller: { setmicStatus(): void } } }).zvPlayer.controller.setmicStatus());
+    await expect(page.getByText('连麦中...')).toBeVisible();
+    if (format === 'm3u8') await page.screenshot({ path: 'test-results/player-live-mic.png' });
+    await page.getByRole('button', { name: '结束连麦' }).click();
+    await expect(page.getByText('连麦中...')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { zvPlayer: { controller: { micEndedByUser: number } } }).zvPlayer.controller.micEndedByUser)).toBe(1);
+  });
+}

@@ -22,7 +22,7 @@ const model = new ZvPlayerModel({
   title: query.get('title') ?? '',
   videoURL: query.get('url') ?? '',
   videoId: query.get('fileId') ? new ZvPlayerVideoId(query.get('fileId')!, query.get('psign') ?? '') : undefined,
-  process: Number(query.get('start') ?? '0'),
+  process: Number(query.get('position') ?? '0'),
 });
 const events: string[] = [];
 controller.onSimplePlayerEventBroadcast.listen(({ event }) => events.push(event));
@@ -64,5 +64,16 @@ function TestPage() {
 }
 
 createRoot(document.getElementById('root')!).render(<TestPage />);
-zvPlayer.playRequestedAt = performance.now();
-void controller.playWithModel(model);
+function play() {
+  zvPlayer.playRequestedAt = performance.now();
+  void controller.playWithModel(model);
+}
+
+// ?start=tap waits for a tap, as a learner's tap opens a video page in the app (and lets it play with sound).
+if (query.get('start') === 'tap') {
+  const button = Object.assign(document.createElement('button'), { textContent: '开始播放', className: 'close' });
+  button.addEventListener('click', () => (button.remove(), play()), { once: true });
+  document.body.append(button);
+} else {
+  play();
+}

@@ -23,7 +23,11 @@ export class WebMediaVolume implements MediaVolume {
     this.value = Math.min(1, Math.max(0, value));
     if (typeof document === 'undefined') return;
     this.listenForNewMedia();
-    document.querySelectorAll('video').forEach((video) => (video.volume = this.value));
+    document.querySelectorAll('video').forEach((video) => {
+      video.volume = this.value;
+      // A video that could start only muted gets its sound back when the learner turns the volume up.
+      if (this.value > 0) video.muted = false;
+    });
   }
 
   onChange(): () => void {

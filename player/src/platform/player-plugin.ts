@@ -18,7 +18,6 @@ export interface PluginEvent {
  * streams that the view and the settings menu listen to.
  */
 export const playerPlugin = {
-  getBrightness: () => playerDevices().brightness.getPlayerBrightness(),
   setBrightness: (value: number) => playerDevices().brightness.setPlayerBrightness(value),
   getSystemBrightness: () => playerDevices().brightness.getSystemBrightness(),
   restorePageBrightness: () => playerDevices().brightness.restorePageBrightness(),
@@ -26,8 +25,9 @@ export const playerPlugin = {
   setSystemVolume: (value: number) => playerDevices().volume.setVolume(value),
 
   onEvent(listener: (event: PluginEvent) => void): () => void {
-    const { volume, brightness, pictureInPicture } = playerDevices();
+    const { volume, brightness, pictureInPicture, orientation } = playerDevices();
     const disposers = [
+      orientation.onDeviceTurned((turned) => listener({ event: PLUGIN_ORIENTATION, orientation: turned })),
       volume.onChange(() => listener({ event: PLUGIN_VOLUME_CHANGED })),
       brightness.onChange(() => listener({ event: PLUGIN_BRIGHTNESS_CHANGED })),
       pictureInPicture.onPlayback((playback) => listener({ event: playback === 'paused' ? PLUGIN_PIP_PAUSE : PLUGIN_PIP_RESUME })),

@@ -15,6 +15,8 @@ export interface OrientationControl {
   setSystemBars(mode: SystemBarsMode): Promise<void>;
   /** Calls the listener when the user leaves full screen by the platform's own means (Esc, a system gesture). */
   onUserLeftFullScreen(listener: () => void): () => void;
+  /** Calls the listener when the phone is turned to another orientation while the app holds its own. */
+  onDeviceTurned(listener: (orientation: PlayerOrientation) => void): () => void;
 }
 
 const lockTypes: Record<PlayerOrientation, string> = { 411: 'portrait-primary', 412: 'landscape-primary', 414: 'landscape-secondary' };
@@ -47,6 +49,8 @@ export const webOrientationControl: OrientationControl = {
     document.addEventListener('fullscreenchange', changed);
     return () => document.removeEventListener('fullscreenchange', changed);
   },
+  // A page's orientation follows its own locks, so it cannot tell a turn of the phone from one of them.
+  onDeviceTurned: () => () => {},
 };
 
 async function enterDocumentFullScreen(): Promise<void> {

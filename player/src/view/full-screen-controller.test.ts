@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlayerDevices } from '../platform/player-devices';
-import type { OrientationControl } from '../platform/screen-orientation';
+import { FakeOrientationControl } from '../platform/fake-orientation';
 import { FullScreenController } from './full-screen-controller';
 
 describe('FullScreenController', () => {
-  let calls: string[];
+  let orientation: FakeOrientationControl;
   let controller: FullScreenController;
   const onEnter = vi.fn();
   const onExit = vi.fn();
 
   beforeEach(() => {
-    calls = [];
-    const orientation: OrientationControl = {
-      setPreferredOrientation: async (o) => void calls.push(`orientation ${o}`),
-      setSystemBars: async (mode) => void calls.push(`bars ${mode}`),
-      onUserLeftFullScreen: () => () => {},
-    };
+    orientation = new FakeOrientationControl();
     setPlayerDevices({ orientation });
     onEnter.mockReset();
     onExit.mockReset();
@@ -26,12 +21,12 @@ describe('FullScreenController', () => {
   it('enters landscape once, hides the bars, and comes back to portrait with the bars shown', async () => {
     controller.switchToOrientation(412);
     controller.switchToOrientation(412);
-    await vi.waitFor(() => expect(calls).toEqual(['orientation 412', 'bars immersive']));
+    await vi.waitFor(() => expect(orientation.calls).toEqual(['orientation 412', 'bars immersive']));
     expect(controller.isFullScreen).toBe(true);
     expect(onEnter).toHaveBeenCalledTimes(1);
 
     controller.switchToOrientation(411);
-    await vi.waitFor(() => expect(calls.slice(2)).toEqual(['orientation 411', 'bars shown']));
+    await vi.waitFor(() => expect(orientation.calls.slice(2)).toEqual(['orientation 411', 'bars shown']));
     expect(controller.isFullScreen).toBe(false);
     expect(onExit).toHaveBeenCalledTimes(1);
   });

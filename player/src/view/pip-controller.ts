@@ -4,10 +4,6 @@ import { playerDevices } from '../platform/player-devices';
 export class PipController {
   private current: HTMLElement | undefined;
 
-  get hasPip(): boolean {
-    return this.current !== undefined;
-  }
-
   async enterPip(surface: HTMLElement): Promise<void> {
     this.current = surface;
     await playerDevices().pictureInPicture.enter(surface);

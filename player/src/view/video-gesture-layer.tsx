@@ -63,6 +63,15 @@ export const VideoGestureLayer = observer(function VideoGestureLayer({ state, ch
       ref={layer}
       className="zv-gesture-layer"
       data-testid="player-video"
+      // Keyboard and screen-reader users reach the controls as a tap does.
+      role="button"
+      tabIndex={0}
+      aria-label="视频画面：显示或隐藏控制栏"
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        state.onTap();
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

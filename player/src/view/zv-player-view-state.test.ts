@@ -1,10 +1,13 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvPlayerController } from '../controller/zv-player-controller';
 import { FakePlayerEngines } from '../engine/fake-engines';
 import { ZvPlayerState, ZvPlayerType } from '../model/player-definitions';
 import { ZvPlayerModel } from '../model/zv-player-model';
+import { FakeOrientationControl } from '../platform/fake-orientation';
 import { setPlayerDevices } from '../platform/player-devices';
 import type { ScreenBrightness } from '../platform/screen-brightness';
+import { connectStreams } from './device-bridge';
 import { fullScreenController } from './full-screen-controller';
 import { CONTROLS_AUTO_HIDE_MS, ZvPlayerViewState } from './zv-player-view-state';
 
@@ -45,12 +48,13 @@ async function playing(setup: ReturnType<typeof setUp>, position = 60) {
 }
 
 let brightness: FakeBrightness;
+let orientation: FakeOrientationControl;
 
 beforeEach(() => {
   brightness = new FakeBrightness();
   setPlayerDevices({
     brightness,
-    orientation: { setPreferredOrientation: async () => {}, setSystemBars: async () => {}, onUserLeftFullScreen: () => () => {} },
+    orientation: (orientation = new FakeOrientationControl()),
   });
   fullScreenController.reset();
 });
@@ -182,6 +186,21 @@ describe('the view over the controller', () => {
     expect(controller.uiStatus).toBe(0);
     expect(popPage).not.toHaveBeenCalled();
     expect(events).toEqual(['onStartFullScreenPlay', 'onStopFullScreenPlay', 'onPlayerBackAction']);
+  });
+
+  it('turning the phone to landscape enters full screen, except in picture-in-picture', () => {
+    const { state, controller } = setUp();
+    fullScreenController.setListeners(() => state.enteredFullScreen(), () => state.leftFullScreen());
+    const stop = connectStreams(state);
+    state.enterPip();
+    orientation.turn(412);
+    expect(controller.uiStatus).toBe(2);
+    state.restoreFromPip();
+    orientation.turn(412);
+    expect(controller.uiStatus).toBe(1);
+    orientation.turn(411);
+    expect(controller.uiStatus).toBe(0);
+    stop();
   });
 
   it('the mic badge shows only while the type is LIVE', async () => {

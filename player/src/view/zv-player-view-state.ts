@@ -50,11 +50,7 @@ export class ZvPlayerViewState {
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
 
-  constructor(
-    readonly controller: ZvPlayerController,
-    /** True for the view on the full-screen page. */
-    readonly isFullScreenPage = false,
-  ) {
+  constructor(readonly controller: ZvPlayerController) {
     this.bottom = new VideoBottomState({
       onPlayPause: () => this.togglePlay(),
       onNext: () => this.nextLesson(),
@@ -136,11 +132,16 @@ export class ZvPlayerViewState {
     this.videoWidth = 0;
     this.videoHeight = 0;
     this.layoutFor(c.videoWidth, c.videoHeight);
-    this.surfaceVersion++;
+    this.claimSurface();
   }
 
   get isMounted(): boolean {
     return this.mounted;
+  }
+
+  /** Builds the surface again for the current engine. */
+  claimSurface(): void {
+    this.surfaceVersion++;
   }
 
   setMounted(mounted: boolean): void {
@@ -167,6 +168,7 @@ export class ZvPlayerViewState {
 
   readonly observer: ZvPlayerObserver = {
     onStateInit: () => this.copyFromController({ playIndex: this.controller.playIndex }),
+    onIndexChanged: () => this.copyFromController({ playIndex: this.controller.playIndex }),
     onMicStatusChanged: (connected) => this.copyFromController({ micBadge: connected }),
     onStartHintChanged: (shown) => this.copyFromController({ startHint: shown }),
     onPlaying: (name) => this.showPlaying(name),
@@ -219,7 +221,7 @@ export class ZvPlayerViewState {
   private changeType(type: ZvPlayerType): void {
     this.bottom.updatePlayerType(type);
     this.more.updatePlayerType(type === ZvPlayerType.VOD);
-    this.surfaceVersion++;
+    this.claimSurface();
   }
 
   private showQualities(list: VideoQuality[], current: VideoQuality | undefined): void {

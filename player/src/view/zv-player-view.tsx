@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { PlayerImage } from '../assets/player-images';
 import { QualityListView } from '../bars/quality-list-view';
+import { ThemeResource } from '../bars/theme-resource';
 import { minutesSecondsText } from '../bars/utils';
 import { VideoBottomView } from '../bars/video-bottom-view';
 import { VideoTitleView } from '../bars/video-title-view';
@@ -36,7 +37,12 @@ export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScr
   const [state] = useState(() => new ZvPlayerViewState(controller));
   const [pageOpen, setPageOpen] = useState(false);
   const surfaceRef = useRef<HTMLDivElement | null>(null);
-  const closePage = useCallback(() => setPageOpen(false), []);
+  // The window takes the picture back in the same commit that removes the page, so the video element is
+  // never out of the document long enough for the browser to pause it.
+  const closePage = useCallback(() => {
+    setPageOpen(false);
+    state.claimSurface();
+  }, [state]);
 
   // Creation and removal.
   useEffect(() => {
@@ -81,19 +87,24 @@ export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScr
   const back = () => state.back(fullScreenPage ? undefined : onBack);
   const canPip = playerDevices().pictureInPicture.isSupported();
   return (
-    <div className={`zv-player${state.fullScreen ? ' zv-player--full' : ''}`} data-testid="zv-player" data-state={controller.playerState}>
+    <div
+      className={`zv-player${state.fullScreen ? ' zv-player--full' : ''}${state.controlsShown ? ' zv-player--controls' : ''}`}
+      data-testid="zv-player"
+      data-state={controller.playerState}
+      style={themeVariables}
+    >
       <VideoGestureLayer state={state}>
         <VideoSurface state={state} surfaceRef={surfaceRef} />
         <DragOverlays state={state} />
-        {state.showMicBadge && (
-          <div className="zv-mic-badge">
-            <span>连麦中...</span>
-            <button type="button" className="zv-text-button" onClick={() => state.endMic()}>
-              结束连麦
-            </button>
-          </div>
-        )}
       </VideoGestureLayer>
+      {state.showMicBadge && (
+        <div className="zv-mic-badge">
+          <span>连麦中...</span>
+          <button type="button" className="zv-text-button" onClick={() => state.endMic()}>
+            结束连麦
+          </button>
+        </div>
+      )}
       {state.controlsShown && (
         <VideoTitleView
           title={state.title}
@@ -129,6 +140,14 @@ export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScr
     </div>
   );
 });
+
+// The bars' styles come from one place; the style sheet reads them as variables.
+const themeVariables = {
+  '--zv-accent': ThemeResource.highlightText.color,
+  '--zv-text': ThemeResource.commonText.color,
+  '--zv-text-size': `${ThemeResource.commonText.fontSize}px`,
+  '--zv-label-size': `${ThemeResource.labelText.fontSize}px`,
+} as CSSProperties;
 
 const ThumbnailImage = observer(function ThumbnailImage({ state }: { state: ZvPlayerViewState }) {
   const bytes = state.thumbnail.image;
