@@ -25,7 +25,8 @@ export type { BitrateItem } from './play-info/video-quality-utils';
 export { ZvVodDataLoader } from './play-info/zv-vod-data-loader';
 
 export { ZvPlayerController } from './controller/zv-player-controller';
-export type { PlayerSettings, ZvPlayerControllerOptions } from './controller/zv-player-controller';
+export type { ZvPlayerControllerOptions } from './controller/zv-player-controller';
+export type { PlayerSettings } from './controller/player-core';
 export type { ZvPlayerObserver } from './controller/zv-player-observer';
 
 export { EventStream } from './engine/event-stream';
