@@ -28,7 +28,7 @@ describe('LiveController start-up', () => {
 
   it.each([
     ['a refusal', async () => new BaseResponse(403, '您没有课程直播权限', undefined), '您没有课程直播权限'],
-    ['a failed request', async () => Promise.reject(new AppException('网络错误')), '直播间连接失败'],
+    ['a failed request', async () => Promise.reject(new AppException('网络错误', 0)), '直播间连接失败'],
   ])('after %s of the password: a toast, no chat and no stream', async (_case, mqttData, toast) => {
     const h = await openRoom({ mqttData: mqttData as never });
     expect(h.toast).toHaveBeenCalledWith(toast);

@@ -1,0 +1,49 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { RtcEnterRoomParams, RtcRoom, RtcRoomEvent } from './rtc-room';
+
+/**
+ * The Android side: a Capacitor plugin "RtcRoom" over the school's RTC SDK (see the app README,
+ * "Native RTC plugin"). Its methods and events mirror RtcRoom one to one.
+ */
+interface RtcRoomPlugin {
+  enterRoom(options: { params: RtcEnterRoomParams; scene: number }): Promise<void>;
+  exitRoom(): Promise<void>;
+  switchRole(options: { role: number }): Promise<void>;
+  startLocalAudio(options: { quality: number }): Promise<void>;
+  stopLocalAudio(): Promise<void>;
+  destroySharedInstance(): Promise<void>;
+  addListener(eventName: 'roomEvent', listener: (event: RtcRoomEvent) => void): Promise<PluginListenerHandle>;
+}
+
+const plugin = registerPlugin<RtcRoomPlugin>('RtcRoom');
+
+export class NativeRtcRoom implements RtcRoom {
+  enterRoom(params: RtcEnterRoomParams, scene: number): Promise<void> {
+    return plugin.enterRoom({ params, scene });
+  }
+
+  exitRoom(): Promise<void> {
+    return plugin.exitRoom();
+  }
+
+  switchRole(role: number): Promise<void> {
+    return plugin.switchRole({ role });
+  }
+
+  startLocalAudio(quality: number): Promise<void> {
+    return plugin.startLocalAudio({ quality });
+  }
+
+  stopLocalAudio(): Promise<void> {
+    return plugin.stopLocalAudio();
+  }
+
+  addListener(listener: (event: RtcRoomEvent) => void): () => void {
+    const handle = plugin.addListener('roomEvent', listener);
+    return () => void handle.then((h) => h.remove());
+  }
+
+  destroy(): Promise<void> {
+    return plugin.destroySharedInstance();
+  }
+}
