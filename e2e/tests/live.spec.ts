@@ -168,6 +168,7 @@ test.describe('live room', () => {
       await screenshot(page, testInfo, `live-${theme}`);
       await teacher.invite(origin, clientIdOf(phone));
       await expect(page.getByText('连麦申请')).toBeVisible();
+      await page.waitForTimeout(400);
       await screenshot(page, testInfo, `live-invitation-${theme}`);
     });
   }

@@ -2,7 +2,8 @@ import { navigator } from '../../core/navigator';
 import { BaseDialog } from '../../widgets/base-dialog';
 import type { MicLinkDialogs } from './mic-link';
 
-const BRAND = '#115dab';
+// The theme's accent: the brand blue in the light theme, a lighter blue on the dark dialog.
+const ACCENT = 'var(--zv-secondary)';
 
 /** Opens a dialog that neither a tap outside nor back closes; returns what closes it. */
 function openFixedDialog(title: string, content: string, cancel: { label: string; run: () => void }, confirm: { label: string; run: () => void }): () => void {
@@ -19,7 +20,7 @@ function openFixedDialog(title: string, content: string, cancel: { label: string
         content={<p className="zv-live-dialog-text">{content}</p>}
         actions={[
           { label: cancel.label, onPress: () => (close(), cancel.run()) },
-          { label: confirm.label, color: BRAND, bold: true, onPress: () => (close(), confirm.run()) },
+          { label: confirm.label, color: ACCENT, bold: true, onPress: () => (close(), confirm.run()) },
         ]}
       />
     );

@@ -8,8 +8,6 @@ import { LiveController } from './live-controller';
 import { useVisibleHeight } from './visible-height';
 import './live-view.css';
 
-const MAX_INPUT_LINES = 3;
-
 function OwnLine({ line, onResend }: { line: ChatLine; onResend: () => void }) {
   return (
     <li className="zv-live-row zv-live-row-own">
@@ -34,12 +32,10 @@ function OtherLine({ line }: { line: ChatLine }) {
   );
 }
 
-/** Grows the field with its text, one to three lines. */
+/** Grows the field with its text; its CSS max-height stops it at three lines, then it scrolls. */
 function fitLines(field: HTMLTextAreaElement): void {
   field.style.height = 'auto';
-  const lineHeight = parseFloat(getComputedStyle(field).lineHeight) || 20;
-  const padding = field.offsetHeight - field.clientHeight + parseFloat(getComputedStyle(field).paddingTop) * 2;
-  field.style.height = `${Math.min(field.scrollHeight, lineHeight * MAX_INPUT_LINES + padding)}px`;
+  field.style.height = `${field.scrollHeight}px`;
 }
 
 /** The live room: the stream on top, the room chat, and the message bar above the keyboard. */
