@@ -9,10 +9,19 @@ const AES_IV = 'Np4Rt7Wq2Zx9Kc5M';
 /** The broker client id the live room forms for a new learner: nick name "学员" + last four digits. */
 export const clientIdOf = (phone: string) => `学员${phone.slice(-4)}_${phone}`;
 
-async function call<T = unknown>(origin: string, method: string, path: string, body?: unknown, token?: string): Promise<T> {
+async function call<T = unknown>(
+  origin: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
   const res = await fetch(origin + path, {
     method,
-    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer = (await res.json()) as { data?: T; message?: string };
@@ -23,11 +32,11 @@ async function call<T = unknown>(origin: string, method: string, path: string, b
 /** The teacher's side of the room through the development controls. */
 export const teacher = {
   room: (origin: string) =>
-    call<{ lives: Array<{ id: number; isLiving: boolean }>; clients: string[]; messages: Array<{ payload: Record<string, unknown> }> }>(
-      origin,
-      'GET',
-      '/dev/live',
-    ),
+    call<{
+      lives: Array<{ id: number; isLiving: boolean }>;
+      clients: string[];
+      messages: Array<{ payload: Record<string, unknown> }>;
+    }>(origin, 'GET', '/dev/live'),
   start: (origin: string, liveId: number) => call(origin, 'POST', `/dev/live/${liveId}/start`),
   end: (origin: string, liveId: number) => call(origin, 'POST', `/dev/live/${liveId}/end`),
   chat: (origin: string, content: string) => call(origin, 'POST', '/dev/live/chat', { content }),
@@ -41,8 +50,18 @@ export const teacher = {
 export async function brokerPasswordOf(origin: string, phone: string): Promise<string> {
   await call(origin, 'POST', '/appvauth/getCaptcha', { phone, countryCode: '+86' });
   const code = await smsCode(origin, phone);
-  const { accessToken } = await call<{ accessToken: string }>(origin, 'POST', '/appvauth/login', { phone, countryCode: '+86', code });
-  const { mqttPass } = await call<{ mqttPass: string }>(origin, 'POST', '/appvlive/getMqttData', { clientId: clientIdOf(phone) }, accessToken);
+  const { accessToken } = await call<{ accessToken: string }>(origin, 'POST', '/appvauth/login', {
+    phone,
+    countryCode: '+86',
+    code,
+  });
+  const { mqttPass } = await call<{ mqttPass: string }>(
+    origin,
+    'POST',
+    '/appvlive/getMqttData',
+    { clientId: clientIdOf(phone) },
+    accessToken,
+  );
   const decipher = createDecipheriv('aes-256-ctr', Buffer.from(AES_KEY), Buffer.from(AES_IV));
   return Buffer.concat([decipher.update(Buffer.from(mqttPass, 'base64')), decipher.final()]).toString('utf8');
 }

@@ -8,7 +8,12 @@ import { newPhone } from '../support/sign-in';
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required', '--disable-quic'],
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-quic',
+    ],
   },
   permissions: ['microphone'],
 });
@@ -55,7 +60,11 @@ test.describe('live room', () => {
     await onAirLive(baseURL!);
   });
 
-  test('chat both ways with the teacher and another learner; a markup line shows as text', async ({ app: page, baseURL, browser }) => {
+  test('chat both ways with the teacher and another learner; a markup line shows as text', async ({
+    app: page,
+    baseURL,
+    browser,
+  }) => {
     const origin = baseURL!;
     const phone = await learnerInRoom(page, origin);
     await expect(room(page).getByRole('button', { name: '发送' })).toBeDisabled();
@@ -64,12 +73,21 @@ test.describe('live room', () => {
     const own = messages(page).getByRole('listitem').filter({ hasText: '老师好' });
     await expect(own).toHaveText('老师好 :我 ');
     await expect(own).not.toContainText('发送中');
-    await expect.poll(async () => (await teacher.room(origin)).messages.map((m) => m.payload.content)).toContain('老师好');
+    await expect
+      .poll(async () => (await teacher.room(origin)).messages.map((m) => m.payload.content))
+      .toContain('老师好');
 
     await teacher.chat(origin, '同学们好');
     await expect(messages(page).getByRole('listitem').filter({ hasText: '同学们好' })).toHaveText('主讲老师: 同学们好');
 
-    const other = await (await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })).newPage();
+    const other = await (
+      await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
+    ).newPage();
     await other.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
     const otherPhone = await learnerInRoom(other, origin);
     const markup = '<img src=x onerror="window.__owned=1">';
@@ -79,13 +97,19 @@ test.describe('live room', () => {
     await expect(messages(page).locator('img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __owned?: number }).__owned)).toBeUndefined();
     await send(page, '欢迎新同学');
-    await expect(messages(other).getByRole('listitem').filter({ hasText: '欢迎新同学' })).toHaveText(`学员${phone.slice(-4)}: 欢迎新同学`);
+    await expect(messages(other).getByRole('listitem').filter({ hasText: '欢迎新同学' })).toHaveText(
+      `学员${phone.slice(-4)}: 欢迎新同学`,
+    );
     // She joined after the first lines: the room has no history, so she sees only what came since.
     await expect(messages(other).getByRole('listitem').filter({ hasText: '老师好' })).toHaveCount(0);
     await other.context().close();
   });
 
-  test('invite → accept → "连麦中..." and the teacher hears her; cancel; refuse; the teacher ends the link', async ({ app: page, baseURL, browser }) => {
+  test('invite → accept → "连麦中..." and the teacher hears her; cancel; refuse; the teacher ends the link', async ({
+    app: page,
+    baseURL,
+    browser,
+  }) => {
     const origin = baseURL!;
     const teacherPage = await openTeacherPage(browser, origin);
     const phone = await learnerInRoom(page, origin);
@@ -107,7 +131,9 @@ test.describe('live room', () => {
     await expect(room(page).getByText('连麦中...')).toBeVisible();
     type Link = { clientId: string; state: string; peak: number; codec: string };
     const heard = () => teacherPage.evaluate(() => (window as unknown as { teacherLinks(): Link[] }).teacherLinks());
-    await expect.poll(async () => (await heard()).find((l) => l.clientId === clientId)?.peak ?? 0, { timeout: 20_000 }).toBeGreaterThan(0.01);
+    await expect
+      .poll(async () => (await heard()).find((l) => l.clientId === clientId)?.peak ?? 0, { timeout: 20_000 })
+      .toBeGreaterThan(0.01);
     await expect.poll(async () => (await heard())[0]?.codec).toBe('audio/opus');
 
     await teacherPage.getByRole('button', { name: '结束连麦' }).click();
@@ -150,7 +176,14 @@ test.describe('live room', () => {
     await brokerPasswordOf(origin, bella);
     const brokerUrl = origin.replace('http:', 'ws:') + '/mqtt';
     const connect = (clientId: string) =>
-      mqtt.connectAsync(brokerUrl, { clientId, username: 'zorvik_app', password, protocolVersion: 4, reconnectPeriod: 0, connectTimeout: 5000 });
+      mqtt.connectAsync(brokerUrl, {
+        clientId,
+        username: 'zorvik_app',
+        password,
+        protocolVersion: 4,
+        reconnectPeriod: 0,
+        connectTimeout: 5000,
+      });
     for (const spoofed of [clientIdOf(bella), '主讲老师_teacher']) await expect(connect(spoofed)).rejects.toThrow();
     const own = await connect(clientIdOf(anna));
     expect(own.connected).toBe(true);

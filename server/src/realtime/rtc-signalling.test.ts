@@ -71,7 +71,8 @@ describe('voice room signalling', () => {
 
   async function signature(): Promise<string> {
     const { token } = await service.signIn(ANNA.phone);
-    return decode(await service.post('live/getMqttData', { clientId: ANNA.clientId }, token), MqttDataModel.fromJson).api;
+    return decode(await service.post('live/getMqttData', { clientId: ANNA.clientId }, token), MqttDataModel.fromJson)
+      .api;
   }
 
   it('carries her offer to the teacher and the answer back, and ends her link from the teacher controls', async () => {
@@ -107,7 +108,10 @@ describe('voice room signalling', () => {
   });
 
   it.each([
-    ['a wrong signature', async () => ({ type: 'join', userId: ANNA.clientId, userSig: `9999999999.${'0'.repeat(64)}`, roomId: 'zorvik' })],
+    [
+      'a wrong signature',
+      async () => ({ type: 'join', userId: ANNA.clientId, userSig: `9999999999.${'0'.repeat(64)}`, roomId: 'zorvik' }),
+    ],
     ['a made-up id', async () => ({ type: 'join', userId: 'teacher', userSig: 'x', roomId: 'zorvik' })],
     ['a teacher from another origin', async () => ({ type: 'teacher' })],
   ])('refuses %s', async (_case, hello) => {

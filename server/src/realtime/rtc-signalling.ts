@@ -39,9 +39,12 @@ function parse(data: RawData): Message | undefined {
   }
 }
 
-const send = (socket: WebSocket, message: Message) => socket.readyState === WebSocket.OPEN && socket.send(JSON.stringify(message));
-const isText = (value: unknown, max = MAX_MESSAGE_BYTES): value is string => typeof value === 'string' && value.length <= max;
-const isCandidate = (value: unknown) => typeof value === 'object' && value !== null && isText((value as Message).candidate, 4096);
+const send = (socket: WebSocket, message: Message) =>
+  socket.readyState === WebSocket.OPEN && socket.send(JSON.stringify(message));
+const isText = (value: unknown, max = MAX_MESSAGE_BYTES): value is string =>
+  typeof value === 'string' && value.length <= max;
+const isCandidate = (value: unknown) =>
+  typeof value === 'object' && value !== null && isText((value as Message).candidate, 4096);
 
 export interface RtcSignallingOptions {
   readonly secret: string;
@@ -103,7 +106,8 @@ export class RtcSignalling {
       clearTimeout(hello);
       const message = parse(data);
       if (message?.type === 'join') this.join(socket, message);
-      else if (message?.type === 'teacher' && this.teacherPageAllowed && sameOrigin(request)) this.teacherJoined(socket);
+      else if (message?.type === 'teacher' && this.teacherPageAllowed && sameOrigin(request))
+        this.teacherJoined(socket);
       else this.refuse(socket, 'bad hello');
     });
     socket.on('error', () => socket.terminate());
@@ -114,7 +118,8 @@ export class RtcSignalling {
     if (!isText(userId, 200) || !isText(userSig, 200) || roomId !== ROOM_ID || !this.options.validUserId(userId)) {
       return this.refuse(socket, 'bad join');
     }
-    if (!checkRtcUserSig(this.options.secret, userId, userSig, this.options.now())) return this.refuse(socket, 'bad signature');
+    if (!checkRtcUserSig(this.options.secret, userId, userSig, this.options.now()))
+      return this.refuse(socket, 'bad signature');
     const earlier = this.learners.get(userId);
     if (earlier) {
       this.removeLearner(userId, earlier);
@@ -126,7 +131,8 @@ export class RtcSignalling {
     socket.on('message', (data) => {
       const next = parse(data);
       if (next?.type === 'offer' && isText(next.sdp)) this.toTeachers({ type: 'offer', from: userId, sdp: next.sdp });
-      else if (next?.type === 'candidate' && isCandidate(next.candidate)) this.toTeachers({ type: 'candidate', from: userId, candidate: next.candidate });
+      else if (next?.type === 'candidate' && isCandidate(next.candidate))
+        this.toTeachers({ type: 'candidate', from: userId, candidate: next.candidate });
       else if (next?.type === 'leave') {
         this.removeLearner(userId, socket);
         socket.close();
@@ -144,13 +150,15 @@ export class RtcSignalling {
       const to = message && isText(message.to, 200) ? this.learners.get(message.to) : undefined;
       if (!message || !to) return;
       if (message.type === 'answer' && isText(message.sdp)) send(to, { type: 'answer', sdp: message.sdp });
-      else if (message.type === 'candidate' && isCandidate(message.candidate)) send(to, { type: 'candidate', candidate: message.candidate });
+      else if (message.type === 'candidate' && isCandidate(message.candidate))
+        send(to, { type: 'candidate', candidate: message.candidate });
       else if (message.type === 'end-link') this.endLink(message.to as string);
     });
     socket.on('close', () => {
       this.teachers.delete(socket);
       // Nobody hears her any more: her link ends, as when the teacher's side leaves the RTC room.
-      if (this.teachers.size === 0) for (const learner of this.learners.values()) send(learner, { type: 'teacher-left' });
+      if (this.teachers.size === 0)
+        for (const learner of this.learners.values()) send(learner, { type: 'teacher-left' });
     });
   }
 

@@ -11,7 +11,8 @@ export interface ChatLine {
 }
 
 /** The text a row shows; a line whose "content" is not text shows an empty bubble. */
-export const contentText = (payload: ChatPayload): string => (typeof payload.content === 'string' ? payload.content : '');
+export const contentText = (payload: ChatPayload): string =>
+  typeof payload.content === 'string' ? payload.content : '';
 
 /** The sender label of another learner's line: "UserName: ", the word null when she has none. */
 export const senderLabel = (payload: ChatPayload): string => `${payload.UserName ?? 'null'}: `;

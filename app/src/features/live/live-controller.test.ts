@@ -54,7 +54,11 @@ describe('LiveController chat', () => {
     h.controller.onPressed();
     await settle();
     expect(h.chat.published).toEqual([
-      { topic: 'zorvik', text: JSON.stringify({ content: '  老师好 ', phone: LEARNER_PHONE, UserName: '小王' }), qos: 2 },
+      {
+        topic: 'zorvik',
+        text: JSON.stringify({ content: '  老师好 ', phone: LEARNER_PHONE, UserName: '小王' }),
+        qos: 2,
+      },
     ]);
     expect(h.controller.typedText).toBe('');
     h.chat.deliver('zorvik', JSON.parse(h.chat.published[0].text));

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { ZvPlayerModel, type ZvPlayerController } from '@zorvik/player';
 import type { ApiClient } from '../../http/api-client';
 import { MqttDataModel } from '../../models/live-room';
@@ -22,7 +22,10 @@ export type LiveArgs = RouteParams['/live'];
 
 /** What the live room uses of the player controller. */
 export type LivePlayer = MicLinkPlayer &
-  Pick<ZvPlayerController, 'setPlayConfig' | 'onSimplePlayerEventBroadcast' | 'playWithModel' | 'onBackPress' | 'releasePlayer'>;
+  Pick<
+    ZvPlayerController,
+    'setPlayConfig' | 'onSimplePlayerEventBroadcast' | 'playWithModel' | 'onBackPress' | 'releasePlayer'
+  >;
 
 export interface LiveDeps<P extends LivePlayer = ZvPlayerController> {
   readonly player: P;
@@ -79,17 +82,20 @@ export class LiveController<P extends LivePlayer = ZvPlayerController> {
       toast: deps.toast,
       publishRefusal: () => this.publish(JSON.stringify({ status: 'disconnect' }), this.privateTopic),
     });
-    makeAutoObservable<LiveController<P>, 'deps' | 'mqttPass' | 'client' | 'nextLineId' | 'closed' | 'disposers'>(this, {
-      url: false,
-      title: false,
-      micLink: false,
-      deps: false,
-      mqttPass: false,
-      client: false,
-      nextLineId: false,
-      closed: false,
-      disposers: false,
-    });
+    makeAutoObservable<LiveController<P>, 'deps' | 'mqttPass' | 'client' | 'nextLineId' | 'closed' | 'disposers'>(
+      this,
+      {
+        url: false,
+        title: false,
+        micLink: false,
+        deps: false,
+        mqttPass: false,
+        client: false,
+        nextLineId: false,
+        closed: false,
+        disposers: false,
+      },
+    );
   }
 
   // Derived
@@ -131,9 +137,13 @@ export class LiveController<P extends LivePlayer = ZvPlayerController> {
   onClose(): void {
     this.closed = true;
     // Started, not awaited: the page is already gone.
-    void this.micLink.destroy().catch((error: unknown) => console.debug('LiveController: RTC room not released', error));
+    void this.micLink
+      .destroy()
+      .catch((error: unknown) => console.debug('LiveController: RTC room not released', error));
     for (const dispose of this.disposers.splice(0)) dispose();
-    void this.deps.player.releasePlayer().catch((error: unknown) => console.debug('LiveController: release failed', error));
+    void this.deps.player
+      .releasePlayer()
+      .catch((error: unknown) => console.debug('LiveController: release failed', error));
     void this.client?.end().catch((error: unknown) => console.debug('LiveController: MQTT client not ended', error));
     void this.deps.wakeLock.allowSleep();
   }
@@ -148,7 +158,10 @@ export class LiveController<P extends LivePlayer = ZvPlayerController> {
   onPressed(): void {
     if (this.typedText.trim() === '') return;
     const user = this.deps.session.currentUser;
-    this.publish(JSON.stringify({ content: this.typedText, phone: user?.phone ?? '', UserName: user?.nickName ?? '' }), ROOM_TOPIC);
+    this.publish(
+      JSON.stringify({ content: this.typedText, phone: user?.phone ?? '', UserName: user?.nickName ?? '' }),
+      ROOM_TOPIC,
+    );
     this.typedText = '';
   }
 
@@ -180,7 +193,10 @@ export class LiveController<P extends LivePlayer = ZvPlayerController> {
   // Private steps
 
   _initPlayer(): void {
-    void this.deps.player.setPlayConfig({ headers: { Referer: this.deps.referer }, preferredResolution: PREFERRED_RESOLUTION });
+    void this.deps.player.setPlayConfig({
+      headers: { Referer: this.deps.referer },
+      preferredResolution: PREFERRED_RESOLUTION,
+    });
     this.disposers.push(
       this.deps.player.onSimplePlayerEventBroadcast.listen(({ event }) => {
         if (event === 'onStartFullScreenPlay') {
@@ -197,7 +213,10 @@ export class LiveController<P extends LivePlayer = ZvPlayerController> {
   async _initRtc(): Promise<boolean> {
     let data: MqttDataModel | undefined;
     try {
-      const answer = await this.deps.api.post('live/getMqttData', { data: { clientId: this.clientId }, fromJsonData: MqttDataModel.fromJson });
+      const answer = await this.deps.api.post('live/getMqttData', {
+        data: { clientId: this.clientId },
+        fromJsonData: MqttDataModel.fromJson,
+      });
       data = answer.data;
       if (!data) this.deps.toast(answer.message || '直播间连接失败');
     } catch (error) {

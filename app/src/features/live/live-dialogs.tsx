@@ -6,7 +6,12 @@ import type { MicLinkDialogs } from './mic-link';
 const ACCENT = 'var(--zv-secondary)';
 
 /** Opens a dialog that neither a tap outside nor back closes; returns what closes it. */
-function openFixedDialog(title: string, content: string, cancel: { label: string; run: () => void }, confirm: { label: string; run: () => void }): () => void {
+function openFixedDialog(
+  title: string,
+  content: string,
+  cancel: { label: string; run: () => void },
+  confirm: { label: string; run: () => void },
+): () => void {
   let closed = false;
   const close = () => {
     if (closed) return;
@@ -34,8 +39,18 @@ function openFixedDialog(title: string, content: string, cancel: { label: string
 /** The mic-link's dialogs as the page draws them. */
 export const liveDialogs: MicLinkDialogs = {
   showInvitation: ({ agree, refuse }) =>
-    openFixedDialog('连麦申请', '主讲老师邀请你连麦，是否同意?', { label: '拒绝', run: refuse }, { label: '同意', run: agree }),
+    openFixedDialog(
+      '连麦申请',
+      '主讲老师邀请你连麦，是否同意?',
+      { label: '拒绝', run: refuse },
+      { label: '同意', run: agree },
+    ),
   showPermission: ({ openSettings, cancel }) => {
-    openFixedDialog('权限申请', '连麦功能需要打开麦克风权限', { label: '取消', run: cancel }, { label: '同意', run: openSettings });
+    openFixedDialog(
+      '权限申请',
+      '连麦功能需要打开麦克风权限',
+      { label: '取消', run: cancel },
+      { label: '同意', run: openSettings },
+    );
   },
 };

@@ -73,11 +73,20 @@ export const LiveView = observer(function LiveView() {
   };
 
   return (
-    <div className="zv-page zv-live-page" id="live-page" style={height ? { height } : undefined} onPointerDown={blurOutside}>
+    <div
+      className="zv-page zv-live-page"
+      id="live-page"
+      style={height ? { height } : undefined}
+      onPointerDown={blurOutside}
+    >
       <div className="zv-live-player">
         <ZvPlayerView controller={controller.player} onBack={() => navigator.back()} />
       </div>
-      {!controller.chatOnline && <div className="zv-live-offline" role="status">聊天室连接中断，正在重新连接...</div>}
+      {!controller.chatOnline && (
+        <div className="zv-live-offline" role="status">
+          聊天室连接中断，正在重新连接...
+        </div>
+      )}
       <ol
         className="zv-live-messages"
         ref={list}
@@ -107,7 +116,13 @@ export const LiveView = observer(function LiveView() {
           onChange={(event) => controller.setTypedText(event.target.value)}
           onKeyDown={onKeyDown}
         />
-        <button type="button" className="zv-live-send" aria-label="发送" disabled={!controller.canSend} onClick={() => controller.onPressed()}>
+        <button
+          type="button"
+          className="zv-live-send"
+          aria-label="发送"
+          disabled={!controller.canSend}
+          onClick={() => controller.onPressed()}
+        >
           <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
             <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" fill="currentColor" />
           </svg>

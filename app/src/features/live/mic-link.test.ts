@@ -24,7 +24,13 @@ describe('mic-link', () => {
     expect(h.dialogs.invitation).toBeUndefined();
     expect(h.player.micConnected).toBe(true);
     expect(h.rtc.calls).toEqual(['addListener', 'enterRoom 20 3', 'startLocalAudio 3']);
-    expect(h.rtc.params).toMatchObject({ userId: '小王_13800000000', userSig: '1900000000.sig', strRoomId: 'zorvik', roomId: 0, sdkAppId: 1400000001 });
+    expect(h.rtc.params).toMatchObject({
+      userId: '小王_13800000000',
+      userSig: '1900000000.sig',
+      strRoomId: 'zorvik',
+      roomId: 0,
+      sdkAppId: 1400000001,
+    });
     expect(h.controller.micLink.state).toBe('linked');
   });
 
@@ -82,7 +88,7 @@ describe('mic-link', () => {
     expect(h.controller.micLink.state).toBe('idle');
   });
 
-  it("ended by her end button: she leaves the room and the exit event finishes it", async () => {
+  it('ended by her end button: she leaves the room and the exit event finishes it', async () => {
     const h = await linked();
     h.rtc.calls.length = 0;
     await h.player.disconnectMic();

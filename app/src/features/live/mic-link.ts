@@ -11,7 +11,10 @@ import {
 } from '../../platform/rtc-room/rtc-room';
 
 /** What the mic-link uses of the player: its "连麦中..." flag, its end button and the notice of it. */
-export type MicLinkPlayer = Pick<ZvPlayerController, 'setmicStatus' | 'disconnectMic' | 'micConnected' | 'micEndedByUser' | 'addListener'>;
+export type MicLinkPlayer = Pick<
+  ZvPlayerController,
+  'setmicStatus' | 'disconnectMic' | 'micConnected' | 'micEndedByUser' | 'addListener'
+>;
 
 /** The two dialogs of the mic-link, drawn by the page; neither closes on a tap outside or on back. */
 export interface MicLinkDialogs {
@@ -64,7 +67,10 @@ export class MicLink {
   onInvitation(): void {
     if (this.state !== 'idle' || !this.room || this.closed) return;
     this.state = 'invited';
-    this.closeInvitation = this.deps.dialogs.showInvitation({ agree: () => void this.agree(), refuse: () => this.refuse() });
+    this.closeInvitation = this.deps.dialogs.showInvitation({
+      agree: () => void this.agree(),
+      refuse: () => this.refuse(),
+    });
   }
 
   /** "cancelLm": closes the invitation if it is still open, and nothing else. */

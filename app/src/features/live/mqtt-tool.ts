@@ -19,7 +19,9 @@ export interface MqttToolSettings {
 export class MqttTool {
   private static instance: MqttTool | undefined;
 
-  constructor(private readonly config: MqttToolSettings = { brokerUrl: settings.mqttBrokerUrl, userName: settings.mqttUserName }) {}
+  constructor(
+    private readonly config: MqttToolSettings = { brokerUrl: settings.mqttBrokerUrl, userName: settings.mqttUserName },
+  ) {}
 
   static getInstance(): MqttTool {
     MqttTool.instance ??= new MqttTool();

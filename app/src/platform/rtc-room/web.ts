@@ -1,4 +1,10 @@
-import { RTC_ROLE_ANCHOR, RTC_ROLE_AUDIENCE, type RtcEnterRoomParams, type RtcRoom, type RtcRoomEvent } from './rtc-room';
+import {
+  RTC_ROLE_ANCHOR,
+  RTC_ROLE_AUDIENCE,
+  type RtcEnterRoomParams,
+  type RtcRoom,
+  type RtcRoomEvent,
+} from './rtc-room';
 
 /** Messages of the development service's signalling socket (server/src/realtime/rtc-signalling.ts). */
 type SignalIn =
@@ -53,7 +59,15 @@ export class WebRtcRoom implements RtcRoom {
     this.socket = socket;
     await new Promise<void>((resolve) => {
       socket.onopen = () =>
-        socket.send(JSON.stringify({ type: 'join', sdkAppId: params.sdkAppId, userId: params.userId, userSig: params.userSig, roomId: params.strRoomId }));
+        socket.send(
+          JSON.stringify({
+            type: 'join',
+            sdkAppId: params.sdkAppId,
+            userId: params.userId,
+            userSig: params.userSig,
+            roomId: params.strRoomId,
+          }),
+        );
       socket.onmessage = (event) => {
         const message = parseSignal(event.data);
         if (message?.type === 'joined' || message?.type === 'refused') resolve();
@@ -83,7 +97,12 @@ export class WebRtcRoom implements RtcRoom {
     if (!this.media?.getUserMedia) return this.micFailed(new Error('no getUserMedia'));
     try {
       this.stream = await this.media.getUserMedia({
-        audio: { echoCancellation: true, noiseSuppression: true, autoGainControl: true, channelCount: quality === 3 ? 2 : 1 },
+        audio: {
+          echoCancellation: true,
+          noiseSuppression: true,
+          autoGainControl: true,
+          channelCount: quality === 3 ? 2 : 1,
+        },
         video: false,
       });
     } catch (error) {
@@ -122,10 +141,14 @@ export class WebRtcRoom implements RtcRoom {
         this.emit({ type: 'error', code: ENTER_REFUSED, message: message.reason });
         break;
       case 'answer':
-        void this.peer?.setRemoteDescription({ type: 'answer', sdp: message.sdp }).catch((error: unknown) => this.linkFailed(error));
+        void this.peer
+          ?.setRemoteDescription({ type: 'answer', sdp: message.sdp })
+          .catch((error: unknown) => this.linkFailed(error));
         break;
       case 'candidate':
-        void this.peer?.addIceCandidate(message.candidate).catch((error: unknown) => console.debug('WebRtcRoom: candidate refused', error));
+        void this.peer
+          ?.addIceCandidate(message.candidate)
+          .catch((error: unknown) => console.debug('WebRtcRoom: candidate refused', error));
         break;
       case 'teacher-joined':
         this.teacherPresent = true;
@@ -152,7 +175,8 @@ export class WebRtcRoom implements RtcRoom {
       const transceiver = peer.addTransceiver(track, { direction: 'sendonly', streams: [stream] });
       preferOpus(transceiver);
     }
-    peer.onicecandidate = ({ candidate }) => candidate && this.send({ type: 'candidate', candidate: candidate.toJSON() });
+    peer.onicecandidate = ({ candidate }) =>
+      candidate && this.send({ type: 'candidate', candidate: candidate.toJSON() });
     peer.onconnectionstatechange = () => {
       if (peer === this.peer && peer.connectionState === 'failed') this.leave('connection-lost');
     };
@@ -209,7 +233,9 @@ function parseSignal(data: unknown): SignalIn | undefined {
   if (typeof data !== 'string') return undefined;
   try {
     const value: unknown = JSON.parse(data);
-    return typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string' ? (value as SignalIn) : undefined;
+    return typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string'
+      ? (value as SignalIn)
+      : undefined;
   } catch {
     return undefined;
   }

@@ -50,24 +50,28 @@ export function liveHarness(options: LiveHarnessOptions = {}) {
   const backToShell = vi.fn(() => undefined);
   const connect = vi.fn(async (_clientId: string, _password: string) => chat);
   const post = vi.fn(
-    options.mqttData ?? (async () => new BaseResponse(200, '', new MqttDataModel({ mqttPass: 'ENC(pass)', api: '1900000000.sig' }))),
+    options.mqttData ??
+      (async () => new BaseResponse(200, '', new MqttDataModel({ mqttPass: 'ENC(pass)', api: '1900000000.sig' }))),
   );
-  const controller = new LiveController(options.args ?? { url: 'http://live.test/live/demo.flv', chapter: '第一章', hour: '静脉输液' }, {
-    player,
-    api: { post: post as never },
-    session: new FakeSession(true),
-    mqtt: { connect },
-    rtc: () => rtc,
-    permission,
-    wakeLock,
-    systemUi: { hideSystemBars: vi.fn(async () => undefined) },
-    decrypt: async (text) => text.replace(/^ENC\((.*)\)$/, '$1'),
-    toast,
-    backToShell,
-    dialogs,
-    rtcAppId: 1400000001,
-    referer: 'http://localhost:8080/',
-  });
+  const controller = new LiveController(
+    options.args ?? { url: 'http://live.test/live/demo.flv', chapter: '第一章', hour: '静脉输液' },
+    {
+      player,
+      api: { post: post as never },
+      session: new FakeSession(true),
+      mqtt: { connect },
+      rtc: () => rtc,
+      permission,
+      wakeLock,
+      systemUi: { hideSystemBars: vi.fn(async () => undefined) },
+      decrypt: async (text) => text.replace(/^ENC\((.*)\)$/, '$1'),
+      toast,
+      backToShell,
+      dialogs,
+      rtcAppId: 1400000001,
+      referer: 'http://localhost:8080/',
+    },
+  );
   return { controller, player, chat, rtc, permission, wakeLock, dialogs, toast, backToShell, connect, post };
 }
 
