@@ -68,7 +68,12 @@ class MqttChatClient implements ChatClient {
     client.on('connect', () => {
       for (const { topics, qos } of this.subscriptions) this.subscribeNow(topics, qos).catch(() => undefined);
     });
-    client.on('error', (error) => console.debug('MqttTool: client error', error.message));
+    client.on('error', (error) => {
+      console.debug('MqttTool: client error', error.message);
+      // Bad user name or password (CONNACK 4, 5): trying again with the same ones cannot help.
+      const code = (error as { code?: unknown }).code;
+      if (code === 4 || code === 5) client.end(true);
+    });
   }
 
   get connected(): boolean {
