@@ -6,6 +6,7 @@ import { benchLive } from './live';
 import { launchBrowser, measurePaint, median } from './measure-paint';
 import { benchPlayer } from './player';
 import { benchUworld } from './uworld';
+import { benchWords } from './words';
 
 const RUNS = 7;
 
@@ -34,6 +35,7 @@ async function main() {
     console.log(`  ratio splash / blank: ${(splash.paintMs / reference.paintMs).toFixed(2)} (aim <= 1.20)`);
     await benchHome(browser, service.origin);
     await benchUworld(browser, service.origin);
+    await benchWords(browser, service.origin);
     await benchPlayer(service.origin);
     await benchLessons(service.origin);
     await benchLive(service.origin);

@@ -11,7 +11,7 @@ export interface DevService {
 
 const serverDir = resolve(import.meta.dirname, '../../server');
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
@@ -22,9 +22,12 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts the development school service on a free port with a fresh database. */
+/**
+ * Starts the development school service on a free port with a fresh database. A PORT in `env`
+ * starts it there instead, so a restarted service keeps the app's origin and what the app stored.
+ */
 export async function startDevService(env: Record<string, string> = {}): Promise<DevService> {
-  const port = await freePort();
+  const port = env.PORT ? Number(env.PORT) : await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zv-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,

@@ -63,7 +63,7 @@ test.describe('course catalogue', () => {
 
       await catalogue(page).getByText('NCLEX-RN 全程精讲班').click();
       const chapters = page.locator('#course-chapter-page');
-      await expect(chapters.locator('.zv-chapter-box')).toHaveText(['第一章 护理程序与评估基础', '第二章 生命体征与身体评估', '第三章 安全与感染控制']);
+      await expect(chapters.getByRole('tabpanel').getByRole('button')).toHaveText(['第一章 护理程序与评估基础', '第二章 生命体征与身体评估', '第三章 安全与感染控制']);
       await screenshot(page, testInfo, `course-chapter-catalogue-${theme}`);
       await chapters.getByRole('tab', { name: '介绍' }).click();
       await expect(chapters.getByText('共3章')).toBeVisible();
@@ -113,18 +113,19 @@ test.describe('my courses', () => {
       await signIn(page, baseURL!, newPhone());
       await expect(page.getByRole('tab', { name: '学习' })).toHaveAttribute('aria-selected', 'true');
 
-      const rows = myCourses(page).locator('.zv-course-card');
+      const rows = myCourses(page).getByRole('tabpanel').getByRole('button');
       await expect(rows).toHaveCount(3);
       await expect(rows.nth(0).locator('.zv-study-expiry')).toHaveText(/^课程到期时间: \d{4}-\d{2}-\d{2}/);
+      const expired = rows.filter({ hasText: '护理英语基础班' });
       await expect(rows.nth(2)).toContainText('护理英语基础班');
-      await expect(rows.nth(2).locator('.zv-study-expiry')).toHaveText('课程已经到期');
+      await expect(expired.locator('.zv-study-expiry')).toHaveText('课程已经到期');
       await screenshot(page, testInfo, `my-courses-${theme}`);
       await myCourses(page).getByRole('tab', { name: '直播' }).click();
       await expect(myCourses(page).locator('.zv-study-title')).toHaveText(['NCLEX-RN 直播冲刺班']);
       await myCourses(page).getByRole('tab', { name: '全部' }).click();
 
       // The service no longer counts an expired course as held.
-      await rows.nth(2).click();
+      await expired.click();
       await expect(page.locator('#course-detail-page')).toBeVisible();
       await page.locator('#course-detail-page').getByRole('button', { name: '返回' }).click();
 

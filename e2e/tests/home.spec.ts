@@ -71,11 +71,11 @@ test.describe('home page', () => {
     await home(page).getByRole('button', { name: '登录' }).click();
     await signIn(page, baseURL!, newPhone());
 
-    const cards = home(page).locator('.zv-live-card');
+    const cards = home(page).getByRole('region', { name: '我的直播' }).getByRole('button');
     await expect(cards).toHaveCount(2);
     await expect(cards.nth(0)).toContainText('正在直播');
     await expect(cards.nth(1)).toContainText('即将直播');
-    await cards.nth(1).click();
+    await cards.filter({ hasText: '即将直播' }).click();
     await expect(page.getByText('直播尚未开始')).toBeVisible();
 
     await page.getByRole('tab', { name: '我的' }).click();

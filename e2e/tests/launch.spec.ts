@@ -4,8 +4,8 @@ import { expect, test, useTheme } from '../support/fixtures';
 test.describe('first launch', () => {
   test('after "同意" the home tab follows, and a later launch asks no more', async ({ page }) => {
     await page.goto('/');
-    const consent = page.getByRole('dialog');
-    await expect(consent.getByRole('heading', { name: '提示' })).toBeVisible();
+    const consent = page.getByRole('dialog', { name: '提示' });
+    await expect(consent).toBeVisible();
     await consent.getByRole('button', { name: '同意', exact: true }).click();
     const shell = page.locator('#index-page');
     await expect(shell.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');

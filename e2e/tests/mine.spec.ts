@@ -43,7 +43,7 @@ test.describe('mine tab and settings, signed out', () => {
     await app.locator('#mine-page').getByRole('button', { name: '设置' }).click();
     const settings = app.locator('#setting-page');
     await expect(app.locator('html')).toHaveClass(/zv-light/);
-    await settings.locator('ion-toggle').click();
+    await settings.getByRole('switch', { name: '夜间模式' }).click();
     await expect(app.locator('html')).toHaveClass(/zv-dark/);
     await expect(settings.getByText('白日模式')).toBeVisible();
 
@@ -52,8 +52,8 @@ test.describe('mine tab and settings, signed out', () => {
     await expect(app.locator('html')).toHaveClass(/zv-dark/);
     await app.locator('#index-page').getByRole('tab', { name: '我的' }).click();
     await app.locator('#mine-page').getByRole('button', { name: '设置' }).click();
-    await expect(settings.locator('ion-toggle')).toHaveJSProperty('checked', true);
-    await settings.locator('ion-toggle').click();
+    await expect(settings.getByRole('switch', { name: '白日模式' })).toBeChecked();
+    await settings.getByRole('switch', { name: '白日模式' }).click();
     await expect(app.locator('html')).toHaveClass(/zv-light/);
     await expect(settings.getByText('夜间模式')).toBeVisible();
   });
@@ -115,7 +115,7 @@ test.describe('mine tab and settings, signed in', () => {
     await expect(page.getByRole('heading', { name: '注销', exact: true })).toBeVisible();
     await page.getByRole('button', { name: '同意并申请注销' }).click();
 
-    const dialog = app.getByRole('dialog');
+    const dialog = app.getByRole('dialog', { name: '账号注销' });
     const confirm = dialog.getByRole('button', { name: '确定申请注销' });
     await dialog.getByRole('textbox').fill('我已知悉并同意申请');
     await expect(confirm).toBeDisabled();

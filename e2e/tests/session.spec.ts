@@ -20,8 +20,8 @@ test.describe('single session', () => {
     await second.goto(service.origin);
     await signInFromMine(second, service.origin, phone);
 
-    const notice = app.getByRole('dialog');
-    await expect(notice.getByRole('heading', { name: '账号异地登录' })).toBeVisible();
+    const notice = app.getByRole('dialog', { name: '账号异地登录' });
+    await expect(notice).toBeVisible();
     await expect(notice.getByText('当前账号在其他地方登录，请重新登录')).toBeVisible();
     await notice.getByRole('button', { name: '确定' }).click();
     await expect(mine.getByRole('button', { name: '点击登录' })).toBeVisible();

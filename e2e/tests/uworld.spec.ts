@@ -109,6 +109,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
 
     // Single choice, judged at the first tap: B is wrong, D is the answer.
     await option(question, 'B').click();
+    await expect(question.getByRole('radio', { checked: true })).toHaveAccessibleName(/^B Blood pressure/);
     await expect(option(question, 'B').locator('.zv-option-marker')).toHaveText('X');
     await expect(option(question, 'D').locator('.zv-option-marker')).toHaveText('D');
     await expect(option(question, 'D')).toHaveCSS('background-color', 'rgba(77, 182, 172, 0.3)');
@@ -143,6 +144,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await expect(toast(page)).toHaveText('多选题答案不少于两个');
     await option(question, 'D').click();
     await option(question, 'B').click();
+    await expect(question.getByRole('checkbox', { checked: true })).toHaveCount(3);
     await expect(option(question, 'B')).toHaveCSS('background-color', 'rgba(33, 150, 243, 0.1)');
     await expect(question.locator('.zv-answer-section')).toHaveCount(0);
     await screenshot(page, testInfo, 'light-multiple-chosen');
@@ -156,9 +158,9 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await menu(page, 'exercise-page', '答题卡');
     const sheet = pageById(page, 'answer-sheet-page');
     await expect(sheet.locator('.zv-answer-sheet-group-title')).toHaveText(['单选', '多选', '计算题']);
-    await expect(sheet.locator('.zv-answer-sheet-circle[data-finished="true"]')).toHaveText(['1', '2', '3']);
+    await expect(sheet.getByRole('button', { name: /已作答$/ })).toHaveText(['1', '2', '3']);
     await screenshot(page, testInfo, 'light-answer-sheet');
-    await sheet.getByRole('button', { name: '16', exact: true }).click();
+    await sheet.getByRole('button', { name: '16 未作答' }).click();
     await expect(sheet).toHaveCount(0);
     await expectPosition(page, '16 / 20');
 
@@ -183,7 +185,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
     // The calculator works out 1 ÷ 3 as a fraction; the page around it is not darkened.
     await menu(page, 'exercise-page', '计算器');
     const calculator = page.locator('#calculator-sheet');
-    for (const key of ['1', '÷', '3', '=']) await calculator.getByRole('button', { name: key, exact: true }).click();
+    for (const key of ['1', '除', '3', '等于']) await calculator.getByRole('button', { name: key, exact: true }).click();
     await expect(calculator.getByRole('status')).toHaveText('1 ÷ 3 = 1/3');
     await expect(page.locator('.zv-sheet .zv-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await screenshot(page, testInfo, 'light-calculator');
@@ -206,7 +208,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await expectSummary(report, ['3', '2', '15', '15.0%']);
     await expect(report.locator('.zv-ring-percent')).toHaveText('15.00%');
     await expect(report.locator('.zv-report-type-row')).toHaveText(['单选题1/137.7%', '多选题1/425.0%', '计算题1/333.3%']);
-    await expect(report.locator('.zv-report-grid-circle[data-mark="wrong"]')).toHaveText(['1', '17']);
+    await expect(report.getByRole('button', { name: /答错$/ })).toHaveText(['1', '17']);
     await screenshot(page, testInfo, 'light-report');
 
     // The wrong-only review shows questions 1 and 17; back leaves it for the report.

@@ -9,6 +9,13 @@ export function useEntry(): Entry | undefined {
   return useContext(EntryContext);
 }
 
+/** The id a dialog's title takes, so that the dialog frame around it is named by it. */
+export const DialogTitleIdContext = createContext<string | undefined>(undefined);
+
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
+}
+
 /**
  * Looks a controller up once per mount. A page keeps the instance it started with, so a redraw
  * during its removal never asks the registry for a controller that is already gone.

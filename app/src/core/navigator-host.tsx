@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState, type CSSProperties } from 'react';
-import { EntryContext } from './hooks';
+import { Suspense, useEffect, useId, useState, type CSSProperties } from 'react';
+import { DialogTitleIdContext, EntryContext } from './hooks';
 import { navigator, type Entry } from './navigator';
 
 /** Index of the topmost page: entries below it are hidden but stay mounted and keep their state. */
@@ -12,6 +12,7 @@ function topPageIndex(stack: readonly Entry[]): number {
 const EntryView = observer(function EntryView({ entry, hidden, z }: { entry: Entry; hidden: boolean; z: number }) {
   const Content = entry.content;
   const [entered, setEntered] = useState(entry.transition === 'none');
+  const titleId = useId();
   useEffect(() => {
     if (entered) return undefined;
     const frame = requestAnimationFrame(() => setEntered(true));
@@ -22,9 +23,11 @@ const EntryView = observer(function EntryView({ entry, hidden, z }: { entry: Ent
   const className = `zv-entry zv-${entry.kind} zv-transition-${entry.transition}${entered ? ' zv-entered' : ''}${hidden ? ' zv-hidden' : ''}`;
   const content = (
     <EntryContext.Provider value={entry}>
-      <Suspense fallback={null}>
-        <Content />
-      </Suspense>
+      <DialogTitleIdContext.Provider value={titleId}>
+        <Suspense fallback={null}>
+          <Content />
+        </Suspense>
+      </DialogTitleIdContext.Provider>
     </EntryContext.Provider>
   );
   if (entry.kind === 'page') {
@@ -44,6 +47,7 @@ const EntryView = observer(function EntryView({ entry, hidden, z }: { entry: Ent
         className={entry.kind === 'dialog' ? 'zv-dialog-frame' : 'zv-sheet-frame'}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         style={entry.sheetHeight ? { height: entry.sheetHeight } : undefined}
       >
         {content}

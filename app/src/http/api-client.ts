@@ -30,6 +30,7 @@ const DOWNLOAD_FAILED: DownloadResult = { path: '', fileStatus: '下载失败' }
  * control characters cannot lead the write anywhere else.
  */
 export function safeFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what must not reach a file name
   const cleaned = name.trim().replace(/[/\\\u0000-\u001f\u007f]/g, '_');
   if (cleaned === '' || cleaned === '.' || cleaned === '..') throw new Error('文件名无效');
   return cleaned;

@@ -10,7 +10,7 @@ export interface CourseRecord {
   readonly price: string;
 }
 
-/** The members a catalogue course and a held course share. */
+/** Reads the members of CourseFields from a course record. */
 export function readCourseFields(r: JsonReader) {
   return {
     id: r.int('id'),
@@ -23,8 +23,8 @@ export function readCourseFields(r: JsonReader) {
   };
 }
 
-/** One course of the catalogue. */
-export class CourseModel implements CourseRecord {
+/** The members a catalogue course and a held course share; each record class adds its own. */
+export abstract class CourseFields implements CourseRecord {
   declare readonly id: number;
   declare readonly title: string;
   declare readonly cover: string;
@@ -33,12 +33,29 @@ export class CourseModel implements CourseRecord {
   declare readonly freeze: boolean;
   /** Display text, shown after a currency sign. */
   declare readonly price: string;
-  /** Listed under "热门". */
-  declare readonly recommend: boolean;
   /** "直播" for live courses, "录播" for recorded ones. */
   declare readonly mode: string;
 
+  protected sharedJson() {
+    return {
+      id: this.id,
+      title: this.title,
+      cover: this.cover,
+      introduce: this.introduce,
+      freeze: this.freeze,
+      price: this.price,
+      mode: this.mode,
+    };
+  }
+}
+
+/** One course of the catalogue. */
+export class CourseModel extends CourseFields {
+  /** Listed under "热门". */
+  declare readonly recommend: boolean;
+
   constructor(fields: Fields<CourseModel>) {
+    super();
     Object.freeze(Object.assign(this, fields));
   }
 
@@ -48,16 +65,7 @@ export class CourseModel implements CourseRecord {
   }
 
   toJson() {
-    return {
-      id: this.id,
-      title: this.title,
-      cover: this.cover,
-      introduce: this.introduce,
-      freeze: this.freeze,
-      price: this.price,
-      recommend: this.recommend,
-      mode: this.mode,
-    };
+    return { ...this.sharedJson(), recommend: this.recommend };
   }
 }
 

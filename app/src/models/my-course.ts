@@ -1,18 +1,11 @@
-import { type CourseRecord, readCourseFields } from './course';
+import { CourseFields, readCourseFields } from './course';
 import { JsonReader } from './json-reader';
 import type { Fields } from './record-fields';
 
 /** The course inside a held course: the catalogue members without "recommend". */
-export class HeldCourseModel implements CourseRecord {
-  declare readonly id: number;
-  declare readonly title: string;
-  declare readonly cover: string;
-  declare readonly introduce: string;
-  declare readonly freeze: boolean;
-  declare readonly price: string;
-  declare readonly mode: string;
-
+export class HeldCourseModel extends CourseFields {
   constructor(fields: Fields<HeldCourseModel>) {
+    super();
     Object.freeze(Object.assign(this, fields));
   }
 
@@ -21,15 +14,7 @@ export class HeldCourseModel implements CourseRecord {
   }
 
   toJson() {
-    return {
-      id: this.id,
-      title: this.title,
-      freeze: this.freeze,
-      cover: this.cover,
-      introduce: this.introduce,
-      mode: this.mode,
-      price: this.price,
-    };
+    return this.sharedJson();
   }
 }
 

@@ -152,5 +152,45 @@ export const AppPages = {
         return { page: ReportPage, binding: new ExerciseBinding() };
       },
     }),
+    route({
+      name: AppRoutes.affix,
+      load: async () => {
+        const [{ AffixView }, { AffixBinding }] = await Promise.all([
+          import('../features/words/affix/affix-view'),
+          import('../features/words/affix/affix-binding'),
+        ]);
+        return { page: AffixView, binding: new AffixBinding() };
+      },
+    }),
+    route({
+      name: AppRoutes.word,
+      load: async () => {
+        const [{ WordView }, { WordBinding }] = await Promise.all([
+          import('../features/words/word/word-view'),
+          import('../features/words/word/word-binding'),
+        ]);
+        return { page: WordView, binding: new WordBinding() };
+      },
+    }),
+    route({
+      name: AppRoutes.vocabulary,
+      load: async () => {
+        const [{ VocabularyView }, { VocabularyBinding }] = await Promise.all([
+          import('../features/words/vocabulary/vocabulary-view'),
+          import('../features/words/vocabulary/vocabulary-binding'),
+        ]);
+        return { page: VocabularyView, binding: new VocabularyBinding() };
+      },
+    }),
+    route({
+      name: AppRoutes.advice,
+      load: async () => {
+        const [{ AdviceView }, { AdviceBinding }] = await Promise.all([
+          import('../features/words/advice/advice-view'),
+          import('../features/words/advice/advice-binding'),
+        ]);
+        return { page: AdviceView, binding: new AdviceBinding() };
+      },
+    }),
   ],
 };

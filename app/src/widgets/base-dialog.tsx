@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useDialogTitleId } from '../core/hooks';
 import './base-dialog.css';
 
 export interface DialogAction {
@@ -38,10 +39,13 @@ function ActionButton({ action }: { action: DialogAction }) {
 
 /** The app's dialog layout: centred title, padded content and a row of one or two action cells. */
 export function BaseDialog({ title, content, actions, contentPadding = DEFAULT_PADDING, confirmBackground, radius = 15 }: BaseDialogProps) {
+  const titleId = useDialogTitleId();
   const padding = `${contentPadding.top}px ${contentPadding.right}px ${contentPadding.bottom}px ${contentPadding.left}px`;
   return (
     <div className="zv-base-dialog" style={{ borderRadius: radius, '--zv-dialog-radius': `${radius}px` } as CSSProperties}>
-      <h2 className="zv-dialog-title">{title}</h2>
+      <h2 className="zv-dialog-title" id={titleId}>
+        {title}
+      </h2>
       <div className="zv-dialog-content" style={{ padding }}>
         {content}
       </div>

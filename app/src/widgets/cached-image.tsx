@@ -10,19 +10,25 @@ export interface CachedImageState {
   onError: () => void;
 }
 
+interface ImageState {
+  url: string;
+  src?: string;
+  failed: boolean;
+}
+
+/** What a url shows before its bytes arrive: data: and blob: pictures are already in hand. */
+function startOf(url: string): ImageState {
+  if (!url.trim()) return { url, failed: true };
+  return isCacheable(url) ? { url, failed: false } : { url, src: url, failed: false };
+}
+
 /** Resolves a picture URL through the device cache; shared by every view of network pictures. */
 export function useCachedImage(url: string): CachedImageState {
-  const [state, setState] = useState<{ url: string; src?: string; failed: boolean }>({ url, failed: !url.trim() });
-  const current = state.url === url ? state : { url, failed: !url.trim() };
+  const [state, setState] = useState(() => startOf(url));
+  const current = state.url === url ? state : startOf(url);
 
   useEffect(() => {
-    setState({ url, failed: !url.trim() });
-    if (!url.trim()) return undefined;
-    if (!isCacheable(url)) {
-      // data: and blob: pictures are already in hand.
-      setState({ url, src: url, failed: false });
-      return undefined;
-    }
+    if (!url.trim() || !isCacheable(url)) return undefined;
     let live = true;
     let objectUrl: string | undefined;
     void fetchImage(url).then((fetched) => {
@@ -34,7 +40,11 @@ export function useCachedImage(url: string): CachedImageState {
     });
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (!objectUrl) return;
+      URL.revokeObjectURL(objectUrl);
+      // The revoked copy must not be shown if the same url comes back.
+      const revoked = objectUrl;
+      setState((s) => (s.src === revoked ? startOf('') : s));
     };
   }, [url]);
 

@@ -62,7 +62,7 @@ export const rhythms = {
     const qs = regular(170, 0.1)(s);
     return (t) => qs.reduce((v, q) => v + gauss(t, q + 0.08, 0.05, 1.1) + gauss(t, q + 0.22, 0.06, -0.9), 0);
   },
-  'ventricular-fibrillation': (s) => {
+  'ventricular-fibrillation': () => {
     const r = rng(11);
     const waves = Array.from({ length: 6 }, () => ({ f: 3.5 + r() * 4, ph: r() * 6.28, a: 0.15 + r() * 0.25 }));
     return (t) => waves.reduce((v, w) => v + w.a * Math.sin(2 * Math.PI * w.f * t + w.ph), 0) * (0.55 + 0.25 * Math.sin(t * 2.1));

@@ -17,7 +17,7 @@ describe('VOD play-info', () => {
     const query = psign === null ? '' : `?psign=${psign}`;
     const response = await service.app.inject(`/vod/getplayinfo/v4/${appId}/${fileId}${query}`);
     expect(response.statusCode).toBe(200);
-    return response.json() as Record<string, any>;
+    return response.json() as Record<string, unknown>;
   };
 
   it('answers version 4 with the adaptive stream, its levels, sprites and key frames', async () => {

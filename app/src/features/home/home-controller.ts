@@ -1,7 +1,9 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator as appNavigator, type Navigator } from '../../core/navigator';
 import { overlay as appOverlay, type Overlay } from '../../core/overlay';
+import { LatestRequest } from '../../core/latest-request';
 import { own } from '../../core/own';
+import { PageLoader } from '../../core/page-loader';
 import { find } from '../../core/registry';
 import { ApiClient } from '../../http/api-client';
 import { bannerListFromJson } from '../../models/banner';
@@ -17,13 +19,10 @@ import { IndexController } from '../shell/index/index-controller';
 import { UserManager } from '../../session/user-manager';
 import type { MenuItem } from './widgets/menu-item';
 
-const LOAD_FAILED = '数据加载失败';
-
 type Session = Pick<UserManager, 'currentUser' | 'showUserFreezeDialog'>;
 
 /** The home tab: banners, the study-tool menu, the learner's live lessons and the free open lessons. */
 export class HomeController {
-  isLoading = true;
   bannerList: string[] = [];
   liveList: LiveModel[] = [];
   openCourseList: OpenCourseModel[] = [];
@@ -39,8 +38,9 @@ export class HomeController {
     { label: '临床简写', icon: 'assets/images/abbreviation.svg', onTap: () => this.openSignedIn({ name: AppRoutes.advice, args: undefined }) },
   ];
 
+  private readonly loader: PageLoader;
   /** Only the newest live-list request may land: a sign-out must not be undone by an older answer. */
-  private livesRequest = 0;
+  private readonly livesRequest = new LatestRequest();
 
   constructor(
     private readonly api: Pick<ApiClient, 'get' | 'getList' | 'post'> = find(ApiClient),
@@ -49,16 +49,22 @@ export class HomeController {
     private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
     private readonly overlay: Pick<Overlay, 'toast'> = appOverlay,
   ) {
-    makeAutoObservable<HomeController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'overlay' | 'livesRequest'>(this, {
+    this.loader = new PageLoader('HomeController', overlay);
+    makeAutoObservable<HomeController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'overlay' | 'loader' | 'livesRequest'>(this, {
       api: false,
       userManager: false,
       indexController: false,
       navigator: false,
       overlay: false,
+      loader: false,
       livesRequest: false,
       menuItems: false,
       refreshController: false,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.loader.isLoading;
   }
 
   get currentUser(): UserInfo | undefined {
@@ -74,35 +80,27 @@ export class HomeController {
   }
 
   /** First load, step by step; a failure skips the steps after it. */
-  async initData(): Promise<void> {
-    try {
+  initData(): Promise<void> {
+    return this.loader.firstLoad(async () => {
       await this.getBannerList();
       own(
         this,
-        reaction(
+        this.loader.reloadOn(
           () => this.userManager.currentUser,
-          (user) => this._fetchLivesIfNeeded(user).catch(() => this.overlay.toast(LOAD_FAILED)),
+          (user) => this._fetchLivesIfNeeded(user),
         ),
       );
       await this._fetchLivesIfNeeded(this.userManager.currentUser);
       await this._getOpenCourses();
-    } catch (error) {
-      this.loadFailed(error);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    });
   }
 
   /** Pull-down refresh: the lives and the open lessons; the banners stay. */
-  async handleRefresh(): Promise<void> {
-    try {
+  handleRefresh(): Promise<void> {
+    return this.loader.refresh(async () => {
       await this._fetchLivesIfNeeded(this.userManager.currentUser);
       await this._getOpenCourses();
-      this.refreshController.refreshCompleted();
-    } catch (error) {
-      this.refreshController.refreshFailed();
-      this.loadFailed(error);
-    }
+    }, this.refreshController);
   }
 
   async getBannerList(): Promise<void> {
@@ -170,13 +168,13 @@ export class HomeController {
 
   /** Signed in: her live lessons; signed out: none. */
   async _fetchLivesIfNeeded(user: UserInfo | undefined): Promise<void> {
-    const request = ++this.livesRequest;
+    const isNewest = this.livesRequest.begin();
     if (!user) {
       this.liveList = [];
       return;
     }
     const lives = (await this.api.getList('live/getMyLives', LiveModel.fromJson)).data;
-    if (request !== this.livesRequest || !lives) return;
+    if (!isNewest() || !lives) return;
     runInAction(() => (this.liveList = lives));
   }
 
@@ -184,10 +182,5 @@ export class HomeController {
     this.openCourseList = [];
     const courses = (await this.api.getList('course/getOpenCourses', OpenCourseModel.fromJson)).data ?? [];
     runInAction(() => (this.openCourseList = courses));
-  }
-
-  private loadFailed(error: unknown): void {
-    console.debug('HomeController: loading failed', error);
-    this.overlay.toast(LOAD_FAILED);
   }
 }

@@ -47,9 +47,9 @@ const OpenCourseSection = observer(function OpenCourseSection({ controller }: { 
       <h2 className="zv-home-heading">免费公开课</h2>
       <div className="zv-home-grid">
         {controller.openCourseList.map((course) => (
-          <button key={course.id} type="button" className="zv-home-tile" onClick={() => controller.openOpenCourse(course)}>
+          <button key={course.id} type="button" className="zv-button zv-home-tile" onClick={() => controller.openOpenCourse(course)}>
             <CachedImageWithPlaceholder imageUrl={course.img} fit="cover" alt="" className="zv-home-tile-image" />
-            <span className="zv-home-tile-title">{course.title}</span>
+            <span className="zv-home-tile-title zv-two-lines">{course.title}</span>
           </button>
         ))}
       </div>

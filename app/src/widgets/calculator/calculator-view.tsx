@@ -1,10 +1,24 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { navigator } from '../../core/navigator';
 import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
-import { calculatorKeyRows, initialCalculatorState, pressKey, shownText } from './calculator-engine';
+import { calculatorKeyRows, initialCalculatorState, pressKey, shownText, type CalculatorKey } from './calculator-engine';
 import './calculator-view.css';
 
 export const CALCULATOR_SHEET_HEIGHT = 400;
+
+/** What a screen reader says for the keys whose glyph it would read out oddly; digits speak for themselves. */
+const SPOKEN_KEY_NAMES: Partial<Record<CalculatorKey, string>> = {
+  AC: '全部清除',
+  '+/-': '正负号',
+  '%': '百分号',
+  '⌫': '退格',
+  '.': '小数点',
+  '÷': '除',
+  '×': '乘',
+  '-': '减',
+  '+': '加',
+  '=': '等于',
+};
 
 /** The four-function calculator of the question page; its state goes when the sheet closes. */
 export function CalculatorApp() {
@@ -31,6 +45,7 @@ export function CalculatorApp() {
                 key={button.key}
                 type="button"
                 className="zv-calculator-key"
+                aria-label={SPOKEN_KEY_NAMES[button.key]}
                 style={{ background: button.background, color: button.label, flexGrow: button.span }}
                 onClick={() => setState((current) => pressKey(current, button.key))}
               >

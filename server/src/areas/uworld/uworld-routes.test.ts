@@ -8,7 +8,7 @@ import { FIXTURE } from '../../testing/content-fixture';
 import { decode, decodeList, startSignedIn, type TestService } from '../../testing/test-service';
 
 const chapter = { classification: FIXTURE.classification, subclassification: FIXTURE.subclass };
-const [single, multi, calc, pictures] = FIXTURE.questionIds;
+const [single, multi, calc] = FIXTURE.questionIds;
 
 /** Upload entries exactly as the exercise page builds them. */
 const entry = (id: number, fields: Partial<ConstructorParameters<typeof UserAnswerDto>[0]>) =>

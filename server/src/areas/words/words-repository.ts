@@ -75,9 +75,9 @@ export class WordsRepository {
   }
 
   /** The first id of the changes that names no card. */
-  firstUnknown(cards: Cards, changes: readonly MarkChange[]): number | undefined {
+  knownOnly(cards: Cards, changes: readonly MarkChange[]): MarkChange[] {
     const known = this.db.prepare(`SELECT 1 FROM ${cards.cards} WHERE id = ?`);
-    return changes.find((change) => known.get(change.id) === undefined)?.id;
+    return changes.filter((change) => known.get(change.id) !== undefined);
   }
 
   /** A change names the favourite flag only when it changed, and "learned" only as true: learning is never undone here. */

@@ -71,11 +71,10 @@ describe.each(tools)('$name cards', (tool) => {
     expect(await counters()).toEqual([tool.ids.length, 2, 1]);
   });
 
-  it('refuses an unknown card and saves none of the batch', async () => {
-    const answer = await service.post(tool.save, [{ id: tool.ids[0], learned: true }, { id: 99_999, learned: true }], token);
-    expect(answer.status).toBe(400);
-    expect(answer.json.message).toContain('99999');
-    expect(await counters()).toEqual([tool.ids.length, 0, 0]);
+  it('skips a card that no longer exists and saves the rest of the batch', async () => {
+    const answer = await service.post(tool.save, [{ id: 99_999, learned: true }, { id: tool.ids[0], learned: true }], token);
+    expect(answer.status).toBe(200);
+    expect(await counters()).toEqual([tool.ids.length, 1, 0]);
   });
 });
 

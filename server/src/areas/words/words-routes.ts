@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../context';
-import { badRequest, ok } from '../../http/envelope';
+import { ok } from '../../http/envelope';
 import { API, noBody, withBody } from '../../http/schemas';
 import { accessChecks, learnerOf } from '../../learners/access';
 import { AFFIX_CARDS, NOT_LEARNED, WORD_CARDS, WordsRepository, type AffixRow, type WordRow } from './words-repository';
@@ -40,10 +40,10 @@ export const wordsRoutes: ServicePlugin = async (app, { ctx }) => {
     ok(words.words(learnerOf(request).id, request.body.id, request.body).map(wordRecord)),
   );
 
+  // A card removed from the content since the app loaded it is skipped: refusing the batch would make the app's
+  // outbox drop every other mark in it.
   app.post(`${API}vocabulary/upVocabulary`, { ...withBody(markChangesBody), preHandler: signedIn }, async (request) => {
-    const unknown = words.firstUnknown(WORD_CARDS, request.body);
-    if (unknown !== undefined) throw badRequest(`单词 ${unknown} 不存在`);
-    words.saveMarks(WORD_CARDS, learnerOf(request).id, request.body);
+    words.saveMarks(WORD_CARDS, learnerOf(request).id, words.knownOnly(WORD_CARDS, request.body));
     return ok(true);
   });
 
@@ -62,9 +62,7 @@ export const wordsRoutes: ServicePlugin = async (app, { ctx }) => {
   );
 
   app.post(`${API}affix/upAffix`, { ...withBody(markChangesBody), preHandler: signedIn }, async (request) => {
-    const unknown = words.firstUnknown(AFFIX_CARDS, request.body);
-    if (unknown !== undefined) throw badRequest(`词根词缀 ${unknown} 不存在`);
-    words.saveMarks(AFFIX_CARDS, learnerOf(request).id, request.body);
+    words.saveMarks(AFFIX_CARDS, learnerOf(request).id, words.knownOnly(AFFIX_CARDS, request.body));
     return ok(true);
   });
 

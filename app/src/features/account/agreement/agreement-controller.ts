@@ -47,7 +47,7 @@ export class AgreementController {
       await this.urlOpener.open(this.icpLookupUrl);
     } catch (error) {
       console.debug('AgreementController: lookup site not opened', error);
-      throw new Error('打开链接失败');
+      throw new Error('打开链接失败', { cause: error });
     }
   }
 

@@ -40,7 +40,7 @@ export const MineView = observer(function MineView() {
     <div className="zv-page" id="mine-page">
       <div className="zv-mine-scroll">
         <Header controller={controller} />
-        <div className="zv-mine-card">
+        <div className="zv-card zv-mine-card">
           <ListItemButton
             title="观看历史"
             icon={timeOutline}

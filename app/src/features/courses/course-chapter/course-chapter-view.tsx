@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
 import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
-import { CourseTabBar } from '../course/widgets/course-tab-bar';
-import { BackArrow } from '../course-detail/widgets/back-arrow';
+import { CourseTabBar } from '../widgets/course-tab-bar';
+import { BackArrow } from '../widgets/back-arrow';
 import { CourseChapterController } from './course-chapter-controller';
 import './course-chapter-view.css';
 
@@ -13,8 +13,8 @@ const ChapterList = observer(function ChapterList({ controller }: { controller: 
     <ul className="zv-chapter-list">
       {controller.chapterList.map((chapter) => (
         <li key={chapter.id}>
-          <button type="button" className="zv-chapter-box" onClick={() => controller.openChapter(chapter)}>
-            <span className="zv-chapter-box-title">{chapter.title}</span>
+          <button type="button" className="zv-button zv-chapter-box" onClick={() => controller.openChapter(chapter)}>
+            <span className="zv-chapter-box-title zv-two-lines">{chapter.title}</span>
           </button>
         </li>
       ))}
@@ -26,7 +26,7 @@ const Introduction = observer(function Introduction({ controller }: { controller
   const { course, teacher } = controller;
   return (
     <div className="zv-chapter-intro">
-      <h1 className="zv-chapter-title">{course.title}</h1>
+      <h1 className="zv-chapter-title zv-two-lines">{course.title}</h1>
       <div className="zv-chapter-teacher">
         <CachedImageWithPlaceholder imageUrl={teacher.avatarUrl} fit="cover" alt="" className="zv-chapter-avatar" />
         <span className="zv-chapter-teacher-name">{teacher.name}</span>

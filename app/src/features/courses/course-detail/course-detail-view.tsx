@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
 import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
-import { CourseTabBar } from '../course/widgets/course-tab-bar';
+import { CourseTabBar } from '../widgets/course-tab-bar';
 import { CourseDetailController } from './course-detail-controller';
-import { BackArrow } from './widgets/back-arrow';
+import { BackArrow } from '../widgets/back-arrow';
 import './course-detail-view.css';
 
 const TABS = ['主讲教师', '课程介绍'];

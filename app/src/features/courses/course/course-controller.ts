@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { overlay as appOverlay, type Overlay } from '../../../core/overlay';
+import { PageLoader } from '../../../core/page-loader';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
 import { RefreshController } from '../../../ionic/refresh-controller';
@@ -15,28 +16,33 @@ type Session = Pick<UserManager, 'currentUser' | 'showUserFreezeDialog'>;
 
 /** The course catalogue tab ("选课"): every course the school offers, under four tabs. */
 export class CourseController {
-  isLoading = true;
   courseList: CourseModel[] = [];
   tabIndex = 0;
   readonly tabs = catalogueTabs;
   readonly refreshController = new RefreshController();
+  private readonly loader: PageLoader;
 
   constructor(
     private readonly api: Pick<ApiClient, 'getList' | 'post'> = find(ApiClient),
     private readonly userManager: Session = find(UserManager),
     private readonly indexController: Pick<IndexController, 'currentIndex'> = find(IndexController),
     private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
-    private readonly overlay: Pick<Overlay, 'toast'> = appOverlay,
+    overlay: Pick<Overlay, 'toast'> = appOverlay,
   ) {
-    makeAutoObservable<CourseController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'overlay'>(this, {
+    this.loader = new PageLoader('CourseController', overlay);
+    makeAutoObservable<CourseController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'loader'>(this, {
       api: false,
       userManager: false,
       indexController: false,
       navigator: false,
-      overlay: false,
+      loader: false,
       tabs: false,
       refreshController: false,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.loader.isLoading;
   }
 
   /** The courses of the selected tab, in the service's order. */
@@ -56,24 +62,12 @@ export class CourseController {
     this.tabIndex = index;
   }
 
-  async initData(): Promise<void> {
-    try {
-      await this._getCourses();
-    } catch (error) {
-      this.loadFailed(error);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+  initData(): Promise<void> {
+    return this.loader.firstLoad(() => this._getCourses());
   }
 
-  async handleRefresh(): Promise<void> {
-    try {
-      await this._getCourses();
-      this.refreshController.refreshCompleted();
-    } catch (error) {
-      this.refreshController.refreshFailed();
-      this.loadFailed(error);
-    }
+  handleRefresh(): Promise<void> {
+    return this.loader.refresh(() => this._getCourses(), this.refreshController);
   }
 
   /** A course tapped in the catalogue: detail or chapters after the authorisation; sign-in first. */
@@ -92,10 +86,5 @@ export class CourseController {
   async _getCourses(): Promise<void> {
     const courses = (await this.api.getList('course/getCourses', CourseModel.fromJson)).data;
     if (courses) runInAction(() => (this.courseList = courses));
-  }
-
-  private loadFailed(error: unknown): void {
-    console.debug('CourseController: loading failed', error);
-    this.overlay.toast('数据加载失败');
   }
 }

@@ -1,26 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
-import { RefreshList } from '../../../ionic/refresh-list';
 import type { CourseModel } from '../../../models/course';
-import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
-import { EmptyStateWidget } from '../../../widgets/empty-state';
 import { LoadingPage } from '../../../widgets/loading-page';
 import { CourseController } from './course-controller';
-import { CourseTabBar } from './widgets/course-tab-bar';
+import { CourseRow, CourseTabList } from '../widgets/course-list';
+import { CourseTabBar } from '../widgets/course-tab-bar';
 import './course-view.css';
 
 function CourseCard({ course, onTap }: { course: CourseModel; onTap: () => void }) {
   return (
-    <li>
-      <button type="button" className="zv-course-card" onClick={onTap}>
-        <CachedImageWithPlaceholder imageUrl={course.cover} fit="cover" alt="" className="zv-course-cover" />
-        <div className="zv-course-text">
-          <div className="zv-course-title">{course.title}</div>
-          <div className="zv-course-intro">{course.introduce}</div>
-          <div className="zv-course-unlock">Zorvik学员解锁</div>
-        </div>
-      </button>
-    </li>
+    <CourseRow cover={course.cover} onTap={onTap}>
+      <div className="zv-course-title zv-two-lines">{course.title}</div>
+      <div className="zv-course-intro">{course.introduce}</div>
+      <div className="zv-course-unlock">Zorvik学员解锁</div>
+    </CourseRow>
   );
 }
 
@@ -40,20 +33,16 @@ export const CourseView = observer(function CourseView() {
       {controller.isLoading ? (
         <LoadingPage message="加载中..." />
       ) : (
-        // One list per tab: switching tabs starts the list at its top.
-        <RefreshList key={controller.tabIndex} controller={controller.refreshController} onRefresh={() => void controller.handleRefresh()}>
-          {courses.length === 0 ? (
-            <div className="zv-course-empty">
-              <EmptyStateWidget message="暂无课程" image="assets/images/nothing.png" />
-            </div>
-          ) : (
-            <ul className="zv-course-list" role="tabpanel">
-              {courses.map((course) => (
-                <CourseCard key={course.id} course={course} onTap={() => void controller.authCourse(course)} />
-              ))}
-            </ul>
-          )}
-        </RefreshList>
+        <CourseTabList
+          tabIndex={controller.tabIndex}
+          refreshController={controller.refreshController}
+          onRefresh={() => void controller.handleRefresh()}
+          empty={courses.length === 0}
+        >
+          {courses.map((course) => (
+            <CourseCard key={course.id} course={course} onTap={() => void controller.authCourse(course)} />
+          ))}
+        </CourseTabList>
       )}
     </div>
   );

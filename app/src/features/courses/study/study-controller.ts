@@ -1,7 +1,9 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { overlay as appOverlay, type Overlay } from '../../../core/overlay';
+import { LatestRequest } from '../../../core/latest-request';
 import { own } from '../../../core/own';
+import { PageLoader } from '../../../core/page-loader';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
 import { RefreshController } from '../../../ionic/refresh-controller';
@@ -17,27 +19,28 @@ type Session = Pick<UserManager, 'currentUser' | 'showUserFreezeDialog'>;
 
 /** The "我的课程" tab: the courses the signed-in learner holds, with their expiry. */
 export class StudyController {
-  isLoading = true;
   myCourseList: MyCourseModel[] = [];
   tabIndex = 0;
   readonly tabs = myCourseTabs;
   readonly refreshController = new RefreshController();
+  private readonly loader: PageLoader;
   /** Only the newest list request may land: a sign-out must not be undone by an older answer. */
-  private listRequest = 0;
+  private readonly listRequest = new LatestRequest();
 
   constructor(
     private readonly api: Pick<ApiClient, 'postList' | 'post'> = find(ApiClient),
     private readonly userManager: Session = find(UserManager),
     private readonly indexController: Pick<IndexController, 'currentIndex'> = find(IndexController),
     private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
-    private readonly overlay: Pick<Overlay, 'toast'> = appOverlay,
+    overlay: Pick<Overlay, 'toast'> = appOverlay,
   ) {
-    makeAutoObservable<StudyController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'overlay' | 'listRequest'>(this, {
+    this.loader = new PageLoader('StudyController', overlay);
+    makeAutoObservable<StudyController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'loader' | 'listRequest'>(this, {
       api: false,
       userManager: false,
       indexController: false,
       navigator: false,
-      overlay: false,
+      loader: false,
       listRequest: false,
       tabs: false,
       refreshController: false,
@@ -46,6 +49,10 @@ export class StudyController {
 
   get currentUser(): UserInfo | undefined {
     return this.userManager.currentUser;
+  }
+
+  get isLoading(): boolean {
+    return this.loader.isLoading;
   }
 
   get shownCourses(): MyCourseModel[] {
@@ -65,31 +72,19 @@ export class StudyController {
   }
 
   /** Follows the sign-in: signing in loads her courses, signing out empties the list. */
-  async _initData(): Promise<void> {
+  _initData(): Promise<void> {
     own(
       this,
-      reaction(
+      this.loader.reloadOn(
         () => this.userManager.currentUser,
-        (user) => this._refreshFor(user).catch((error: unknown) => this.loadFailed(error)),
+        (user) => this._refreshFor(user),
       ),
     );
-    try {
-      await this._refreshFor(this.userManager.currentUser);
-    } catch (error) {
-      this.loadFailed(error);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    return this.loader.firstLoad(() => this._refreshFor(this.userManager.currentUser));
   }
 
-  async handleRefresh(): Promise<void> {
-    try {
-      await this._refreshFor(this.userManager.currentUser);
-      this.refreshController.refreshCompleted();
-    } catch (error) {
-      this.refreshController.refreshFailed();
-      this.loadFailed(error);
-    }
+  handleRefresh(): Promise<void> {
+    return this.loader.refresh(() => this._refreshFor(this.userManager.currentUser), this.refreshController);
   }
 
   /** A held course tapped: its chapters, or its detail page when the service says she lacks it. */
@@ -106,21 +101,12 @@ export class StudyController {
   }
 
   private async _refreshFor(user: UserInfo | undefined): Promise<void> {
-    const request = ++this.listRequest;
+    const isNewest = this.listRequest.begin();
     if (!user) {
       this.myCourseList = [];
       return;
     }
-    await this._getMyCourses(request);
-  }
-
-  private async _getMyCourses(request: number): Promise<void> {
     const courses = (await this.api.postList('course/getMyCourses', MyCourseModel.fromJson)).data;
-    if (request === this.listRequest && courses) runInAction(() => (this.myCourseList = courses));
-  }
-
-  private loadFailed(error: unknown): void {
-    console.debug('StudyController: loading failed', error);
-    this.overlay.toast('数据加载失败');
+    if (isNewest() && courses) runInAction(() => (this.myCourseList = courses));
   }
 }

@@ -1,31 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
-import { RefreshList } from '../../../ionic/refresh-list';
 import type { MyCourseModel } from '../../../models/my-course';
-import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
-import { EmptyStateWidget } from '../../../widgets/empty-state';
 import { LoadingPage } from '../../../widgets/loading-page';
-import { CourseTabBar } from '../course/widgets/course-tab-bar';
+import { CourseRow, CourseTabList } from '../widgets/course-list';
+import { CourseTabBar } from '../widgets/course-tab-bar';
 import { expiryLine } from './expiry-line';
 import { StudyController } from './study-controller';
-import '../course/course-view.css';
 import './study-view.css';
 
 function HeldCourseRow({ held, onTap }: { held: MyCourseModel; onTap: () => void }) {
   const expiry = expiryLine(held.endDate);
   return (
-    <li>
-      <button type="button" className="zv-course-card" onClick={onTap}>
-        <CachedImageWithPlaceholder imageUrl={held.course.cover} fit="cover" alt="" className="zv-course-cover" />
-        <div className="zv-course-text">
-          <div className="zv-study-title">{held.course.title}</div>
-          <div className="zv-course-intro">{held.course.introduce}</div>
-          <div className="zv-study-expiry" data-expired={expiry.expired}>
-            {expiry.text}
-          </div>
-        </div>
-      </button>
-    </li>
+    <CourseRow cover={held.course.cover} onTap={onTap}>
+      <div className="zv-study-title">{held.course.title}</div>
+      <div className="zv-course-intro">{held.course.introduce}</div>
+      <div className="zv-study-expiry" data-expired={expiry.expired}>
+        {expiry.text}
+      </div>
+    </CourseRow>
   );
 }
 
@@ -49,19 +41,16 @@ export const StudyView = observer(function StudyView() {
   ) : !controller.currentUser ? (
     <SignedOut onLogin={() => controller.navigateToLoginPage()} />
   ) : (
-    <RefreshList key={controller.tabIndex} controller={controller.refreshController} onRefresh={() => void controller.handleRefresh()}>
-      {courses.length === 0 ? (
-        <div className="zv-course-empty">
-          <EmptyStateWidget message="暂无课程" image="assets/images/nothing.png" />
-        </div>
-      ) : (
-        <ul className="zv-course-list" role="tabpanel">
-          {courses.map((held) => (
-            <HeldCourseRow key={held.course.id} held={held} onTap={() => void controller.authCourse(held)} />
-          ))}
-        </ul>
-      )}
-    </RefreshList>
+    <CourseTabList
+      tabIndex={controller.tabIndex}
+      refreshController={controller.refreshController}
+      onRefresh={() => void controller.handleRefresh()}
+      empty={courses.length === 0}
+    >
+      {courses.map((held) => (
+        <HeldCourseRow key={held.course.id} held={held} onTap={() => void controller.authCourse(held)} />
+      ))}
+    </CourseTabList>
   );
   return (
     <div className="zv-page" id="study-page">

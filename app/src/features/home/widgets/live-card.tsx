@@ -6,13 +6,13 @@ import './live-card.css';
 export function LiveCard({ live, onTap }: { live: LiveModel; onTap: () => void }) {
   const teacher = live.courseNode.course.teacher;
   return (
-    <button type="button" className="zv-live-card" onClick={onTap}>
+    <button type="button" className="zv-button zv-card zv-live-card" onClick={onTap}>
       <div className="zv-live-teacher">
         <CachedImageWithPlaceholder imageUrl={teacher.avatarUrl} fit="cover" alt="" />
         <span className="zv-live-teacher-name">{teacher.name}</span>
       </div>
       <div className="zv-live-text">
-        <div className="zv-live-title">{`${live.courseNode.title}-${live.hour}`}</div>
+        <div className="zv-live-title zv-two-lines">{`${live.courseNode.title}-${live.hour}`}</div>
         <div className="zv-live-when">
           {`${live.date}  ${live.startTime}-${live.endTime}`}
           <span className="zv-live-separator"> | </span>

@@ -1,4 +1,5 @@
 import { computed, makeAutoObservable, runInAction } from 'mobx';
+import { PageLoader } from '../../../core/page-loader';
 import { QuestionBankMode } from '../../../models/question-bank-mode';
 import { QuestionDto, QuestionType, UserAnswerDto } from '../../../models/uworld-test';
 import type { OutboxRequest } from '../../../services/outbox';
@@ -54,29 +55,35 @@ export class ExerciseController {
   isAnalysisMode = false;
   isWrongMode = false;
   wrongQuestionIndices: number[] = [];
-  isLoading = true;
   /** Question id → favourite flag before its first toggle here. */
   readonly initialCollectStates = new Map<number, boolean>();
   /** Question index → its answer field; created while pages render, so not observed itself. */
   readonly calculationControllers = new Map<number, CalculationField>();
   // Her saves stay hers even when the close runs after a sign-out.
   private readonly learner: string | undefined;
+  private readonly loader: PageLoader;
 
   constructor(
     readonly args: ExerciseArgs,
     private readonly deps: ExerciseDeps = defaultDeps(),
   ) {
     this.learner = deps.owner();
-    makeAutoObservable<ExerciseController, 'deps' | 'learner'>(this, {
+    this.loader = new PageLoader('ExerciseController', deps.overlay);
+    makeAutoObservable<ExerciseController, 'deps' | 'learner' | 'loader'>(this, {
       args: false,
       deps: false,
       learner: false,
+      loader: false,
       initialCollectStates: false,
       calculationControllers: false,
     });
   }
 
   // ---- derived ----
+
+  get isLoading(): boolean {
+    return this.loader.isLoading;
+  }
 
   get mode(): QuestionBankMode {
     return this.deps.mode;
@@ -124,18 +131,12 @@ export class ExerciseController {
     return this.initData();
   }
 
-  async initData(): Promise<void> {
-    try {
+  initData(): Promise<void> {
+    return this.loader.firstLoad(async () => {
       if (this.args.again) await this._delTests();
       await this._getTests();
       if (this.args.isCommit) this.toggleAnalysisMode();
-    } catch (error) {
-      this.loadFailed(error);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    });
   }
 
   /** Rebuilds the pager at `page` (the report does this before it opens a question page). */
@@ -336,7 +337,7 @@ export class ExerciseController {
       const loaded = response.data;
       runInAction(() => this.questions.push(...loaded));
     } catch (error) {
-      this.loadFailed(error);
+      this.loader.failed(error);
     }
   }
 
@@ -344,13 +345,8 @@ export class ExerciseController {
     try {
       await this.deps.api.post('uworld/delUworldTest', { data: this.subclass() });
     } catch (error) {
-      this.loadFailed(error);
+      this.loader.failed(error);
     }
-  }
-
-  private loadFailed(error: unknown): void {
-    console.debug('ExerciseController: loading failed', error);
-    this.deps.overlay.toast('数据加载失败');
   }
 
   private async save(request: OutboxRequest): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useFind } from '../../../core/hooks';
 import type { UworldClassModel } from '../../../models/uworld-class';
 import { EmptyStateWidget } from '../../../widgets/empty-state';
@@ -13,9 +13,13 @@ const ChapterRow = observer(function ChapterRow({ row }: { row: UworldClassModel
   const controller = useFind(UworldController);
   const report = controller.findSubclassification(row.subclassification);
   const count = answerCountText(controller.mode, row.count, report);
+  // Every row has the same buttons; the sub-class they act on is read with them.
+  const nameId = useId();
   return (
     <li className="zv-uworld-chapter-row">
-      <div className="zv-uworld-chapter-name">{row.subclassification}</div>
+      <div className="zv-uworld-chapter-name zv-two-lines" id={nameId}>
+        {row.subclassification}
+      </div>
       <div className="zv-uworld-chapter-foot">
         <span className="zv-uworld-chapter-count">{count}</span>
         <span className="zv-uworld-chapter-buttons">
@@ -25,6 +29,7 @@ const ChapterRow = observer(function ChapterRow({ row }: { row: UworldClassModel
               type="button"
               className="zv-uworld-chapter-button"
               data-action={action}
+              aria-describedby={nameId}
               onClick={() => controller.openChapterAction(action, row.subclassification)}
             >
               {chapterActionLabels[action]}

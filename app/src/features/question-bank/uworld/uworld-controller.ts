@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { overlay as appOverlay, type Overlay } from '../../../core/overlay';
+import { PageLoader } from '../../../core/page-loader';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
 import { qrCodeListFromJson } from '../../../models/qr-code';
@@ -26,7 +27,6 @@ export class UworldController {
   readonly endDate: Date | undefined;
   readonly uworldTest: boolean | undefined;
   readonly mode: QuestionBankMode;
-  isLoading = true;
   classifyList: ClassifyModel[] = [];
   selectedClassifyIndex = 0;
   subclassList: UworldClassModel[] = [];
@@ -34,6 +34,7 @@ export class UworldController {
   qrCodeList: string[] = [];
   // One trial-page request at a time, so a second tap does not push the page twice.
   private qrRequestRunning = false;
+  private readonly loader: PageLoader;
 
   constructor(
     args: RouteParams['/uworld'],
@@ -45,7 +46,8 @@ export class UworldController {
     private readonly now: () => Date = () => new Date(),
   ) {
     ({ endDate: this.endDate, uworldTest: this.uworldTest, mode: this.mode = QuestionBankMode.bank } = args);
-    makeAutoObservable<UworldController, 'openQrCode' | 'api' | 'navigator' | 'overlay' | 'now' | 'qrRequestRunning'>(this, {
+    this.loader = new PageLoader('UworldController', overlay);
+    makeAutoObservable<UworldController, 'openQrCode' | 'api' | 'navigator' | 'overlay' | 'now' | 'qrRequestRunning' | 'loader'>(this, {
       openQrCode: false,
       endDate: false,
       uworldTest: false,
@@ -55,10 +57,15 @@ export class UworldController {
       overlay: false,
       now: false,
       qrRequestRunning: false,
+      loader: false,
     });
   }
 
   // ---- derived ----
+
+  get isLoading(): boolean {
+    return this.loader.isLoading;
+  }
 
   /** The bank is open with a trial flag and an end date; the date itself is the service's concern. */
   get isOpen(): boolean {
@@ -84,15 +91,8 @@ export class UworldController {
     void this.initData();
   }
 
-  async initData(): Promise<void> {
-    try {
-      await this._getClassify();
-    } catch (error) {
-      logFailure('the classifications could not be loaded', error);
-      this.overlay.toast('数据加载失败');
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+  initData(): Promise<void> {
+    return this.loader.firstLoad(() => this._getClassify());
   }
 
   // ---- actions ----

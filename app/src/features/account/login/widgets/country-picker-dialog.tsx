@@ -33,7 +33,13 @@ export function openCountryPicker(selectedIso: string): Promise<Country | undefi
               role="option"
               aria-selected={country.iso === selectedIso}
               className="zv-country-row"
+              tabIndex={0}
               onClick={() => close(country)}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                close(country);
+              }}
             >
               <span className="zv-country-flag" aria-hidden="true">
                 {country.flag}

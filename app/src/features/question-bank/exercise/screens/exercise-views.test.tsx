@@ -112,6 +112,22 @@ describe('QuestionPage', () => {
     expect($('.zv-answer-section') !== null).toBe(parts.answer);
   });
 
+  it.each([
+    ['single', makeQuestion(1), 'radiogroup', 'radio'],
+    ['multiple', makeQuestion(1, { type: '多选' }), 'group', 'checkbox'],
+  ])('reads the options of a %s choice as %s of %s, each named by its letter and text', async (_, question, groupRole, optionRole) => {
+    await mount(page, [question]);
+    const group = $('.zv-option-list')!;
+    expect(group.getAttribute('role')).toBe(groupRole);
+    expect(document.getElementById(group.getAttribute('aria-labelledby')!)!.textContent).toBe('1. 题目 1');
+    const rows = $$('.zv-option-row');
+    expect(rows.map((row) => [row.getAttribute('role'), row.getAttribute('aria-label')])).toEqual(
+      ['A a', 'B b', 'C c', 'D d'].map((name) => [optionRole, name]),
+    );
+    await act(async () => rows[1].dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })));
+    expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false', 'false']);
+  });
+
   it('marks a single choice at the first tap and takes no second one', async () => {
     const { controller } = await mount(page, [makeQuestion(1)]);
     await click($('[data-letter="B"]'));
@@ -181,6 +197,7 @@ describe('AnswerSheet', () => {
     expect(texts('.zv-answer-sheet-group-title')).toEqual(['多选', '单选']);
     expect(texts('.zv-answer-sheet-circle')).toEqual(['1', '3', '2']);
     expect(texts('.zv-answer-sheet-circle[data-finished="true"]')).toEqual(['2']);
+    expect($$('.zv-answer-sheet-circle').map((b) => b.getAttribute('aria-label'))).toEqual(['1 未作答', '3 未作答', '2 已作答']);
     await click(buttonNamed('3'));
     expect(controller.currentPage).toBe(2);
   });
@@ -213,6 +230,7 @@ describe('Report', () => {
       '3:open',
       '2:wrong',
     ]);
+    expect($$('.zv-report-grid-circle').map((b) => b.getAttribute('aria-label'))).toEqual(['1 答对', '3 未作答', '2 答错']);
   });
 
   it('shows "加载中..." while there are no questions', async () => {

@@ -33,7 +33,9 @@ export function QuestionPager({ count, position, onPageChanged, renderPage }: Qu
   const swiper = useRef<Swiper | undefined>(undefined);
   const [window, setWindow] = useState<Window>();
   const onChange = useRef(onPageChanged);
-  onChange.current = onPageChanged;
+  useLayoutEffect(() => {
+    onChange.current = onPageChanged;
+  });
   const start = useRef({ count, position });
 
   useLayoutEffect(() => {

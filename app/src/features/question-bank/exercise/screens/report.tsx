@@ -7,7 +7,7 @@ import { CustomCircularProgress } from '../../../../widgets/circular-progress';
 import { LoadingPage } from '../../../../widgets/loading-page';
 import { QbankPage } from '../../uworld/widgets/qbank-page';
 import { ExerciseController } from '../exercise-controller';
-import { calculateTypeStats, existingQuestionTypes, gridMark, reportSummary } from '../report-stats';
+import { calculateTypeStats, existingQuestionTypes, gridMark, reportSummary, type GridMark } from '../report-stats';
 import './report.css';
 
 /** Back from the report lands on the chapter page: the answer sheet and the exercise under it close too. */
@@ -16,6 +16,9 @@ function backToChapter(): void {
   if (navigator.stack.some((entry) => isChapter(entry.name))) navigator.until((entry) => isChapter(entry.name));
   else navigator.back();
 }
+
+/** The colour of a grid circle, as a screen reader says it. */
+const SPOKEN_MARKS: Record<GridMark, string> = { right: '答对', wrong: '答错', open: '未作答' };
 
 /** "单选题", "多选题"; "计算题" already ends in 题 and keeps its name. */
 function typeTitle(type: string): string {
@@ -43,7 +46,7 @@ const ReportBody = observer(function ReportBody({ onReview }: ReportProps) {
       <div className="zv-report-ring">
         <CustomCircularProgress progress={summary.progress} textStyle={{ fontSize: 24, fontWeight: 500 }} />
       </div>
-      <div className="zv-report-card zv-report-summary">
+      <div className="zv-card zv-report-card zv-report-summary">
         {summaryItems.map((item) => (
           <div key={item.kind} className="zv-report-summary-item" data-kind={item.kind}>
             <span className="zv-report-summary-label">{item.label}</span>
@@ -52,7 +55,7 @@ const ReportBody = observer(function ReportBody({ onReview }: ReportProps) {
         ))}
       </div>
       {types.length > 0 && (
-        <div className="zv-report-card zv-report-types">
+        <div className="zv-card zv-report-card zv-report-types">
           {types.map((type) => {
             const stats = calculateTypeStats(questions, type);
             return (
@@ -69,7 +72,7 @@ const ReportBody = observer(function ReportBody({ onReview }: ReportProps) {
           })}
         </div>
       )}
-      <div className="zv-report-card">
+      <div className="zv-card zv-report-card">
         <div className="zv-report-grid-title">
           <span className="zv-report-grid-bar" />
           答题卡
@@ -85,7 +88,14 @@ const ReportBody = observer(function ReportBody({ onReview }: ReportProps) {
             <div className="zv-report-grid">
               {questions.map((question, index) =>
                 question.type === type ? (
-                  <button key={question.id} type="button" className="zv-report-grid-circle" data-mark={gridMark(question)} onClick={() => review(index)}>
+                  <button
+                    key={question.id}
+                    type="button"
+                    className="zv-report-grid-circle"
+                    data-mark={gridMark(question)}
+                    aria-label={`${index + 1} ${SPOKEN_MARKS[gridMark(question)]}`}
+                    onClick={() => review(index)}
+                  >
                     {index + 1}
                   </button>
                 ) : null,

@@ -43,6 +43,8 @@ export const AnswerSheet = observer(function AnswerSheet({ onSubmitted }: Answer
                   type="button"
                   className="zv-answer-sheet-circle"
                   data-finished={question.userAnswer?.finish === true}
+                  // The colour tells the state; a screen reader hears it.
+                  aria-label={`${index + 1} ${question.userAnswer?.finish === true ? '已作答' : '未作答'}`}
                   onClick={() => jumpTo(index)}
                 >
                   {index + 1}

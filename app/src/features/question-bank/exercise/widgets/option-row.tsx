@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../core/hooks';
-import type { OptionLetter } from '../../../../models/uworld-test';
+import { QuestionType, type OptionLetter } from '../../../../models/uworld-test';
 import { ThemeController } from '../../../../theme/theme-controller';
 import { AnswerStateService } from '../answer-state-service';
 import { ExerciseController } from '../exercise-controller';
@@ -23,26 +23,37 @@ export const OptionRow = observer(function OptionRow({ index, letter }: OptionRo
   const locked = controller.isLocked(index);
   const marker = states.getOptionMarker(data, letter, question.type, record);
   const background = states.optionBackground(data, theme.isDark, letter, question.type, record, controller.isAnalysisMode);
+  const multiple = question.type === QuestionType.multiple;
+  const chosen = multiple ? (record?.multiple?.includes(letter) ?? false) : record?.answer === letter;
+  const picture = data.optionType === '图片';
   const choose = () => {
     if (!locked) controller.handleOptionTap(index, letter);
   };
+  // A multiple-choice option reads as a checkbox, the others as radio buttons. Not a <button>: a
+  // picture option holds its own "查看大图" button. The marker turns into ✓ or X once judged, so the
+  // letter names the option and the answer section tells the result.
   return (
     <div
-      role="button"
+      role={multiple ? 'checkbox' : 'radio'}
+      aria-checked={chosen}
       tabIndex={locked ? -1 : 0}
       aria-disabled={locked}
+      aria-label={`${letter} ${picture ? '点击此处选择' : data[letter]}`}
       className="zv-option-row"
       data-letter={letter}
       style={{ background }}
       onClick={choose}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') choose();
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        // Space would also scroll the question.
+        event.preventDefault();
+        choose();
       }}
     >
-      <span className="zv-option-marker" data-marked={marker.color !== undefined} style={{ color: marker.color }}>
+      <span className="zv-option-marker" aria-hidden="true" data-marked={marker.color !== undefined} style={{ color: marker.color }}>
         {marker.text}
       </span>
-      {data.optionType === '图片' ? (
+      {picture ? (
         <span className="zv-option-picture">
           <span>点击此处选择</span>
           <QuestionPicture url={data[letter]} className="zv-option-image" />

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { useFind } from '../../../../core/hooks';
 import { OPTION_LETTERS, QuestionType } from '../../../../models/uworld-test';
 import { ExerciseController } from '../exercise-controller';
@@ -21,6 +22,8 @@ export interface QuestionPageProps {
 /** One question on one pager page: header, text, picture, options or answer field, and the answer once shown. */
 export const QuestionPage = observer(function QuestionPage({ position, count, index }: QuestionPageProps) {
   const controller = useFind(ExerciseController);
+  // The review stacks a second pager over the exercise, so the same question may show twice.
+  const topicId = useId();
   const question = controller.questionAt(index);
   if (!question) return null;
   const data = question.questionData;
@@ -31,14 +34,18 @@ export const QuestionPage = observer(function QuestionPage({ position, count, in
   return (
     <article className="zv-question-page" data-question-id={question.id} aria-label={`第${position + 1}题`}>
       <QuestionHeader position={position} count={count} index={index} />
-      <p className="zv-question-topic">
+      <p className="zv-question-topic" id={topicId}>
         {position + 1}. {data.topic}
       </p>
       {data.topicImg && <QuestionPicture url={data.topicImg} className="zv-topic-image" />}
       {isCalculation ? (
         <CalculationField index={index} />
       ) : (
-        <div className="zv-option-list">
+        <div
+          className="zv-option-list"
+          role={question.type === QuestionType.multiple ? 'group' : 'radiogroup'}
+          aria-labelledby={topicId}
+        >
           {OPTION_LETTERS.filter((letter) => data[letter] !== '').map((letter) => (
             <OptionRow key={letter} index={index} letter={letter} />
           ))}

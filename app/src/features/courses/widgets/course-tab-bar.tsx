@@ -1,4 +1,4 @@
-import { UnderlineTabIndicator } from '../../../../widgets/underline-tab-indicator';
+import { UnderlineTabIndicator } from '../../../widgets/underline-tab-indicator';
 import './course-tab-bar.css';
 
 export interface CourseTabBarProps {

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import type { RefreshController } from '../../../ionic/refresh-controller';
+import { RefreshList } from '../../../ionic/refresh-list';
+import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
+import { EmptyStateWidget } from '../../../widgets/empty-state';
+import './course-list.css';
+
+export interface CourseTabListProps {
+  /** The selected tab: each tab gets a list of its own, so switching starts at the top. */
+  tabIndex: number;
+  refreshController: RefreshController;
+  onRefresh: () => void;
+  /** Shows "暂无课程" instead of the rows. */
+  empty: boolean;
+  children: ReactNode;
+}
+
+/** The pull-to-refresh course list under the tab bar of "选课" and "我的课程". */
+export function CourseTabList({ tabIndex, refreshController, onRefresh, empty, children }: CourseTabListProps) {
+  return (
+    <RefreshList key={tabIndex} controller={refreshController} onRefresh={onRefresh}>
+      {empty ? (
+        <div className="zv-course-empty">
+          <EmptyStateWidget message="暂无课程" image="assets/images/nothing.png" />
+        </div>
+      ) : (
+        <ul className="zv-course-list" role="tabpanel">
+          {children}
+        </ul>
+      )}
+    </RefreshList>
+  );
+}
+
+export interface CourseRowProps {
+  cover: string;
+  onTap: () => void;
+  /** The text lines beside the cover. */
+  children: ReactNode;
+}
+
+/** One course of a list: its cover and its text lines, the whole row one button. */
+export function CourseRow({ cover, onTap, children }: CourseRowProps) {
+  return (
+    <li>
+      <button type="button" className="zv-button zv-course-card" onClick={onTap}>
+        <CachedImageWithPlaceholder imageUrl={cover} fit="cover" alt="" className="zv-course-cover" />
+        <div className="zv-course-text">{children}</div>
+      </button>
+    </li>
+  );
+}

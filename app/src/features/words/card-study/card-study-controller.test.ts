@@ -1,0 +1,229 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAudioPlayer } from '../../../platform/audio/fake';
+import { FakeSchoolService, networkError, ok, type FakeReply } from '../../../testing/fake-school-service';
+import { Outbox, type OutboxEntry, type OutboxStore } from '../../../services/outbox';
+import { AffixController } from '../affix/affix-controller';
+import { VocabularyController } from '../vocabulary/vocabulary-controller';
+import type { CardPagerMode } from '../../../routes/app-routes';
+import type { CardStudyDeps } from './card-study-controller';
+
+const affix = (id: number, flags: { collect?: boolean; learned?: boolean } = {}) => ({
+  id,
+  en: `root-${id}`,
+  cn: '词根',
+  ensample: 'a\\nb',
+  img: `https://school.test/content/images/affixes/${id}.webp`,
+  ...flags,
+});
+const word = (id: number, flags: { collect?: boolean; learned?: boolean } = {}) => ({
+  id,
+  en: `word-${id}`,
+  cn: '词',
+  soundmark: ' /w/ ',
+  paraphrase: 'An example.',
+  ...flags,
+});
+
+function memoryStore(): OutboxStore & { entries: OutboxEntry[] } {
+  return {
+    entries: [],
+    async load() {
+      return [...this.entries];
+    },
+    async save(entries) {
+      this.entries = [...entries];
+    },
+  };
+}
+
+/** The services of a card pager over a fake school, with what the overlay and the home were told. */
+function services() {
+  const service = new FakeSchoolService();
+  const log: string[] = [];
+  const store = memoryStore();
+  const outbox = new Outbox(service.api, () => '13800000000', store);
+  const deps: CardStudyDeps = {
+    api: service.api,
+    outbox,
+    overlay: {
+      show: (status = '') => log.push(`show ${status}`),
+      dismiss: () => log.push('dismiss'),
+      toast: (text: string) => log.push(`toast ${text}`),
+    },
+    owner: () => '13800000000',
+    refreshCounts: async () => {
+      log.push('refresh counts');
+    },
+  };
+  return { service, log, store, outbox, deps };
+}
+
+async function loadedAffixes(mode: CardPagerMode, reply: FakeReply) {
+  const env = services();
+  const path = mode === 0 ? 'affix/getAffixList' : 'affix/queryAffix';
+  env.service.reply(path, reply);
+  const controller = new AffixController({ mode }, env.deps);
+  await controller.onInit();
+  return { ...env, controller };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('card pager loading', () => {
+  it.each([
+    [0, 'affix/getAffixList', undefined],
+    [1, 'affix/queryAffix', { learned: true, collect: false }],
+    [2, 'affix/queryAffix', { learned: false, collect: true }],
+  ] as const)('affix mode %i asks %s with %j', async (mode, path, body) => {
+    const env = services();
+    env.service.reply(path, ok([affix(1)]));
+    await new AffixController({ mode }, env.deps).onInit();
+    expect(env.service.requests).toEqual([{ method: 'POST', path, data: body }]);
+  });
+
+  it.each([
+    [0, 'vocabulary/getVocabularyList', { id: 3 }],
+    [1, 'vocabulary/queryVocabulary', { learned: true, collect: false, id: 3 }],
+    [2, 'vocabulary/queryVocabulary', { learned: false, collect: true, id: 3 }],
+  ] as const)('vocabulary mode %i asks %s with %j', async (mode, path, body) => {
+    const env = services();
+    env.service.reply(path, ok([word(1)]));
+    await new VocabularyController({ mode, chapterId: 3 }, env.deps, new FakeAudioPlayer()).onInit();
+    expect(env.service.requests).toEqual([{ method: 'POST', path, data: body }]);
+  });
+
+  it('shows the cards in the order received', async () => {
+    const { controller } = await loadedAffixes(0, ok([affix(7), affix(2), affix(5)]));
+    expect(controller.cards.map((card) => card.id)).toEqual([7, 2, 5]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['no data', ok(null)],
+    ['an empty list', ok([])],
+  ])('gives an empty pager for %s', async (_, reply) => {
+    const { controller, log } = await loadedAffixes(0, reply);
+    expect(controller.cards).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['the service is unreachable', networkError],
+    ['a card is malformed', ok([affix(1), { id: 2 }])],
+  ])('shows "数据加载失败" and an empty pager when %s', async (_, reply) => {
+    const { controller, log } = await loadedAffixes(0, reply);
+    expect(controller.cards).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+    expect(log).toEqual(['toast 数据加载失败']);
+  });
+});
+
+describe('card pager marks', () => {
+  it('marks a card learned only while studying, once', async () => {
+    const study = (await loadedAffixes(0, ok([affix(1)]))).controller;
+    study.markAsLearned(0);
+    expect(study.cards[0].learned).toBe(true);
+    expect(study.canMarkLearned(0)).toBe(false);
+    const first = study.cards[0];
+    study.markAsLearned(0);
+    expect(study.cards[0]).toBe(first);
+
+    const review = (await loadedAffixes(1, ok([affix(1)]))).controller;
+    expect(review.canMarkLearned(0)).toBe(false);
+    review.markAsLearned(0);
+    expect(review.cards[0].learned).toBeUndefined();
+  });
+
+  it('hides the meaning again when the page changes', async () => {
+    const { controller } = await loadedAffixes(0, ok([affix(1), affix(2)]));
+    controller.revealMeaning();
+    expect(controller.showMeaning).toBe(true);
+    controller.onPageChanged(1);
+    expect([controller.showMeaning, controller.currentPage]).toEqual([false, 1]);
+  });
+
+  it('ignores marks on a position it does not hold', async () => {
+    const { controller } = await loadedAffixes(0, ok([]));
+    controller.toggleCollect(0);
+    controller.markAsLearned(3);
+    expect(controller._getChanges()).toEqual([]);
+  });
+});
+
+describe('card pager saving', () => {
+  it('sends nothing and shows nothing when nothing changed', async () => {
+    const { controller, service, log } = await loadedAffixes(0, ok([affix(1)]));
+    service.requests.length = 0;
+    await controller.saveChanges();
+    expect(service.requests).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it('sends the changes as one array under "保存中...", then refreshes the home counters', async () => {
+    const { controller, service, log } = await loadedAffixes(0, ok([affix(1), affix(2, { collect: true }), affix(3)]));
+    service.reply('affix/upAffix', ok(true));
+    controller.toggleCollect(1);
+    controller.markAsLearned(2);
+    await controller.saveChanges();
+    expect(service.requests.at(-1)).toEqual({
+      method: 'POST',
+      path: 'affix/upAffix',
+      data: [
+        { id: 2, collect: false },
+        { id: 3, learned: true },
+      ],
+    });
+    expect(log).toEqual(['show 保存中...', 'refresh counts', 'dismiss']);
+    // Saved: the flags are the new base, so a star changed back is a change again.
+    controller.toggleCollect(1);
+    expect(controller._getChanges()).toEqual([
+      { id: 2, collect: true },
+      { id: 3, learned: true },
+    ]);
+  });
+
+  it('keeps the marks when the service is down, says "保存失败", and sends them in order once it is back', async () => {
+    const { controller, service, log, store, outbox } = await loadedAffixes(0, ok([affix(1), affix(2)]));
+    service.reply('affix/upAffix', networkError);
+    controller.markAsLearned(0);
+    controller.onClose();
+    await vi.waitFor(() => expect(log).toContain('dismiss'));
+    expect(log).toEqual(['show 保存中...', 'toast 保存失败', 'dismiss']);
+    expect(store.entries.map((entry) => entry.request)).toEqual([
+      { method: 'POST', path: 'affix/upAffix', body: [{ id: 1, learned: true }] },
+    ]);
+
+    // A second page's marks queue behind the first.
+    const second = new AffixController({ mode: 0 }, { ...services().deps, api: service.api, outbox });
+    service.reply('affix/getAffixList', ok([affix(2)]));
+    await second.onInit();
+    second.toggleCollect(0);
+    await second.saveChanges();
+    expect(store.entries).toHaveLength(2);
+
+    service.reply('affix/upAffix', ok(true));
+    await outbox.flush();
+    expect(store.entries).toEqual([]);
+    expect(
+      service.requests
+        .filter((r) => r.path === 'affix/upAffix')
+        .slice(-2)
+        .map((r) => r.data),
+    ).toEqual([[{ id: 1, learned: true }], [{ id: 2, collect: true }]]);
+  });
+
+  it('does not call a delivered save failed when only the counters could not be refreshed', async () => {
+    const { service, log, deps } = services();
+    service.reply('affix/getAffixList', ok([affix(1)])).reply('affix/upAffix', ok(true));
+    const controller = new AffixController(
+      { mode: 0 },
+      { ...deps, refreshCounts: () => Promise.reject(new Error('count failed')) },
+    );
+    await controller.onInit();
+    controller.toggleCollect(0);
+    await controller.saveChanges();
+    expect(log).toEqual(['show 保存中...', 'dismiss']);
+  });
+});

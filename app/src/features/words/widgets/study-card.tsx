@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { CardMode } from '../card-study/card-mode';
+import type { WordController } from '../word/word-controller';
+import './study-card.css';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}assets/images/${path}`;
+
+export interface StudyCardProps {
+  controller: WordController;
+  picture: string;
+  title: string;
+  /** Under the picture row: the vocabulary's chapter label and chapter link. */
+  chapter?: ReactNode;
+  /** The progress and the buttons; the vocabulary hides them until a chapter is chosen. */
+  showParts: boolean;
+}
+
+/** The tool's card on the word-study home: picture and title, progress, and "学习" and "复习". */
+export const StudyCard = observer(function StudyCard({
+  controller,
+  picture,
+  title,
+  chapter,
+  showParts,
+}: StudyCardProps) {
+  const studyNote = controller.isVocabulary ? `| 剩余 ${controller.remainingCount} ` : ' | 每组 20';
+  return (
+    <section className="zv-study-card">
+      <div className="zv-study-card-head">
+        <img className="zv-study-card-picture" src={asset(picture)} height={90} alt="" draggable={false} />
+        <h2 className="zv-study-card-title">{title}</h2>
+      </div>
+      {chapter}
+      {showParts && (
+        <>
+          <div
+            className="zv-study-progress"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={controller.totalCount}
+            aria-valuenow={controller.learnedCount}
+          >
+            <div className="zv-study-progress-bar" style={{ width: `${controller.progress * 100}%` }} />
+          </div>
+          <div className="zv-study-progress-text">
+            {controller.learnedCount}/{controller.totalCount}
+          </div>
+          <div className="zv-study-buttons">
+            <button
+              type="button"
+              className="zv-study-button"
+              data-tone={controller.isAllLearned ? 'grey' : 'red'}
+              onClick={() => controller.jump(CardMode.study)}
+            >
+              学习<small>{studyNote}</small>
+            </button>
+            <button
+              type="button"
+              className="zv-study-button"
+              data-tone={controller.hasLearned ? 'blue' : 'grey'}
+              onClick={() => controller.jump(CardMode.review)}
+            >
+              复习<small>{` | 待复习 ${controller.learnedCount}`}</small>
+            </button>
+          </div>
+        </>
+      )}
+    </section>
+  );
+});

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../core/hooks';
+import { LoadingPage } from '../../../widgets/loading-page';
+import { StudyCard } from '../widgets/study-card';
+import { WordBookCard } from '../widgets/word-book-card';
+import { ForwardIcon } from '../widgets/word-icons';
+import { WordPage } from '../widgets/word-page';
+import { WordController } from './word-controller';
+import './word-view.css';
+
+const VocabularyChapter = observer(function VocabularyChapter({ controller }: { controller: WordController }) {
+  return (
+    <div className="zv-word-chapter">
+      {controller.chapterId !== 0 && <div className="zv-word-chapter-label">{controller.chapterLabel}</div>}
+      <button type="button" className="zv-word-chapter-link" onClick={() => controller.openChapterPage()}>
+        点击选择词汇章节
+        <ForwardIcon size={18} />
+      </button>
+    </div>
+  );
+});
+
+/** "/word": the home of the vocabulary (type 1) or of the roots and affixes (type 0). */
+export const WordView = observer(function WordView() {
+  const controller = useFind(WordController);
+  const chosen = controller.chapterId !== 0;
+  let body;
+  if (controller.isLoading) body = <LoadingPage message="加载中..." />;
+  else if (!controller.isVocabulary)
+    body = (
+      <>
+        <StudyCard controller={controller} picture="affix.png" title="词根词缀" showParts />
+        <WordBookCard controller={controller} picture="collect.jpg" label="我的收藏" />
+      </>
+    );
+  else
+    body = (
+      <>
+        <StudyCard
+          controller={controller}
+          picture="vocabulary.png"
+          title="英语词汇"
+          chapter={<VocabularyChapter controller={controller} />}
+          showParts={chosen}
+        />
+        {chosen && <WordBookCard controller={controller} picture="collect1.jpg" label="章节收藏" />}
+      </>
+    );
+  return (
+    <WordPage id="word-page" title={controller.isVocabulary ? '词汇' : '词根词缀'}>
+      <div className="zv-word-home">{body}</div>
+    </WordPage>
+  );
+});

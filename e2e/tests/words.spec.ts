@@ -1,0 +1,286 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath } from '../support/chromium';
+import { freePort, startDevService, type DevService } from '../support/dev-service';
+import { expect, signIn, test, useTheme } from '../support/fixtures';
+import { newPhone } from '../support/sign-in';
+
+// The seed: vocabulary chapter 1 "第一章 人体系统与解剖 …" holds 30 words, the first two "abdomen"
+// (101) and "artery" (102); there are 52 roots and affixes, the first "a-, an-" with three examples;
+// 88 abbreviations, "PRN" among them.
+
+// The sound is started by a tap, but headless Chromium may still hold it back without this flag.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+});
+
+const home = (page: Page) => page.locator('#home-page');
+const wordHome = (page: Page) => page.locator('#word-page');
+const pageById = (page: Page, id: string) => page.locator(`#${id}`);
+const card = (page: Page, id: string) => pageById(page, id).locator('.swiper-slide-active');
+const toast = (page: Page) => page.getByRole('alert');
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
+}
+
+/** Records the path of every file an audio element actually started playing. */
+async function recordPlayback(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { zvPlayed: string[] }).zvPlayed = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('playing', () => played.push(new URL(this.currentSrc).pathname), { once: true });
+      return play.call(this);
+    };
+  });
+}
+
+const played = (page: Page) => page.evaluate(() => (window as unknown as { zvPlayed: string[] }).zvPlayed);
+
+/** Taps a home menu entry, paging the menu when the entry is on its second page. */
+async function homeEntry(page: Page, entry: string): Promise<void> {
+  const button = home(page).locator('.zv-menu-page.swiper-slide-active').getByRole('button', { name: entry });
+  await expect(home(page).locator('.zv-menu-pager')).toBeVisible();
+  if ((await button.count()) === 0) {
+    const box = (await home(page).locator('.zv-menu-pager').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, y, { steps: 8 });
+    await page.mouse.up();
+  }
+  await button.click();
+}
+
+/** Signs a new learner in through a home entry (signed out, it opens the login page), then opens it. */
+async function openEntry(page: Page, origin: string, entry: string, phone: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await homeEntry(page, entry);
+  await signIn(page, origin, phone);
+  await homeEntry(page, entry);
+}
+
+async function swipeNext(page: Page, pageId: string): Promise<void> {
+  const box = (await pageById(page, pageId).locator('.zv-card-pager').boundingBox())!;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 30, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function expectCounters(page: Page, progress: string, study: string, review: string): Promise<void> {
+  await expect(wordHome(page).locator('.zv-study-progress-text')).toHaveText(progress);
+  await expect(wordHome(page).locator('.zv-study-button')).toHaveText([study, review]);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+}
+
+test.describe('word study', () => {
+  let dataDir: string;
+  let service: DevService | undefined;
+
+  test.beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'zv-words-'));
+  });
+  test.afterEach(async () => {
+    await service?.stop();
+    service = undefined;
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('a vocabulary chapter: hear, reveal, learn and star words; review, word book; kept over restarts and a save while the service is down', async ({
+    app: page,
+  }, testInfo) => {
+    test.setTimeout(150_000);
+    const env = { DATA_DIR: dataDir, PORT: String(await freePort()) };
+    service = await startDevService(env);
+    const phone = newPhone();
+    await recordPlayback(page);
+    await openEntry(page, service.origin, '英文词汇', phone);
+
+    // First use: no chapter yet, so only the link to choose one.
+    await expect(wordHome(page).locator('h1')).toHaveText('词汇');
+    await expect(wordHome(page).getByRole('button', { name: '点击选择词汇章节' })).toBeVisible();
+    await expect(wordHome(page).locator('.zv-study-button')).toHaveCount(0);
+    await expect(wordHome(page).getByText('单词本')).toHaveCount(0);
+    await wordHome(page).getByRole('button', { name: '点击选择词汇章节' }).click();
+    const chapters = pageById(page, 'word-chapter-page');
+    await expect(chapters.locator('h1')).toHaveText('词汇章节');
+    await expect(chapters.locator('.zv-word-chapter-name')).toHaveCount(3);
+    await chapters.getByRole('button', { name: /^第一章/ }).click();
+    await expect(chapters).toHaveCount(0);
+    await expect(wordHome(page).locator('.zv-word-chapter-label')).toHaveText(/^第一章 人体系统与解剖/);
+    await expectCounters(page, '0/30', '学习| 剩余 30 ', '复习 | 待复习 0');
+    await expect(wordHome(page).locator('.zv-word-book-count')).toHaveText('0词');
+    await screenshot(page, testInfo, 'light-word-home');
+
+    // Study: the first card, its sound, its meaning; learned and starred.
+    await wordHome(page).getByRole('button', { name: /^学习/ }).click();
+    let shown = card(page, 'vocabulary-page');
+    await expect(shown.locator('.zv-card-position')).toHaveText('1/30');
+    await expect(shown.locator('.zv-card-word')).toHaveText('abdomen');
+    await shown.getByRole('button', { name: '播放读音' }).click();
+    await expect.poll(() => played(page)).toEqual(['/assets/audio/1/101.mp3']);
+    await expect(toast(page)).toHaveCount(0);
+    await shown.getByRole('button', { name: '点击显示释义' }).click();
+    await expect(shown.locator('.zv-card-cn')).toHaveText('释义：n. 腹部');
+    await expect(shown.getByRole('heading', { name: '例句' })).toBeVisible();
+    await shown.getByRole('button', { name: '收藏' }).click();
+    await expect(shown.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+    await shown.getByRole('button', { name: '已学会(不再显示)' }).click();
+    await expect(shown.getByRole('button', { name: '已学会(不再显示)' })).toHaveCount(0);
+    await screenshot(page, testInfo, 'light-vocabulary-card');
+
+    // The next card hides the meaning again.
+    await swipeNext(page, 'vocabulary-page');
+    shown = card(page, 'vocabulary-page');
+    await expect(shown.locator('.zv-card-position')).toHaveText('2/30');
+    await expect(shown.getByRole('button', { name: '点击显示释义' })).toBeVisible();
+    // A sound file that is missing says so, and the card goes on working.
+    await page.route('**/assets/audio/1/102.mp3', (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await shown.getByRole('button', { name: '播放读音' }).click();
+    await expect(toast(page)).toHaveText('音频播放失败');
+    await shown.getByRole('button', { name: '已学会(不再显示)' }).click();
+
+    // Leaving saves and the home's counters follow.
+    await back(page);
+    await expect(pageById(page, 'vocabulary-page')).toHaveCount(0);
+    await expectCounters(page, '2/30', '学习| 剩余 28 ', '复习 | 待复习 2');
+    await expect(wordHome(page).locator('.zv-word-book-count')).toHaveText('1词');
+
+    // Review holds the two learned words, without "已学会"; the word book the starred one.
+    await wordHome(page).getByRole('button', { name: /^复习/ }).click();
+    shown = card(page, 'vocabulary-page');
+    await expect(shown.locator('.zv-card-position')).toHaveText('1/2');
+    await expect(shown.locator('.zv-card-word')).toHaveText('abdomen');
+    await expect(pageById(page, 'vocabulary-page').getByRole('button', { name: '已学会(不再显示)' })).toHaveCount(0);
+    await back(page);
+    await wordHome(page).locator('.zv-word-book-picture').click();
+    shown = card(page, 'vocabulary-page');
+    await expect(shown.locator('.zv-card-position')).toHaveText('1/1');
+    await expect(shown.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+    await back(page);
+    await back(page);
+    await expect(wordHome(page)).toHaveCount(0);
+
+    // Restart the service and the app: the chapter, the counts and the marks are all still there.
+    await service.stop();
+    service = await startDevService(env);
+    await page.reload();
+    await homeEntry(page, '英文词汇');
+    await expect(wordHome(page).locator('.zv-word-chapter-label')).toHaveText(/^第一章/);
+    await expectCounters(page, '2/30', '学习| 剩余 28 ', '复习 | 待复习 2');
+    await expect(wordHome(page).locator('.zv-word-book-count')).toHaveText('1词');
+
+    // A save while the service is down says "保存失败" and is sent once the app is back with it.
+    await wordHome(page).getByRole('button', { name: /^学习/ }).click();
+    shown = card(page, 'vocabulary-page');
+    await expect(shown.locator('.zv-card-word')).toHaveText('vein');
+    await shown.getByRole('button', { name: '已学会(不再显示)' }).click();
+    await service.stop();
+    await back(page);
+    await expect(toast(page)).toHaveText('保存失败');
+    await expectCounters(page, '2/30', '学习| 剩余 28 ', '复习 | 待复习 2');
+    service = await startDevService(env);
+    await page.reload();
+    await homeEntry(page, '英文词汇');
+    await expectCounters(page, '3/30', '学习| 剩余 27 ', '复习 | 待复习 3');
+  });
+
+  test('roots and affixes in a group of 20, with the examples on separate lines', async ({ app: page }, testInfo) => {
+    service = await startDevService({ DATA_DIR: dataDir });
+    await openEntry(page, service.origin, '词根词缀', newPhone());
+    await expect(wordHome(page).locator('h1')).toHaveText('词根词缀');
+    await expectCounters(page, '0/52', '学习 | 每组 20', '复习 | 待复习 0');
+    await expect(wordHome(page).locator('.zv-word-book-label')).toHaveText('我的收藏');
+
+    await wordHome(page).getByRole('button', { name: /^学习/ }).click();
+    const shown = card(page, 'affix-page');
+    await expect(shown.locator('.zv-card-position')).toHaveText('1/20');
+    await expect(shown.locator('.zv-card-word')).toHaveText('a-, an-');
+    await shown.getByRole('button', { name: '点击显示释义' }).click();
+    await expect(shown.getByRole('heading', { name: '实例' })).toBeVisible();
+    await expect(shown.locator('.zv-card-examples > div')).toHaveText([
+      'apnea — 呼吸暂停',
+      'anemia — 贫血',
+      'aphasia — 失语',
+    ]);
+    await expect(shown.locator('.zv-cached-image')).toHaveAttribute('data-state', 'loaded');
+    await screenshot(page, testInfo, 'light-affix-card');
+    await shown.getByRole('button', { name: '已学会(不再显示)' }).click();
+    await shown.getByRole('button', { name: '收藏' }).click();
+
+    const counted = page.waitForRequest('**/appvaffix/getAffixCount');
+    await back(page);
+    await counted;
+    await expectCounters(page, '1/52', '学习 | 每组 20', '复习 | 待复习 1');
+    await expect(wordHome(page).locator('.zv-word-book-count')).toHaveText('1词');
+
+    // The next group starts after the learned card.
+    await wordHome(page).getByRole('button', { name: /^学习/ }).click();
+    await expect(card(page, 'affix-page').locator('.zv-card-position')).toHaveText('1/20');
+    await expect(card(page, 'affix-page').locator('.zv-card-word')).not.toHaveText('a-, an-');
+  });
+
+  test('clinical abbreviations: the list and the search as she types', async ({ app: page }, testInfo) => {
+    service = await startDevService({ DATA_DIR: dataDir });
+    await useTheme(page, 'Dark');
+    await openEntry(page, service.origin, '临床简写', newPhone());
+    const advice = pageById(page, 'advice-page');
+    await expect(advice.locator('h1')).toHaveText('临床简写');
+    await expect(advice.locator('.zv-advice-row')).toHaveCount(88);
+    await expect(advice.locator('.zv-advice-row').first()).toHaveText('ABG(动脉血气分析)arterial blood gas');
+    await screenshot(page, testInfo, 'dark-advice');
+
+    const search = advice.getByRole('searchbox', { name: '搜索临床简写' });
+    const rows = advice.locator('.zv-advice-abbreviation');
+    await search.pressSequentially('prn');
+    await expect(rows).toHaveText(['PRN']);
+    await expect(advice.locator('.zv-advice-en')).toHaveText(['as needed']);
+    await search.fill('血');
+    await expect(rows).toHaveText([
+      'ABG',
+      'ACLS',
+      'aPTT',
+      'BP',
+      'BUN',
+      'CBC',
+      'CHF',
+      'CVA',
+      'DVT',
+      'Hb',
+      'HbA1c',
+      'PT',
+      'SpO2',
+    ]);
+    await search.fill('BLOOD GAS');
+    await expect(rows).toHaveText(['ABG']);
+    await search.fill('zzz');
+    await expect(rows).toHaveCount(0);
+    await expect(advice.getByText('没有找到“zzz”相关的简写')).toBeVisible();
+    await screenshot(page, testInfo, 'dark-advice-no-match');
+    await search.fill('');
+    await expect(advice.locator('.zv-advice-row')).toHaveCount(88);
+  });
+});
