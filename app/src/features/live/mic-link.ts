@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { ZvPlayerController } from '@zorvik/player';
 import type { MicrophonePermission } from '../../platform/microphone-permission';
 import {
@@ -92,8 +92,10 @@ export class MicLink {
     this.dismissInvitation();
     this.state = 'idle';
     if (!(await this.requestPermission()) || this.closed) return;
-    this.deps.player.setmicStatus();
-    this.state = 'linked';
+    runInAction(() => {
+      this.deps.player.setmicStatus();
+      this.state = 'linked';
+    });
     await this.enterRoom();
   }
 
