@@ -156,6 +156,36 @@ test.describe('live room', () => {
     await expect(room(page).getByText('连麦中...')).toHaveCount(0);
   });
 
+  test('the broker drops: the stream plays on, her line shows as not sent, and is sent again once back', async ({
+    app: page,
+    baseURL,
+  }, testInfo) => {
+    const origin = baseURL!;
+    // Every broker connection goes through this proxy, so the test can cut it.
+    const links: Array<{ close(): Promise<void> }> = [];
+    await page.routeWebSocket(/\/mqtt$/, (ws) => {
+      const server = ws.connectToServer();
+      links.push({ close: () => server.close() });
+    });
+    await learnerInRoom(page, origin);
+    let cut = true;
+    await page.routeWebSocket(/\/mqtt$/, (ws) => (cut ? ws.close() : ws.connectToServer()));
+    await links.at(-1)!.close();
+    await expect(room(page).getByRole('status')).toHaveText('聊天室连接中断，正在重新连接...');
+    await send(page, '断线了吗');
+    await expect(room(page).getByRole('button', { name: '未发送，点击重发' })).toBeVisible();
+    await expect(room(page).locator('video')).toHaveJSProperty('paused', false);
+    await screenshot(page, testInfo, 'live-offline');
+
+    cut = false;
+    await expect(room(page).getByRole('status')).toHaveCount(0, { timeout: 15_000 });
+    await room(page).getByRole('button', { name: '未发送，点击重发' }).click();
+    await expect(room(page).getByRole('button', { name: '未发送，点击重发' })).toHaveCount(0);
+    await expect
+      .poll(async () => (await teacher.room(origin)).messages.map((m) => m.payload.content))
+      .toContain('断线了吗');
+  });
+
   test('the lesson ends: the notice, then back to the tab shell after 3 s', async ({ app: page, baseURL }) => {
     const origin = baseURL!;
     await learnerInRoom(page, origin);
