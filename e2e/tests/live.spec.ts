@@ -1,5 +1,6 @@
 import mqtt from 'mqtt';
 import type { Browser, Page, TestInfo } from '@playwright/test';
+import { chromiumPath } from '../support/chromium';
 import { expect, signIn, test, useTheme } from '../support/fixtures';
 import { brokerPasswordOf, clientIdOf, enterLiveRoom, teacher } from '../support/live-room';
 import { newPhone } from '../support/sign-in';
@@ -7,7 +8,7 @@ import { newPhone } from '../support/sign-in';
 // A fake microphone (a beeping tone), no permission prompt, and sound without a tap for the teacher's page.
 test.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
