@@ -16,13 +16,15 @@ async function call<T = unknown>(
   body?: unknown,
   token?: string,
 ): Promise<T> {
+  // Controls other than GET take a JSON body, `{}` when they need nothing.
+  const json = method === 'GET' ? undefined : JSON.stringify(body ?? {});
   const res = await fetch(origin + path, {
     method,
     headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(json === undefined ? {} : { 'content-type': 'application/json' }),
       ...(token ? { authorization: `Bearer ${token}` } : {}),
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: json,
   });
   const answer = (await res.json()) as { data?: T; message?: string };
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${answer.message}`);
