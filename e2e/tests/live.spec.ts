@@ -110,7 +110,7 @@ test.describe('live room', () => {
     app: page,
     baseURL,
     browser,
-  }) => {
+  }, testInfo) => {
     const origin = baseURL!;
     const teacherPage = await openTeacherPage(browser, origin);
     const phone = await learnerInRoom(page, origin);
@@ -136,6 +136,7 @@ test.describe('live room', () => {
       .poll(async () => (await heard()).find((l) => l.clientId === clientId)?.peak ?? 0, { timeout: 20_000 })
       .toBeGreaterThan(0.01);
     await expect.poll(async () => (await heard())[0]?.codec).toBe('audio/opus');
+    await teacherPage.screenshot({ path: testInfo.outputPath('teacher-linked.png'), fullPage: true });
 
     await teacherPage.getByRole('button', { name: '结束连麦' }).click();
     await expect(page.getByText('连麦已结束')).toBeVisible();
