@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../http/app-exception';
 import { BaseResponse } from '../../http/base-response';
+import { MqttDataModel } from '../../models/live-room';
 import { CLIENT_ID, LEARNER_PHONE, liveHarness, PRIVATE_TOPIC, settle } from './testing/live-harness';
 
 afterEach(() => vi.useRealTimers());
@@ -29,6 +30,11 @@ describe('LiveController start-up', () => {
   it.each([
     ['a refusal', async () => new BaseResponse(403, '您没有课程直播权限', undefined), '您没有课程直播权限'],
     ['a failed request', async () => Promise.reject(new AppException('网络错误', 0)), '直播间连接失败'],
+    [
+      'a password that does not decrypt',
+      async () => new BaseResponse(200, '', new MqttDataModel({ mqttPass: 'garbled', api: 'x' })),
+      '直播间连接失败',
+    ],
   ])('after %s of the password: a toast, no chat and no stream', async (_case, mqttData, toast) => {
     const h = await openRoom({ mqttData: mqttData as never });
     expect(h.toast).toHaveBeenCalledWith(toast);

@@ -127,7 +127,9 @@ export class LiveController<P extends LivePlayer = ZvPlayerController> {
     if (!(await this._initRtc())) return;
     await this._initMqtt();
     if (this.closed) return;
-    await this.deps.player.playWithModel(new ZvPlayerModel({ videoURL: this.url, title: this.title }));
+    await this.deps.player
+      .playWithModel(new ZvPlayerModel({ videoURL: this.url, title: this.title }))
+      .catch((error: unknown) => console.debug('LiveController: the stream did not start', error));
   }
 
   onReady(): void {
@@ -219,12 +221,13 @@ export class LiveController<P extends LivePlayer = ZvPlayerController> {
       });
       data = answer.data;
       if (!data) this.deps.toast(answer.message || '直播间连接失败');
+      else this.mqttPass = await this.deps.decrypt(data.mqttPass);
     } catch (error) {
-      console.debug('LiveController: live/getMqttData failed', error);
+      console.debug('LiveController: no broker password', error);
       this.deps.toast('直播间连接失败');
+      return false;
     }
     if (!data || this.closed) return false;
-    this.mqttPass = await this.deps.decrypt(data.mqttPass);
     this.micLink.prepare(this.deps.rtc(), this.enterRoomParams(data.api));
     return true;
   }

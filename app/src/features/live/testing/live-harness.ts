@@ -64,7 +64,11 @@ export function liveHarness(options: LiveHarnessOptions = {}) {
       permission,
       wakeLock,
       systemUi: { hideSystemBars: vi.fn(async () => undefined) },
-      decrypt: async (text) => text.replace(/^ENC\((.*)\)$/, '$1'),
+      decrypt: async (text) => {
+        const plain = /^ENC\((.*)\)$/.exec(text);
+        if (!plain) throw new Error('not AES text');
+        return plain[1];
+      },
       toast,
       backToShell,
       dialogs,
