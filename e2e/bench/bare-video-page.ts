@@ -12,7 +12,10 @@ const root = resolve(import.meta.dirname, '../..');
  */
 export async function serveBareVideoPage(): Promise<StaticPage> {
   const dir = mkdtempSync(join(tmpdir(), 'zv-bare-video-'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body style="margin:0"><script type="module" src="./main.js"></script></body></html>');
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><body style="margin:0"><script type="module" src="./main.js"></script></body></html>',
+  );
   writeFileSync(
     join(dir, 'main.js'),
     [

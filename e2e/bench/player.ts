@@ -11,7 +11,13 @@ const HLS_LESSON = '5285890800000000001';
 const MP4_LESSON = '5285890800000000002';
 const psign = (fileId: string) => createHmac('sha256', 'zorvik-dev-vod-secret').update(fileId, 'utf8').digest('hex');
 
-type Player = { controller: { seek(s: number): Promise<void>; switchStream(q: unknown): Promise<void>; qualityList: Array<{ height: number; title: string }> } };
+type Player = {
+  controller: {
+    seek(s: number): Promise<void>;
+    switchStream(q: unknown): Promise<void>;
+    qualityList: Array<{ height: number; title: string }>;
+  };
+};
 
 // Installed before the page's own code: stamps the first frame any video element presents.
 const FIRST_FRAME_PROBE = `(() => {
@@ -24,8 +30,16 @@ const FIRST_FRAME_PROBE = `(() => {
   watch.observe(document, { childList: true, subtree: true });
 })()`;
 
-async function openMeasured(browser: Browser, url: string): Promise<{ page: Page; firstFrameMs: number; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
+async function openMeasured(
+  browser: Browser,
+  url: string,
+): Promise<{ page: Page; firstFrameMs: number; close(): Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript({ content: FIRST_FRAME_PROBE });
   // tsx keeps function names by wrapping them in __name(), which the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -37,7 +51,9 @@ async function openMeasured(browser: Browser, url: string): Promise<{ page: Page
     .waitForFunction(
       () => {
         const w = window as unknown as { __firstFrame?: number; zvPlayer?: { playRequestedAt: number } };
-        return w.__firstFrame && w.zvPlayer ? { frame: w.__firstFrame, requested: w.zvPlayer.playRequestedAt } : undefined;
+        return w.__firstFrame && w.zvPlayer
+          ? { frame: w.__firstFrame, requested: w.zvPlayer.playRequestedAt }
+          : undefined;
       },
       null,
       { timeout: 30_000 },
@@ -92,11 +108,15 @@ async function afterPlaying(browser: Browser, url: string, action: 'seek' | 'qua
 /** The player's first frame against a bare hls.js page on the same stream, seek and quality switch. */
 export async function benchPlayer(origin: string): Promise<void> {
   // Both pages may start with sound, so neither pays for a refused play().
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required', '--disable-quic'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-quic'],
+  });
   const testPage = await servePlayerTestPage();
   const bare = await serveBareVideoPage();
   try {
-    const lesson = (fileId: string) => `${testPage.url}?${new URLSearchParams({ service: origin, fileId, psign: psign(fileId) })}`;
+    const lesson = (fileId: string) =>
+      `${testPage.url}?${new URLSearchParams({ service: origin, fileId, psign: psign(fileId) })}`;
     const bareOf = (src: string) => `${bare.url}?${new URLSearchParams({ src })}`;
     console.log(`Player, Chromium, 4x CPU slowdown, median of ${RUNS} runs (play asked for → first video frame)`);
     for (const [name, fileId, src] of [
@@ -105,7 +125,9 @@ export async function benchPlayer(origin: string): Promise<void> {
     ] as const) {
       const player = await firstFrames(browser, lesson(fileId));
       const reference = await firstFrames(browser, bareOf(src));
-      console.log(`  ${name}: player ${player.toFixed(0)} ms, bare video page ${reference.toFixed(0)} ms, ratio ${(player / reference).toFixed(2)} (aim <= 1.30)`);
+      console.log(
+        `  ${name}: player ${player.toFixed(0)} ms, bare video page ${reference.toFixed(0)} ms, ratio ${(player / reference).toFixed(2)} (aim <= 1.30)`,
+      );
     }
     const seek = await afterPlaying(browser, lesson(HLS_LESSON), 'seek');
     console.log(`  seek in a played HLS lesson → frame at the new position: ${seek.toFixed(0)} ms (aim < 300 ms)`);

@@ -5,7 +5,11 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
 
 const pageRoot = resolve(import.meta.dirname, '../../player/test-page');
-const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' };
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+};
 
 export interface StaticPage {
   /** The page's address; add the query it reads. */
@@ -39,6 +43,10 @@ export async function serveFolder(root: string, onClose: () => void = () => {}):
 /** Builds the player package's test page with Vite and serves it. */
 export async function servePlayerTestPage(): Promise<StaticPage> {
   const outDir = mkdtempSync(join(tmpdir(), 'zv-player-page-'));
-  await build({ configFile: join(pageRoot, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await build({
+    configFile: join(pageRoot, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
   return serveFolder(outDir, () => rmSync(outDir, { recursive: true, force: true }));
 }

@@ -221,23 +221,30 @@ test.describe('lesson play', () => {
     expect((await opened).url()).toMatch(/^blob:/);
   });
 
-  test('an open lesson from home plays without the school service and stops when left', async ({ app: page }) => {
-    await page.goto('/');
-    const tile = page.locator('#home-page .zv-home-tile').first();
-    const title = (await tile.textContent())!.trim();
-    const schoolCalls: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/appv')) schoolCalls.push(request.url());
+  for (const theme of ['Light', 'Dark'] as const) {
+    test(`an open lesson from home plays without the school service and stops when left (${theme.toLowerCase()} theme)`, async ({
+      app: page,
+    }, testInfo) => {
+      await useTheme(page, theme);
+      await page.goto('/');
+      const tile = page.locator('#home-page .zv-home-tile').first();
+      const title = (await tile.textContent())!.trim();
+      const schoolCalls: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/appv')) schoolCalls.push(request.url());
+      });
+      await tile.click();
+      const open = page.locator('#open-play-page');
+      await expect(open.getByRole('heading')).toHaveText(title);
+      await expect(open.locator('.zv-open-play-intro')).not.toBeEmpty();
+      await expect.poll(() => videoTime(page, '#open-play-page'), { timeout: 20_000 }).toBeGreaterThan(1);
+      await screenshot(page, testInfo, `open-play-${theme}`);
+      await page.goBack();
+      await expect(open).toHaveCount(0);
+      await expect(page.locator('video')).toHaveCount(0);
+      expect(schoolCalls).toEqual([]);
     });
-    await tile.click();
-    const open = page.locator('#open-play-page');
-    await expect(open.getByRole('heading')).toHaveText(title);
-    await expect.poll(() => videoTime(page, '#open-play-page'), { timeout: 20_000 }).toBeGreaterThan(1);
-    await page.goBack();
-    await expect(open).toHaveCount(0);
-    await expect(page.locator('video')).toHaveCount(0);
-    expect(schoolCalls).toEqual([]);
-  });
+  }
 });
 
 test('positions come back the same after restarting the app and the service', async ({ app: page }) => {

@@ -11,7 +11,10 @@ const ENCRYPTED_LESSON = '5285890800000000003';
 
 const psign = (fileId: string) => createHmac('sha256', VOD_SECRET).update(fileId, 'utf8').digest('hex');
 
-const test = base.extend<{ player: (query: Record<string, string>) => Promise<Page> }, { service: DevService; testPage: StaticPage }>({
+const test = base.extend<
+  { player: (query: Record<string, string>) => Promise<Page> },
+  { service: DevService; testPage: StaticPage }
+>({
   service: [
     async ({}, use) => {
       const service = await startDevService();
@@ -53,7 +56,10 @@ test('an HLS lesson plays from the service and its position advances', async ({ 
 /** Single tap on the video: the controls show (the tap waits out the double-tap window). */
 async function showControls(page: Page) {
   const scope = page.getByTestId('player-full-screen').or(page.getByTestId('zv-player').first()).first();
-  await scope.getByTestId('player-video').last().click({ position: { x: 60, y: 60 } });
+  await scope
+    .getByTestId('player-video')
+    .last()
+    .click({ position: { x: 60, y: 60 } });
   await expect(scope.getByRole('slider', { name: '播放进度' }).last()).toBeVisible();
 }
 
@@ -71,9 +77,18 @@ test('full screen lays the player out in landscape and the back button returns t
   await page.getByRole('button', { name: '全屏' }).click();
   const full = page.getByTestId('player-full-screen');
   await expect(full).toBeVisible();
-  const size = await full.evaluate((el) => ({ width: (el as HTMLElement).offsetWidth, height: (el as HTMLElement).offsetHeight }));
+  const size = await full.evaluate((el) => ({
+    width: (el as HTMLElement).offsetWidth,
+    height: (el as HTMLElement).offsetHeight,
+  }));
   expect(size.width).toBeGreaterThan(size.height);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { zvPlayer: { controller: { uiStatus: number } } }).zvPlayer.controller.uiStatus)).toBe(1);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { zvPlayer: { controller: { uiStatus: number } } }).zvPlayer.controller.uiStatus,
+      ),
+    )
+    .toBe(1);
   await showControls(page);
   await expect(full.getByRole('button', { name: '清晰度' })).toBeVisible();
   const dots = full.getByTestId('key-frame-dot');
@@ -87,7 +102,9 @@ test('full screen lays the player out in landscape and the back button returns t
   await full.getByRole('button', { name: '退出全屏' }).click();
   await expect(full).toHaveCount(0);
   const events = await page.evaluate(() => (window as unknown as { zvPlayer: { events: string[] } }).zvPlayer.events);
-  expect(events).toEqual(expect.arrayContaining(['onStartFullScreenPlay', 'onStopFullScreenPlay', 'onPlayerBackAction']));
+  expect(events).toEqual(
+    expect.arrayContaining(['onStartFullScreenPlay', 'onStopFullScreenPlay', 'onPlayerBackAction']),
+  );
   // The window view has the picture back, still playing.
   await expect(page.getByTestId('zv-player').locator('video')).toHaveCount(1);
   const mediaTime = () => page.evaluate(() => document.querySelector('video')!.currentTime);
@@ -218,7 +235,10 @@ test('picture-in-picture opens from the title bar and the player knows it', asyn
   const page = await playingLesson(player, HLS_LESSON);
   await showControls(page);
   await page.getByRole('button', { name: '画中画' }).click();
-  const uiStatus = () => page.evaluate(() => (window as unknown as { zvPlayer: { controller: { uiStatus: number } } }).zvPlayer.controller.uiStatus);
+  const uiStatus = () =>
+    page.evaluate(
+      () => (window as unknown as { zvPlayer: { controller: { uiStatus: number } } }).zvPlayer.controller.uiStatus,
+    );
   await expect.poll(uiStatus).toBe(2);
   await page.evaluate(() => document.exitPictureInPicture());
   await expect.poll(uiStatus).toBe(0);
@@ -229,10 +249,17 @@ test.describe('a play-info answer that cannot be played shows its message and th
     ['a refused signature', { fileId: HLS_LESSON, psign: 'not-the-signature' }, undefined],
     ['a missing file', lesson('5285890800009999999'), undefined],
     ['an answer that is not JSON', lesson(HLS_LESSON), 'no json here'],
-    ['an answer without its media', lesson(HLS_LESSON), JSON.stringify({ code: 0, message: '', warning: '', version: 4 })],
+    [
+      'an answer without its media',
+      lesson(HLS_LESSON),
+      JSON.stringify({ code: 0, message: '', warning: '', version: 4 }),
+    ],
   ] as const) {
     test(name, async ({ page, player }) => {
-      if (route !== undefined) await page.route('**/vod/getplayinfo/**', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: route }));
+      if (route !== undefined)
+        await page.route('**/vod/getplayinfo/**', (r) =>
+          r.fulfill({ status: 200, contentType: 'application/json', body: route }),
+        );
       await player(query);
       await expect(page.getByRole('alert')).toHaveText('播放视频文件失败');
       await expect(page.getByTestId('fact-state')).toHaveText('INIT');
@@ -262,7 +289,6 @@ test('the encrypted lesson plays with its key token', async ({ player }) => {
   await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
 });
 
-
 for (const format of ['m3u8', 'flv'] as const) {
   test(`the live stream plays as ${format === 'flv' ? 'HTTP-FLV' : 'HLS'}`, async ({ player, service }) => {
     const page = await player({ url: `${service.origin}/live/zorvik.${format}`, start: 'tap' });
@@ -274,11 +300,19 @@ for (const format of ['m3u8', 'flv'] as const) {
     await showControls(page);
     await expect(page.getByRole('slider', { name: '播放进度' })).toHaveAttribute('aria-disabled', 'true');
     // A mic-link accepted in the live room shows its badge until the learner ends it.
-    await page.evaluate(() => (window as unknown as { zvPlayer: { controller: { setmicStatus(): void } } }).zvPlayer.controller.setmicStatus());
+    await page.evaluate(() =>
+      (window as unknown as { zvPlayer: { controller: { setmicStatus(): void } } }).zvPlayer.controller.setmicStatus(),
+    );
     await expect(page.getByText('连麦中...')).toBeVisible();
     if (format === 'm3u8') await page.screenshot({ path: 'test-results/player-live-mic.png' });
     await page.getByRole('button', { name: '结束连麦' }).click();
     await expect(page.getByText('连麦中...')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { zvPlayer: { controller: { micEndedByUser: number } } }).zvPlayer.controller.micEndedByUser)).toBe(1);
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { zvPlayer: { controller: { micEndedByUser: number } } }).zvPlayer.controller
+            .micEndedByUser,
+      ),
+    ).toBe(1);
   });
 }

@@ -1,7 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ZvPlayerController, ZvPlayerModel, ZvPlayerVideoId, ZvPlayerView, setLogLevel, webPlayerEngines, PlayerLogLevel } from '../src/index';
+import {
+  ZvPlayerController,
+  ZvPlayerModel,
+  ZvPlayerVideoId,
+  ZvPlayerView,
+  setLogLevel,
+  webPlayerEngines,
+  PlayerLogLevel,
+} from '../src/index';
 
 // A page for trying the player and for the browser tests: it plays what its query names against a
 // development service.
@@ -45,9 +53,33 @@ const Facts = observer(function Facts() {
   );
 });
 
+function play() {
+  zvPlayer.playRequestedAt = performance.now();
+  void controller.playWithModel(model);
+}
+
+// As on a lesson page, the play is asked for once the player is on screen. ?start=tap waits for a tap
+// instead, as a learner's tap opens a video page in the app (and lets it play with sound).
+function StartButton() {
+  const [started, setStarted] = useState(false);
+  if (started) return null;
+  const start = () => {
+    setStarted(true);
+    play();
+  };
+  return (
+    <button type="button" className="close" onClick={start}>
+      开始播放
+    </button>
+  );
+}
+
 // Closing works as a page's close hook does: the view goes, then the controller is released.
 function TestPage() {
   const [open, setOpen] = useState(true);
+  useEffect(() => {
+    if (query.get('start') !== 'tap') play();
+  }, []);
   const close = () => {
     setOpen(false);
     void controller.releasePlayer();
@@ -56,6 +88,7 @@ function TestPage() {
     <>
       <div className="player-box">{open && <ZvPlayerView controller={controller} onBack={close} />}</div>
       <Facts />
+      {query.get('start') === 'tap' && <StartButton />}
       <button type="button" className="close" onClick={close} disabled={!open}>
         {open ? '关闭播放器' : '播放器已关闭'}
       </button>
@@ -64,16 +97,3 @@ function TestPage() {
 }
 
 createRoot(document.getElementById('root')!).render(<TestPage />);
-function play() {
-  zvPlayer.playRequestedAt = performance.now();
-  void controller.playWithModel(model);
-}
-
-// ?start=tap waits for a tap, as a learner's tap opens a video page in the app (and lets it play with sound).
-if (query.get('start') === 'tap') {
-  const button = Object.assign(document.createElement('button'), { textContent: '开始播放', className: 'close' });
-  button.addEventListener('click', () => (button.remove(), play()), { once: true });
-  document.body.append(button);
-} else {
-  play();
-}

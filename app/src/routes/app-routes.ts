@@ -55,7 +55,8 @@ export interface RouteParams {
   /** The tab to land on after signing in. */
   '/login': { readonly currentIndex?: number };
   '/agreement': { readonly title: AgreementTitle };
-  '/open_play': { readonly title: string; readonly fileId: string; readonly sign: string };
+  /** `intro`: the lesson's description, shown under its title. */
+  '/open_play': { readonly title: string; readonly fileId: string; readonly sign: string; readonly intro?: string };
   '/course_play': { readonly chapterId: number; readonly courseId: number; readonly hourId?: number };
   '/course_chapter': CourseArgs;
   '/course_detail': CourseArgs;

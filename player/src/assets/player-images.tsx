@@ -18,7 +18,13 @@ export type PlayerImageName =
   | 'images/player_ic_light_max.png'
   | 'images/player_ic_pip.png';
 
-const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 const speaker = <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" fill="currentColor" />;
 const sun = (rays: number) => (
@@ -26,7 +32,16 @@ const sun = (rays: number) => (
     <circle cx="12" cy="12" r="4" fill="currentColor" />
     {Array.from({ length: rays }, (_, i) => {
       const a = (i * 2 * Math.PI) / rays;
-      return <line key={i} x1={12 + 6.5 * Math.cos(a)} y1={12 + 6.5 * Math.sin(a)} x2={12 + 9 * Math.cos(a)} y2={12 + 9 * Math.sin(a)} {...stroke} />;
+      return (
+        <line
+          key={i}
+          x1={12 + 6.5 * Math.cos(a)}
+          y1={12 + 6.5 * Math.sin(a)}
+          x2={12 + 9 * Math.cos(a)}
+          y2={12 + 9 * Math.sin(a)}
+          {...stroke}
+        />
+      );
     })}
   </>
 );
@@ -51,7 +66,9 @@ const drawings: Record<PlayerImageName, ReactElement> = {
       <circle cx="18.5" cy="12" r="1.8" fill="currentColor" />
     </>
   ),
-  'images/player_ic_vod_play_normal.png': <path d="M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.6-6.8a.8.8 0 0 0 0-1.4L9.2 4.5A.8.8 0 0 0 8 5.2z" fill="currentColor" />,
+  'images/player_ic_vod_play_normal.png': (
+    <path d="M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.6-6.8a.8.8 0 0 0 0-1.4L9.2 4.5A.8.8 0 0 0 8 5.2z" fill="currentColor" />
+  ),
   'images/player_ic_vod_pause_normal.png': (
     <>
       <rect x="6.5" y="5" width="3.8" height="14" rx="1" fill="currentColor" />

@@ -7,13 +7,19 @@ function elementAt(rect: { left: number; top: number; width: number; height: num
   page.setAttribute(ROTATED_ATTRIBUTE, String(rotated));
   const element = document.createElement('div');
   page.append(element);
-  element.getBoundingClientRect = () => DOMRect.fromRect({ x: rect.left, y: rect.top, width: rect.width, height: rect.height });
+  element.getBoundingClientRect = () =>
+    DOMRect.fromRect({ x: rect.left, y: rect.top, width: rect.width, height: rect.height });
   return element;
 }
 
 describe('localPoint', () => {
   it('is the offset from the top left corner in an upright page', () => {
-    expect(localPoint(130, 70, elementAt({ left: 100, top: 50, width: 300, height: 200 }, false))).toEqual({ x: 30, y: 20, width: 300, height: 200 });
+    expect(localPoint(130, 70, elementAt({ left: 100, top: 50, width: 300, height: 200 }, false))).toEqual({
+      x: 30,
+      y: 20,
+      width: 300,
+      height: 200,
+    });
   });
 
   it('turns screen coordinates back inside the turned page', () => {

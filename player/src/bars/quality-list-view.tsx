@@ -1,4 +1,5 @@
 import type { VideoQuality } from '../model/video-quality';
+import './bars.css';
 
 export interface QualityListViewProps {
   list: readonly VideoQuality[];
@@ -11,7 +12,11 @@ export function QualityListView({ list, current, onSelect }: QualityListViewProp
   return (
     <div className="zv-side-panel zv-quality-list" role="listbox" aria-label="清晰度">
       {list.map((quality) => {
-        const selected = current !== undefined && quality.index === current.index && quality.url === current.url && quality.title === current.title;
+        const selected =
+          current !== undefined &&
+          quality.index === current.index &&
+          quality.url === current.url &&
+          quality.title === current.title;
         return (
           <button
             type="button"

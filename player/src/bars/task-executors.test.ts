@@ -16,7 +16,11 @@ describe('TaskExecutors', () => {
       active--;
       return name;
     };
-    const results = await Promise.all([queue.addTask(task('a', 15)), queue.addTask(task('b', 1)), queue.addTask(task('c', 5))]);
+    const results = await Promise.all([
+      queue.addTask(task('a', 15)),
+      queue.addTask(task('b', 1)),
+      queue.addTask(task('c', 5)),
+    ]);
     expect(results).toEqual(['a', 'b', 'c']);
     expect(maxActive).toBe(1);
     expect(log).toEqual(['start a', 'end a', 'start b', 'end b', 'start c', 'end c']);

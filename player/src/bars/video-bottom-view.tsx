@@ -5,6 +5,7 @@ import { transformToQualityName } from '../play-info/video-quality-utils';
 import { formattedTime, minutesSecondsText } from './utils';
 import type { VideoBottomState } from './video-bottom-state';
 import { VideoSlider } from './video-slider';
+import './bars.css';
 
 export interface VideoBottomViewProps {
   state: VideoBottomState;
@@ -25,8 +26,16 @@ export const VideoBottomView = observer(function VideoBottomView({ state, showNe
         </div>
       )}
       <div className="zv-bottom-bar__row">
-        <button type="button" className="zv-icon-button" aria-label={state.playing ? '暂停' : '播放'} onClick={actions.onPlayPause}>
-          <PlayerImage name={state.playing ? 'images/player_ic_vod_pause_normal.png' : 'images/player_ic_vod_play_normal.png'} size={30} />
+        <button
+          type="button"
+          className="zv-icon-button"
+          aria-label={state.playing ? '暂停' : '播放'}
+          onClick={actions.onPlayPause}
+        >
+          <PlayerImage
+            name={state.playing ? 'images/player_ic_vod_pause_normal.png' : 'images/player_ic_vod_play_normal.png'}
+            size={30}
+          />
         </button>
         {showNext && (
           <button type="button" className="zv-icon-button" aria-label="下一节" onClick={actions.onNext}>

@@ -67,7 +67,12 @@ export function VideoSlider(props: VideoSliderProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (!interactive || props.duration <= 0) return;
     const step = KEY_STEP_SECONDS / props.duration;
-    const delta = event.key === 'ArrowRight' || event.key === 'ArrowUp' ? step : event.key === 'ArrowLeft' || event.key === 'ArrowDown' ? -step : 0;
+    const delta =
+      event.key === 'ArrowRight' || event.key === 'ArrowUp'
+        ? step
+        : event.key === 'ArrowLeft' || event.key === 'ArrowDown'
+          ? -step
+          : 0;
     if (delta === 0) return;
     event.preventDefault();
     props.onRelease(Math.min(1, Math.max(0, progress + delta)));

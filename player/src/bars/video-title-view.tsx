@@ -1,4 +1,5 @@
 import { PlayerImage } from '../assets/player-images';
+import './bars.css';
 
 export interface VideoTitleViewProps {
   title: string;

@@ -1,4 +1,5 @@
 import { useTapRecognizer } from './use-tap-recognizer';
+import './bars.css';
 
 export interface ZvPlayerCoverViewProps {
   coverUrl: string;

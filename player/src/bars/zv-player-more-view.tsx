@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { PlayerImage, type PlayerImageName } from '../assets/player-images';
 import { PLUGIN_BRIGHTNESS_CHANGED, PLUGIN_VOLUME_CHANGED, playerPlugin } from '../platform/player-plugin';
 import { PLAY_RATES, type MoreViewState } from './more-view-state';
+import './bars.css';
 
 /** Reads brightness and volume from the plugin into the menu; an unset brightness becomes full. */
 export async function readLevels(state: MoreViewState, which: { brightness: boolean; volume: boolean }): Promise<void> {
@@ -60,8 +61,20 @@ export const ZvPlayerMoreView = observer(function ZvPlayerMoreView({ state }: { 
   if (!state.shown) return null;
   return (
     <div className="zv-side-panel zv-more" role="dialog" aria-label="播放设置">
-      <LevelRow label="声音" min="images/player_ic_volume_min.png" max="images/player_ic_volume_max.png" value={state.volume} onChange={(v) => state.changeVolume(v)} />
-      <LevelRow label="亮度" min="images/player_ic_light_min.png" max="images/player_ic_light_max.png" value={state.brightness} onChange={(v) => state.changeBrightness(v)} />
+      <LevelRow
+        label="声音"
+        min="images/player_ic_volume_min.png"
+        max="images/player_ic_volume_max.png"
+        value={state.volume}
+        onChange={(v) => state.changeVolume(v)}
+      />
+      <LevelRow
+        label="亮度"
+        min="images/player_ic_light_min.png"
+        max="images/player_ic_light_max.png"
+        value={state.brightness}
+        onChange={(v) => state.changeBrightness(v)}
+      />
       {state.isVod && (
         <div className="zv-more__row zv-more__rates" role="radiogroup" aria-label="多倍速播放">
           <span className="zv-more__label">多倍速播放</span>

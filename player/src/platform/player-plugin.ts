@@ -30,7 +30,9 @@ export const playerPlugin = {
       orientation.onDeviceTurned((turned) => listener({ event: PLUGIN_ORIENTATION, orientation: turned })),
       volume.onChange(() => listener({ event: PLUGIN_VOLUME_CHANGED })),
       brightness.onChange(() => listener({ event: PLUGIN_BRIGHTNESS_CHANGED })),
-      pictureInPicture.onPlayback((playback) => listener({ event: playback === 'paused' ? PLUGIN_PIP_PAUSE : PLUGIN_PIP_RESUME })),
+      pictureInPicture.onPlayback((playback) =>
+        listener({ event: playback === 'paused' ? PLUGIN_PIP_PAUSE : PLUGIN_PIP_RESUME }),
+      ),
     ];
     return () => disposers.forEach((dispose) => dispose());
   },

@@ -19,7 +19,11 @@ export interface OrientationControl {
   onDeviceTurned(listener: (orientation: PlayerOrientation) => void): () => void;
 }
 
-const lockTypes: Record<PlayerOrientation, string> = { 411: 'portrait-primary', 412: 'landscape-primary', 414: 'landscape-secondary' };
+const lockTypes: Record<PlayerOrientation, string> = {
+  411: 'portrait-primary',
+  412: 'landscape-primary',
+  414: 'landscape-secondary',
+};
 
 interface LockableOrientation {
   lock?: (type: string) => Promise<void>;
@@ -30,7 +34,8 @@ interface LockableOrientation {
 // player lays itself out in landscape by turning its full-screen layer, so neither failure is an error.
 export const webOrientationControl: OrientationControl = {
   async setPreferredOrientation(orientation) {
-    const screenOrientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    const screenOrientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      LockableOrientation | undefined;
     if (orientation === ORIENTATION_PORTRAIT) {
       screenOrientation?.unlock?.();
       return;

@@ -1,7 +1,14 @@
 import { DownloadHelper, type DownloadListener } from '../engine/download-helper';
 import { DOWNLOAD_STATE_FINISHED } from '../engine/download-service';
 import { playerDevices } from '../platform/player-devices';
-import { PLUGIN_BRIGHTNESS_CHANGED, PLUGIN_ORIENTATION, PLUGIN_PIP_PAUSE, PLUGIN_PIP_RESUME, PLUGIN_VOLUME_CHANGED, playerPlugin } from '../platform/player-plugin';
+import {
+  PLUGIN_BRIGHTNESS_CHANGED,
+  PLUGIN_ORIENTATION,
+  PLUGIN_PIP_PAUSE,
+  PLUGIN_PIP_RESUME,
+  PLUGIN_VOLUME_CHANGED,
+  playerPlugin,
+} from '../platform/player-plugin';
 import { PIP_CLOSING, PIP_ENTERED, PIP_LEFT } from '../platform/picture-in-picture';
 import { ORIENTATION_PORTRAIT, type PlayerOrientation } from '../platform/screen-orientation';
 import { fullScreenController } from './full-screen-controller';
@@ -15,10 +22,17 @@ export function connectStreams(state: ZvPlayerViewState): () => void {
   const disposers = [
     state.controller.onPlayerNetStatusBroadcast.listen((status) => state.onNetStatus(status)),
     playerPlugin.onEvent(({ event, orientation }) => {
-      if (event === PLUGIN_VOLUME_CHANGED && state.isMounted) void playerPlugin.getSystemVolume().then((volume) => state.showLevels({ volume }));
-      if (event === PLUGIN_BRIGHTNESS_CHANGED && state.isMounted) void playerPlugin.readPlayerBrightness().then((brightness) => state.showLevels({ brightness }));
+      if (event === PLUGIN_VOLUME_CHANGED && state.isMounted)
+        void playerPlugin.getSystemVolume().then((volume) => state.showLevels({ volume }));
+      if (event === PLUGIN_BRIGHTNESS_CHANGED && state.isMounted)
+        void playerPlugin.readPlayerBrightness().then((brightness) => state.showLevels({ brightness }));
       if (event === PLUGIN_PIP_PAUSE || event === PLUGIN_PIP_RESUME) state.onPipPlayback(event === PLUGIN_PIP_PAUSE);
-      if (event === PLUGIN_ORIENTATION && !state.inPip && orientation !== undefined && ORIENTATIONS.includes(orientation)) {
+      if (
+        event === PLUGIN_ORIENTATION &&
+        !state.inPip &&
+        orientation !== undefined &&
+        ORIENTATIONS.includes(orientation)
+      ) {
         fullScreenController.switchToOrientation(orientation as PlayerOrientation);
       }
     }),

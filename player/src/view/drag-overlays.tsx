@@ -4,7 +4,11 @@ import type { ZvPlayerViewState } from './zv-player-view-state';
 
 function LevelOverlay({ icon, label, value }: { icon: PlayerImageName; label: string; value: number }) {
   return (
-    <div className="zv-drag-overlay zv-drag-overlay--level" role="status" aria-label={`${label} ${Math.round(value * 100)}%`}>
+    <div
+      className="zv-drag-overlay zv-drag-overlay--level"
+      role="status"
+      aria-label={`${label} ${Math.round(value * 100)}%`}
+    >
       <PlayerImage name={icon} size={24} />
       <div className="zv-level-bar">
         <div className="zv-level-bar__fill" style={{ width: `${value * 100}%` }} />

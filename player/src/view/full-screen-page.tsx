@@ -1,7 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ROTATED_ATTRIBUTE } from '../bars/local-point';
-import type { ZvPlayerController } from '../controller/zv-player-controller';
-import { ZvPlayerView } from './zv-player-view';
 
 const portraitQuery = '(orientation: portrait)';
 
@@ -17,15 +15,20 @@ function usePortraitViewport(): boolean {
 }
 
 /**
- * The black full-screen page holding a second view of the same controller. Where the device did not
+ * The black full-screen page that holds a second view of the same controller. Where the device did not
  * turn to landscape (a browser that refuses the orientation lock), the page turns itself.
  */
-export function FullScreenPage({ controller, onClose }: { controller: ZvPlayerController; onClose(): void }) {
+export function FullScreenPage({ children }: { children: ReactNode }) {
   const rotated = usePortraitViewport();
-  const page = useMemo(() => ({ close: onClose }), [onClose]);
   return (
-    <div className="zv-full-screen-page" {...{ [ROTATED_ATTRIBUTE]: String(rotated) }} data-testid="player-full-screen" role="dialog" aria-label="全屏播放">
-      <ZvPlayerView controller={controller} fullScreenPage={page} />
+    <div
+      className="zv-full-screen-page"
+      {...{ [ROTATED_ATTRIBUTE]: String(rotated) }}
+      data-testid="player-full-screen"
+      role="dialog"
+      aria-label="全屏播放"
+    >
+      {children}
     </div>
   );
 }

@@ -27,7 +27,11 @@ export class VideoDrag {
   private startLevel = 0;
 
   constructor(private readonly host: DragHost) {
-    makeAutoObservable<VideoDrag, 'host' | 'distance' | 'startLevel'>(this, { host: false, distance: false, startLevel: false }, { autoBind: true });
+    makeAutoObservable<VideoDrag, 'host' | 'distance' | 'startLevel'>(
+      this,
+      { host: false, distance: false, startLevel: false },
+      { autoBind: true },
+    );
   }
 
   get seekText(): string {

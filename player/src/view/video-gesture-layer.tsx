@@ -17,7 +17,13 @@ interface Gesture {
 }
 
 /** Turns taps and drags on the video into play/pause, the controls, seeking, brightness and volume. */
-export const VideoGestureLayer = observer(function VideoGestureLayer({ state, children }: { state: ZvPlayerViewState; children: ReactNode }) {
+export const VideoGestureLayer = observer(function VideoGestureLayer({
+  state,
+  children,
+}: {
+  state: ZvPlayerViewState;
+  children: ReactNode;
+}) {
   const layer = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | undefined>(undefined);
   const dragged = useRef(false);

@@ -7,7 +7,13 @@ import type { ZvPlayerViewState } from './zv-player-view-state';
 const darkestFilter = 0.15;
 
 /** The current engine's picture, centred at the video's aspect ratio. */
-export const VideoSurface = observer(function VideoSurface({ state, surfaceRef }: { state: ZvPlayerViewState; surfaceRef: RefObject<HTMLDivElement | null> }) {
+export const VideoSurface = observer(function VideoSurface({
+  state,
+  surfaceRef,
+}: {
+  state: ZvPlayerViewState;
+  surfaceRef: RefObject<HTMLDivElement | null>;
+}) {
   const version = state.surfaceVersion;
   const own = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -18,9 +24,18 @@ export const VideoSurface = observer(function VideoSurface({ state, surfaceRef }
     return () => engine.detach(container);
   }, [state, version]);
 
-  const dim = playerDevices().brightness.dimsByFilter ? `brightness(${darkestFilter + (1 - darkestFilter) * state.brightness})` : undefined;
+  const dim = playerDevices().brightness.dimsByFilter
+    ? `brightness(${darkestFilter + (1 - darkestFilter) * state.brightness})`
+    : undefined;
   return (
-    <div className="zv-surface-box" style={{ width: `min(100cqw, calc(100cqh * ${state.aspectRatio}))`, aspectRatio: String(state.aspectRatio), filter: dim }}>
+    <div
+      className="zv-surface-box"
+      style={{
+        width: `min(100cqw, calc(100cqh * ${state.aspectRatio}))`,
+        aspectRatio: String(state.aspectRatio),
+        filter: dim,
+      }}
+    >
       <div
         className="zv-surface"
         ref={(element) => {

@@ -23,7 +23,9 @@ class FakeBrightness implements ScreenBrightness {
 
 const settings = { playInfoEndpoint: 'https://vod.test/getplayinfo/v4', livePrefix: 'https://live.', fetch: vi.fn() };
 
-function setUp(model = new ZvPlayerModel({ videoURL: 'https://media.test/lesson.mp4', duration: 120, title: '生命体征' })) {
+function setUp(
+  model = new ZvPlayerModel({ videoURL: 'https://media.test/lesson.mp4', duration: 120, title: '生命体征' }),
+) {
   const engines = new FakePlayerEngines();
   const controller = new ZvPlayerController({ settings, engines });
   const vod = engines.vod[0];
@@ -190,7 +192,10 @@ describe('the view over the controller', () => {
 
   it('turning the phone to landscape enters full screen, except in picture-in-picture', () => {
     const { state, controller } = setUp();
-    fullScreenController.setListeners(() => state.enteredFullScreen(), () => state.leftFullScreen());
+    fullScreenController.setListeners(
+      () => state.enteredFullScreen(),
+      () => state.leftFullScreen(),
+    );
     const stop = connectStreams(state);
     state.enterPip();
     orientation.turn(412);
@@ -201,6 +206,47 @@ describe('the view over the controller', () => {
     orientation.turn(411);
     expect(controller.uiStatus).toBe(0);
     stop();
+  });
+
+  it.each([
+    ['3 enters: the status is saved and becomes 2', [3], 2, true, ''],
+    ['2 leaves: the saved status comes back', [3, 2], 1, false, ''],
+    ['6 is closing', [3, 6], 2, true, '正在关闭画中画'],
+    ['a failure to open restores the status', [-1], 1, false, '正在开启画中画'],
+    ['other codes are ignored', [5], 1, false, ''],
+  ])('picture-in-picture event %s', (_, codes, uiStatus, inPip, toast) => {
+    const pipListeners = new Set<(code: number) => void>();
+    setPlayerDevices({
+      pictureInPicture: {
+        isSupported: () => true,
+        enter: async () => {},
+        exit: async () => {},
+        onEvent: (listener) => (pipListeners.add(listener), () => pipListeners.delete(listener)),
+        onPlayback: () => () => {},
+      },
+    });
+    const { state, controller } = setUp();
+    controller.updatePlayerUIStatus(1);
+    const stop = connectStreams(state);
+    for (const code of codes) pipListeners.forEach((listener) => listener(code));
+    expect(controller.uiStatus).toBe(uiStatus);
+    expect(state.inPip).toBe(inPip);
+    expect(state.toast.text).toBe(toast);
+    stop();
+    expect(pipListeners.size).toBe(0);
+  });
+
+  it('leaving the app pauses the engine itself and coming back resumes it; the controller state stays', async () => {
+    const setup = setUp();
+    await playing(setup);
+    setup.vod.calls.length = 0;
+    setup.state.onAppActiveChange(false);
+    setup.state.onAppActiveChange(true);
+    expect(setup.vod.calls).toEqual(['pause', 'resume']);
+    expect(setup.controller.playerState).toBe(ZvPlayerState.PLAYING);
+    setup.state.enterPip();
+    setup.state.onAppActiveChange(false);
+    expect(setup.vod.calls).toEqual(['pause', 'resume']);
   });
 
   it('the mic badge shows only while the type is LIVE', async () => {
@@ -235,7 +281,9 @@ describe('the view over the controller', () => {
 
   it('the next lesson starts the following model at its own position', async () => {
     const setup = setUp();
-    const lessons = [0, 1, 2].map((i) => new ZvPlayerModel({ videoURL: `https://media.test/${i}.mp4`, process: i * 10 }));
+    const lessons = [0, 1, 2].map(
+      (i) => new ZvPlayerModel({ videoURL: `https://media.test/${i}.mp4`, process: i * 10 }),
+    );
     setup.controller.playList = lessons;
     expect(setup.state.showNext).toBe(true);
     setup.state.nextLesson();

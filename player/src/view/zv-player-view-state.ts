@@ -67,13 +67,25 @@ export class ZvPlayerViewState {
         setVolume: (value) => this.setVolume(value),
         setBrightness: (value) => this.setBrightness(value),
       },
-      { isVod: controller.playerType === ZvPlayerType.VOD, playRate: controller.playRate, hardwareDecode: controller.hardwareDecode },
+      {
+        isVod: controller.playerType === ZvPlayerType.VOD,
+        playRate: controller.playRate,
+        hardwareDecode: controller.hardwareDecode,
+      },
     );
     makeAutoObservable<ZvPlayerViewState, 'hideTimer' | 'mounted'>(
       this,
       {
-        controller: false, bottom: false, more: false, toast: false, thumbnail: false, drag: false, observer: false,
-        hideTimer: false, mounted: false, isMounted: false,
+        controller: false,
+        bottom: false,
+        more: false,
+        toast: false,
+        thumbnail: false,
+        drag: false,
+        observer: false,
+        hideTimer: false,
+        mounted: false,
+        isMounted: false,
       },
       { autoBind: true },
     );
@@ -192,7 +204,9 @@ export class ZvPlayerViewState {
     },
   };
 
-  private copyFromController(values: Partial<Pick<ZvPlayerViewState, 'playIndex' | 'micBadge' | 'startHint' | 'loading'>>): void {
+  private copyFromController(
+    values: Partial<Pick<ZvPlayerViewState, 'playIndex' | 'micBadge' | 'startHint' | 'loading'>>,
+  ): void {
     Object.assign(this, values);
   }
 
@@ -430,6 +444,8 @@ export class ZvPlayerViewState {
   }
 
   restoreFromPip(): void {
+    // A window that failed to open saved no status: restoring one would leave full screen under the page.
+    if (!this.inPip) return;
     this.inPip = false;
     this.controller.updatePlayerUIStatus(this.savedUiStatus as ZvPlayerUiStatus);
   }

@@ -42,7 +42,14 @@ afterEach(async () => {
 
 async function startLesson() {
   await act(async () => {
-    await controller.playWithModel(new ZvPlayerModel({ videoURL: 'https://media.test/a.mp4', coverUrl: 'https://media.test/cover.jpg', title: '生命体征', duration: 120 }));
+    await controller.playWithModel(
+      new ZvPlayerModel({
+        videoURL: 'https://media.test/a.mp4',
+        coverUrl: 'https://media.test/cover.jpg',
+        title: '生命体征',
+        duration: 120,
+      }),
+    );
   });
 }
 
@@ -64,6 +71,7 @@ describe('ZvPlayerView', () => {
     vi.useFakeTimers();
     try {
       await startLesson();
+      await act(async () => vod.emit(2004));
       await act(async () => {
         (host.querySelector('[data-testid="player-video"]') as HTMLElement).click();
         vi.advanceTimersByTime(300);
@@ -73,6 +81,11 @@ describe('ZvPlayerView', () => {
       await act(async () => button('全屏')!.click());
       expect(controller.uiStatus).toBe(1);
       expect(q('[data-testid="player-full-screen"] [data-testid="zv-player"]')).toHaveLength(1);
+      // The page's view starts from the controller's state and follows it, as the window's did.
+      const centrePlay = () => q('[data-testid="player-full-screen"] .zv-center-play');
+      expect(centrePlay()).toHaveLength(0);
+      await act(async () => controller.pause());
+      expect(centrePlay()).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }

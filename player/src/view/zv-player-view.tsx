@@ -33,7 +33,13 @@ export interface ZvPlayerViewProps {
  * the spinner and hints; in full screen it opens a landscape page that holds a second view of the same
  * controller.
  */
-export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScreenPage, onBack }: ZvPlayerViewProps) {
+// The inner function has a name of its own: inside it, `ZvPlayerView` must name the observer for the
+// full-screen page's view, not this plain function.
+export const ZvPlayerView = observer(function PlayerViewBody({
+  controller,
+  fullScreenPage,
+  onBack,
+}: ZvPlayerViewProps) {
   const [state] = useState(() => new ZvPlayerViewState(controller));
   const [pageOpen, setPageOpen] = useState(false);
   const surfaceRef = useRef<HTMLDivElement | null>(null);
@@ -43,6 +49,7 @@ export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScr
     setPageOpen(false);
     state.claimSurface();
   }, [state]);
+  const page = useMemo(() => ({ close: closePage }), [closePage]);
 
   // Creation and removal.
   useEffect(() => {
@@ -121,14 +128,21 @@ export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScr
         </div>
       )}
       <ThumbnailImage state={state} />
-      <ZvPlayerCoverView coverUrl={state.coverUrl} shown={state.coverShown} onTap={state.onTap} onDoubleTap={state.onDoubleTap} />
+      <ZvPlayerCoverView
+        coverUrl={state.coverUrl}
+        shown={state.coverShown}
+        onTap={state.onTap}
+        onDoubleTap={state.onDoubleTap}
+      />
       {state.controlsShown && <VideoBottomView state={state.bottom} showNext={state.showNext} />}
       {state.showCenterPlay && (
         <button type="button" className="zv-center-play" aria-label="播放" onClick={state.togglePlay}>
           <PlayerImage name="images/player_ic_vod_play_normal.png" size={40} />
         </button>
       )}
-      {state.qualityListShown && <QualityListView list={state.qualityList} current={state.currentQuality} onSelect={state.selectQuality} />}
+      {state.qualityListShown && (
+        <QualityListView list={state.qualityList} current={state.currentQuality} onSelect={state.selectQuality} />
+      )}
       <ZvPlayerMoreView state={state.more} />
       {state.loading && <div className="zv-spinner" role="progressbar" aria-label="加载中" />}
       {state.toast.text !== '' && (
@@ -136,7 +150,11 @@ export const ZvPlayerView = observer(function ZvPlayerView({ controller, fullScr
           {state.toast.text}
         </div>
       )}
-      {pageOpen && <FullScreenPage controller={controller} onClose={closePage} />}
+      {pageOpen && (
+        <FullScreenPage>
+          <ZvPlayerView controller={controller} fullScreenPage={page} />
+        </FullScreenPage>
+      )}
     </div>
   );
 });

@@ -17,7 +17,8 @@ describe('VOD play-info', () => {
     const query = psign === null ? '' : `?psign=${psign}`;
     const response = await service.app.inject(`/vod/getplayinfo/v4/${appId}/${fileId}${query}`);
     expect(response.statusCode).toBe(200);
-    return response.json() as Record<string, unknown>;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests walk the answer's JSON freely
+    return response.json() as Record<string, any>;
   };
 
   it('answers version 4 with the adaptive stream, its levels, sprites and key frames', async () => {

@@ -245,6 +245,6 @@ describe('HomeController open lessons', () => {
   it('opens the open-lesson player with title, file id and signature', async () => {
     const { home, navigator } = await started({ signedIn: false });
     home.openOpenCourse(home.openCourseList[0]);
-    expect(navigator.toNamed).toHaveBeenCalledWith('/open_play', { title: '公开课', fileId: 'f1', sign: 's1' });
+    expect(navigator.toNamed).toHaveBeenCalledWith('/open_play', { title: '公开课', fileId: 'f1', sign: 's1', intro: '简介' });
   });
 });

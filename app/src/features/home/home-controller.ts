@@ -153,7 +153,7 @@ export class HomeController {
   }
 
   openOpenCourse(course: OpenCourseModel): void {
-    void this.navigator.toNamed(AppRoutes.openPlay, { title: course.title, fileId: course.fileId, sign: course.sign });
+    void this.navigator.toNamed(AppRoutes.openPlay, { title: course.title, fileId: course.fileId, sign: course.sign, intro: course.intro });
   }
 
   /** The login page returns to the tab that sent the learner there. */

@@ -18,6 +18,7 @@ export const OpenPlayView = observer(function OpenPlayView() {
       </div>
       <div className="zv-open-play-body">
         <h1 className="zv-open-play-title">{controller.args.title}</h1>
+        {controller.args.intro && <p className="zv-open-play-intro">{controller.args.intro}</p>}
       </div>
     </div>
   );
