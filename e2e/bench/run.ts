@@ -2,6 +2,7 @@ import { startDevService } from '../support/dev-service';
 import { serveBlankReactPage } from './blank-react-page';
 import { benchHome } from './home';
 import { benchLessons } from './lessons';
+import { benchLive } from './live';
 import { launchBrowser, measurePaint, median } from './measure-paint';
 import { benchPlayer } from './player';
 import { benchSplashToHome } from './splash-to-home';
@@ -39,6 +40,7 @@ async function main() {
     await benchWords(browser, service.origin);
     await benchPlayer(service.origin);
     await benchLessons(service.origin);
+    await benchLive(service.origin);
   } finally {
     await browser.close();
     blank.close();

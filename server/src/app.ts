@@ -71,7 +71,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db.close();
     throw error;
   }
-  const broker = await ChatBroker.create(settings, now);
+  const broker = await ChatBroker.create(settings, now, app.log);
   const ctx: ServiceContext = {
     db,
     settings,

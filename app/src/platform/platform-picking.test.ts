@@ -62,11 +62,11 @@ const facilities: Record<string, Picked> = {
     return side(httpTransport === nativeHttpTransport);
   },
   'microphone permission': async () => {
-    const [{ microphonePermission }, { nativeMicrophonePermission }] = await Promise.all([
+    const [{ microphonePermission }, { NativeMicrophonePermission }] = await Promise.all([
       import('./microphone-permission'),
       import('./microphone-permission/native'),
     ]);
-    return side(microphonePermission === nativeMicrophonePermission);
+    return side(microphonePermission instanceof NativeMicrophonePermission);
   },
   'package information': async () => {
     const [{ packageInfo }, { nativePackageInfo }] = await Promise.all([
@@ -113,11 +113,11 @@ const facilities: Record<string, Picked> = {
     return side(urlOpener === nativeUrlOpener);
   },
   'RTC voice room': async () => {
-    const [{ sharedRtcRoom }, { NativeRtcRoom }] = await Promise.all([
+    const [{ sharedInstance }, { NativeRtcRoom }] = await Promise.all([
       import('./rtc-room'),
       import('./rtc-room/native'),
     ]);
-    return side(sharedRtcRoom() instanceof NativeRtcRoom);
+    return side(sharedInstance() instanceof NativeRtcRoom);
   },
 };
 

@@ -92,6 +92,16 @@ export const AppPages = {
       },
     }),
     route({
+      name: AppRoutes.live,
+      load: async () => {
+        const [{ LiveView }, { LiveBinding }] = await Promise.all([
+          import('../features/live/live-view'),
+          import('../features/live/live-binding'),
+        ]);
+        return { page: LiveView, binding: new LiveBinding() };
+      },
+    }),
+    route({
       name: AppRoutes.openPlay,
       load: async () => {
         const [{ OpenPlayView }, { OpenPlayBinding }] = await Promise.all([

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import type { MicrophonePermission } from './microphone-permission';
-import { nativeMicrophonePermission } from './native';
-import { webMicrophonePermission } from './web';
+import { NativeMicrophonePermission } from './native';
+import { WebMicrophonePermission } from './web';
 
 export type { MicrophonePermission } from './microphone-permission';
 
 export const microphonePermission: MicrophonePermission = Capacitor.isNativePlatform()
-  ? nativeMicrophonePermission
-  : webMicrophonePermission;
+  ? new NativeMicrophonePermission()
+  : new WebMicrophonePermission();

@@ -1,7 +1,7 @@
-/** The microphone of the mic-link, and the way back to it for a learner who refused it. */
+/** The microphone permission of the mic-link. */
 export interface MicrophonePermission {
-  /** Asks when the answer is not known yet; true when the microphone may be used. */
+  /** Asks for the microphone; true once the app may record. Never throws: a refusal or no microphone is false. */
   request(): Promise<boolean>;
-  /** The app's page of the system settings, where the permission can still be given. */
-  openAppSettings(): Promise<void>;
+  /** Opens the system page where the learner grants it; false where the platform has no such page. */
+  openAppSettings(): Promise<boolean>;
 }

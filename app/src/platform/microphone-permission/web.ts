@@ -1,17 +1,37 @@
 import type { MicrophonePermission } from './microphone-permission';
 
-// A browser asks through getUserMedia itself; the stream is only the question and is closed at once.
-export const webMicrophonePermission: MicrophonePermission = {
-  async request() {
-    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
+/**
+ * The browser's microphone permission. Asking means opening the microphone once (the only way a page
+ * is asked), then closing it at once: the room opens its own capture when it starts.
+ */
+export class WebMicrophonePermission implements MicrophonePermission {
+  constructor(private readonly media: MediaDevices | undefined = globalThis.navigator?.mediaDevices) {}
+
+  async request(): Promise<boolean> {
+    if (!this.media?.getUserMedia) return false;
+    if ((await this.queryState()) === 'denied') return false;
     try {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      stream.getTracks().forEach((track) => track.stop());
+      const stream = await this.media.getUserMedia({ audio: true, video: false });
+      for (const track of stream.getTracks()) track.stop();
       return true;
-    } catch {
+    } catch (error) {
+      // NotAllowedError (refused) and NotFoundError (no microphone) both mean no mic-link.
+      console.debug('WebMicrophonePermission: microphone not available', error);
       return false;
     }
-  },
-  // A page has no settings of its own to open: the browser's site settings are the learner's to find.
-  async openAppSettings() {},
-};
+  }
+
+  /** A page cannot open the browser's site settings. */
+  async openAppSettings(): Promise<boolean> {
+    return false;
+  }
+
+  private async queryState(): Promise<PermissionState | undefined> {
+    try {
+      // Some browsers do not know the "microphone" name and throw; getUserMedia still asks.
+      return (await globalThis.navigator.permissions?.query({ name: 'microphone' as PermissionName }))?.state;
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,51 +1,51 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { RtcEnterParams, RtcEvent, RtcRole, RtcRoom } from './rtc-room';
+import type { RtcEnterRoomParams, RtcRoom, RtcRoomEvent } from './rtc-room';
 
 /**
- * The Capacitor plugin "ZvRtc" that an Android build carrying a native RTC SDK registers (see the
- * README): one method per SDK call, and the SDK's listener as "rtcEvent" events.
+ * The Android side: a Capacitor plugin "ZvRtc" over the school's RTC SDK (see the README, "Plugging in
+ * a native RTC SDK"). Its methods and events mirror RtcRoom one to one.
  */
-export interface ZvRtcPlugin {
-  enterRoom(options: { params: RtcEnterParams; scene: number }): Promise<void>;
+interface RtcRoomPlugin {
+  enterRoom(options: { params: RtcEnterRoomParams; scene: number }): Promise<void>;
   exitRoom(): Promise<void>;
-  switchRole(options: { role: RtcRole }): Promise<void>;
+  switchRole(options: { role: number }): Promise<void>;
   startLocalAudio(options: { quality: number }): Promise<void>;
   stopLocalAudio(): Promise<void>;
-  destroy(): Promise<void>;
-  addListener(eventName: 'rtcEvent', listener: (event: RtcEvent) => void): Promise<PluginListenerHandle>;
+  destroySharedInstance(): Promise<void>;
+  addListener(eventName: 'roomEvent', listener: (event: RtcRoomEvent) => void): Promise<PluginListenerHandle>;
 }
 
 export const RTC_PLUGIN_NAME = 'ZvRtc';
 
-export class NativeRtcRoom implements RtcRoom {
-  constructor(private readonly plugin = registerPlugin<ZvRtcPlugin>(RTC_PLUGIN_NAME)) {}
+const plugin = registerPlugin<RtcRoomPlugin>(RTC_PLUGIN_NAME);
 
-  enterRoom(params: RtcEnterParams, scene: number): Promise<void> {
-    return this.plugin.enterRoom({ params, scene });
+export class NativeRtcRoom implements RtcRoom {
+  enterRoom(params: RtcEnterRoomParams, scene: number): Promise<void> {
+    return plugin.enterRoom({ params, scene });
   }
 
   exitRoom(): Promise<void> {
-    return this.plugin.exitRoom();
+    return plugin.exitRoom();
   }
 
-  switchRole(role: RtcRole): Promise<void> {
-    return this.plugin.switchRole({ role });
+  switchRole(role: number): Promise<void> {
+    return plugin.switchRole({ role });
   }
 
   startLocalAudio(quality: number): Promise<void> {
-    return this.plugin.startLocalAudio({ quality });
+    return plugin.startLocalAudio({ quality });
   }
 
   stopLocalAudio(): Promise<void> {
-    return this.plugin.stopLocalAudio();
+    return plugin.stopLocalAudio();
   }
 
-  addListener(listener: (event: RtcEvent) => void): () => void {
-    const handle = this.plugin.addListener('rtcEvent', listener);
+  addListener(listener: (event: RtcRoomEvent) => void): () => void {
+    const handle = plugin.addListener('roomEvent', listener);
     return () => void handle.then((h) => h.remove());
   }
 
   destroy(): Promise<void> {
-    return this.plugin.destroy();
+    return plugin.destroySharedInstance();
   }
 }

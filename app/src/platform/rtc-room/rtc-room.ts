@@ -1,37 +1,44 @@
-/** Roles in the voice room: 20 speaks (anchor), 21 listens (audience). */
+/** Roles of the voice room: a speaker is heard by the room, an audience member only listens. */
 export const RTC_ROLE_ANCHOR = 20;
 export const RTC_ROLE_AUDIENCE = 21;
-export type RtcRole = typeof RTC_ROLE_ANCHOR | typeof RTC_ROLE_AUDIENCE;
-
-/** Scene 3: a voice chat room. */
-export const RTC_SCENE_VOICE_CHATROOM = 3;
-/** Audio quality 3: music. */
+/** The voice-chat-room scene. */
+export const RTC_SCENE_VOICE_CHAT_ROOM = 3;
+/** Audio quality "music": full band, the best the SDK offers for a voice over a microphone. */
 export const RTC_AUDIO_QUALITY_MUSIC = 3;
 
-export interface RtcEnterParams {
+export interface RtcEnterRoomParams {
   readonly sdkAppId: number;
   readonly userId: string;
-  /** A secret of the learner's session: never logged or shown. */
   readonly userSig: string;
   readonly strRoomId: string;
-  readonly role: RtcRole;
+  readonly roomId: number;
+  readonly role: number;
+  readonly streamId: string;
+  readonly userDefineRecordId: string;
+  readonly privateMapKey: string;
+  readonly businessInfo: string;
 }
 
-export type RtcEvent =
-  /** `result` > 0: entered after that many ms; < 0: the error code of a failed entry. */
+/**
+ * Events of the room. `exitRoom` comes once after every stay in the room, whoever ended it: the
+ * learner's own exit, the teacher ending the link, the teacher gone, a refused signature or a
+ * microphone that would not open.
+ */
+export type RtcRoomEvent =
   | { readonly type: 'enterRoom'; readonly result: number }
-  | { readonly type: 'exitRoom'; readonly reason: number }
+  | { readonly type: 'exitRoom'; readonly reason: string }
   | { readonly type: 'error'; readonly code: number; readonly message: string };
 
-/** The mic-link's voice room: the RTC SDK's shared instance as the live room uses it. */
+/** The voice room of the mic-link, as the RTC SDK shapes it. */
 export interface RtcRoom {
-  enterRoom(params: RtcEnterParams, scene: number): Promise<void>;
+  enterRoom(params: RtcEnterRoomParams, scene: number): Promise<void>;
+  /** Leaves the room; does nothing (and emits nothing) outside it. */
   exitRoom(): Promise<void>;
-  switchRole(role: RtcRole): Promise<void>;
+  switchRole(role: number): Promise<void>;
   startLocalAudio(quality: number): Promise<void>;
   stopLocalAudio(): Promise<void>;
   /** Returns the unsubscribe. */
-  addListener(listener: (event: RtcEvent) => void): () => void;
-  /** Leaves the room if still in it and frees the SDK; `destroySharedRtcRoom` calls it. */
+  addListener(listener: (event: RtcRoomEvent) => void): () => void;
+  /** Ends everything; the next `sharedInstance` makes a new room. */
   destroy(): Promise<void>;
 }

@@ -1,104 +1,119 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  RTC_AUDIO_QUALITY_MUSIC,
-  RTC_ROLE_ANCHOR,
-  RTC_ROLE_AUDIENCE,
-  RTC_SCENE_VOICE_CHATROOM,
-  type RtcEvent,
-} from './rtc-room';
+import { RTC_ROLE_ANCHOR, type RtcEnterRoomParams, type RtcRoomEvent } from './rtc-room';
 import { WebRtcRoom } from './web';
 
-interface FakeTrack {
-  stopped: boolean;
-  stop(): void;
+/** The signalling socket as the room sees it; the test plays the service. */
+class FakeSocket {
+  static readonly OPEN = 1;
+  static readonly CONNECTING = 0;
+  readyState = 0;
+  readonly sent: Array<Record<string, unknown>> = [];
+  onopen: (() => void) | null = null;
+  onmessage: ((event: { data: string }) => void) | null = null;
+  onclose: (() => void) | null = null;
+  closed = false;
+  open() {
+    this.readyState = 1;
+    this.onopen?.();
+  }
+  send(text: string) {
+    this.sent.push(JSON.parse(text));
+  }
+  say(message: object) {
+    this.onmessage?.({ data: JSON.stringify(message) });
+  }
+  close() {
+    this.closed = true;
+    this.readyState = 3;
+  }
 }
 
-let tracks: FakeTrack[];
-let getUserMedia: ReturnType<typeof vi.fn>;
-
-const params = {
+const params: RtcEnterRoomParams = {
   sdkAppId: 1400000001,
-  userId: '小林_13800000000',
-  userSig: 'sig',
+  userId: '小王_13800000000',
+  userSig: '1.sig',
   strRoomId: 'zorvik',
+  roomId: 0,
   role: RTC_ROLE_ANCHOR,
-} as const;
-const openTracks = () => tracks.filter((track) => !track.stopped).length;
-
-beforeEach(() => {
-  tracks = [];
-  getUserMedia = vi.fn(async () => {
-    const track: FakeTrack = { stopped: false, stop: () => (track.stopped = true) };
-    tracks.push(track);
-    return { getTracks: () => [track] };
-  });
-  vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } });
-});
-
-afterEach(() => vi.unstubAllGlobals());
-
-async function speakingRoom(events: RtcEvent[] = []) {
-  const room = new WebRtcRoom();
-  room.addListener((event) => events.push(event));
-  await room.enterRoom(params, RTC_SCENE_VOICE_CHATROOM);
-  await room.startLocalAudio(RTC_AUDIO_QUALITY_MUSIC);
-  return room;
-}
+  streamId: '',
+  userDefineRecordId: '',
+  privateMapKey: '',
+  businessInfo: '',
+};
 
 describe('WebRtcRoom', () => {
-  it('opens the microphone while a speaker in the room has local audio on, once', async () => {
-    const room = await speakingRoom();
-    await room.startLocalAudio(RTC_AUDIO_QUALITY_MUSIC);
-    expect([getUserMedia.mock.calls.length, openTracks()]).toEqual([1, 1]);
-    await room.stopLocalAudio();
-    expect(openTracks()).toBe(0);
+  let socket: FakeSocket;
+  let room: WebRtcRoom;
+  let events: RtcRoomEvent[];
+
+  beforeEach(() => {
+    vi.stubGlobal('WebSocket', FakeSocket);
+    socket = new FakeSocket();
+    events = [];
+    room = new WebRtcRoom({ signalUrl: 'ws://school.test/rtc', createSocket: () => socket as unknown as WebSocket });
+    room.addListener((event) => events.push(event));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function enter() {
+    const entered = room.enterRoom(params, 3);
+    socket.open();
+    return entered;
+  }
+
+  it('joins with her id and signature; a refusal ends the stay with one exit event', async () => {
+    const entered = enter();
+    expect(socket.sent[0]).toEqual({
+      type: 'join',
+      sdkAppId: 1400000001,
+      userId: params.userId,
+      userSig: '1.sig',
+      roomId: 'zorvik',
+    });
+    socket.say({ type: 'refused', reason: 'bad signature' });
+    socket.onclose?.();
+    await entered;
+    expect(events.map((e) => e.type)).toEqual(['enterRoom', 'error', 'exitRoom']);
+    expect(events[0]).toEqual({ type: 'enterRoom', result: -100018 });
   });
 
   it.each([
-    ['switching to the audience', (room: WebRtcRoom) => room.switchRole(RTC_ROLE_AUDIENCE)],
-    ['leaving the room', (room: WebRtcRoom) => room.exitRoom()],
-    ['being destroyed', (room: WebRtcRoom) => room.destroy()],
-  ])('closes the microphone on %s', async (_case, act) => {
-    const room = await speakingRoom();
-    await act(room);
-    expect(openTracks()).toBe(0);
+    ['the teacher ends her link', { type: 'end-link' }, 'kicked'],
+    ['the teacher page goes', { type: 'teacher-left' }, 'teacher-left'],
+  ])('%s: one exit event, and leaving afterwards emits nothing more', async (_case, message, reason) => {
+    const entered = enter();
+    socket.say({ type: 'joined', teacherPresent: false });
+    await entered;
+    socket.say(message);
+    await room.exitRoom();
+    expect(events.filter((e) => e.type === 'exitRoom')).toEqual([{ type: 'exitRoom', reason }]);
+    expect(socket.closed).toBe(true);
   });
 
-  it('emits the entry and one exit, as the SDK listener would', async () => {
-    const events: RtcEvent[] = [];
-    const room = await speakingRoom(events);
+  it('her own exit says "leave" to the service and ends the stay once', async () => {
+    const entered = enter();
+    socket.say({ type: 'joined', teacherPresent: false });
+    await entered;
     await room.exitRoom();
     await room.exitRoom();
-    expect(events.map((event) => event.type)).toEqual(['enterRoom', 'exitRoom']);
-    expect(events[0]).toMatchObject({ result: expect.any(Number) });
-    expect((events[0] as { result: number }).result).toBeGreaterThan(0);
+    expect(socket.sent.at(-1)).toEqual({ type: 'leave' });
+    expect(events.filter((e) => e.type === 'exitRoom')).toEqual([{ type: 'exitRoom', reason: 'self' }]);
   });
 
-  it('reports a refused microphone as an error event and stays in the room', async () => {
-    getUserMedia.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
-    const events: RtcEvent[] = [];
-    const room = await speakingRoom(events);
-    expect(events.at(-1)).toMatchObject({ type: 'error', message: 'NotAllowedError' });
-    await room.exitRoom();
-    expect(events.at(-1)).toEqual({ type: 'exitRoom', reason: 0 });
-  });
-
-  it('closes a microphone that arrives after the room was left', async () => {
-    let answer!: () => void;
-    getUserMedia.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          const track: FakeTrack = { stopped: false, stop: () => (track.stopped = true) };
-          tracks.push(track);
-          answer = () => resolve({ getTracks: () => [track] });
-        }),
-    );
-    const room = new WebRtcRoom();
-    await room.enterRoom(params, RTC_SCENE_VOICE_CHATROOM);
-    const starting = room.startLocalAudio(RTC_AUDIO_QUALITY_MUSIC);
-    await room.exitRoom();
-    answer();
-    await starting;
-    expect(openTracks()).toBe(0);
+  it('a microphone that will not open ends the stay', async () => {
+    const failing = new WebRtcRoom({
+      signalUrl: 'ws://school.test/rtc',
+      createSocket: () => socket as unknown as WebSocket,
+      media: {
+        getUserMedia: async () => Promise.reject(new DOMException('busy', 'NotReadableError')),
+      } as unknown as MediaDevices,
+    });
+    failing.addListener((event) => events.push(event));
+    const entered = failing.enterRoom(params, 3);
+    socket.open();
+    socket.say({ type: 'joined', teacherPresent: true });
+    await entered;
+    await failing.startLocalAudio(3);
+    expect(events.map((e) => e.type)).toEqual(['enterRoom', 'error', 'exitRoom']);
   });
 });

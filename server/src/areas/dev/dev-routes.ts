@@ -84,12 +84,17 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     return ok(reading);
   });
 
+  // The teacher's page answers the learners' microphones over the voice room's signalling.
+  broker.rtc.allowTeacherPage();
+
   app.get('/dev/teacher', async (_request, reply) => reply.type('text/html; charset=utf-8').send(teacherPage));
 
   app.get('/dev/live', withSchema({}), async () =>
     ok({
       lives: dev.lives().map(({ is_living, ...live }) => ({ ...live, isLiving: is_living === 1 })),
       clients: broker.clientIds(),
+      rtcLearners: broker.rtc.learnerIds(),
+      teacherListening: broker.rtc.teacherPresent,
       messages: broker.roomMessages,
       refusals: broker.refusals,
     }),
@@ -117,6 +122,11 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
       return ok(true);
     });
   }
+
+  app.post('/dev/live/end-link', withSchema({ body: clientBody }), async (request) => {
+    if (!broker.rtc.endLink(request.body.clientId)) throw notFound('该学员不在连麦中');
+    return ok(true);
+  });
 
   app.get('/dev/live/refusals', withSchema({}), async () => ok(broker.refusals));
 

@@ -4,13 +4,12 @@ import { badRequest, ok, refusal } from '../../http/envelope';
 import { API, getRoute, withBody } from '../../http/schemas';
 import { accessChecks, learnerOf } from '../../learners/access';
 import { hasCourse, type Learner } from '../../learners/learner-repository';
+import { mqttPasswordOf } from '../../realtime/broker';
 import { LIVE_PATH, liveUrl } from '../../realtime/live-stream';
-import { encryptAes, hmacHex } from '../../secrets';
+import { rtcUserSig } from '../../realtime/rtc-signalling';
+import { encryptAes } from '../../secrets';
 import { LiveRepository, type LiveRow } from './live-repository';
 import { liveAuthBody, mqttDataBody } from './live-schemas';
-
-/** How long an RTC user signature is good for. */
-const RTC_SIGNATURE_SECONDS = 24 * 3600;
 
 /** The broker client id of a learner, as the live room forms it. */
 const clientIdOf = (learner: Learner) => `${learner.nickName}_${learner.phone}`;
@@ -47,14 +46,14 @@ export const liveRoutes: ServicePlugin = async (app, { ctx }) => {
 
   app.post(`${API}live/getMqttData`, { ...withBody(mqttDataBody), preHandler: [signedIn, notFrozen] }, async (request) => {
     const learner = learnerOf(request);
-    // The broker account is shared, so the password goes only to a learner of a live course, for her own id.
-    if (request.body.clientId !== clientIdOf(learner)) throw badRequest('客户端标识与当前账号不符');
+    // The password is bound to her client id, so it goes only to her, and only with a live course.
+    const { clientId } = request.body;
+    if (clientId !== clientIdOf(learner)) throw badRequest('客户端标识与当前账号不符');
     if (livesOf(learner).length === 0) return refusal(403, '您没有课程直播权限');
     const { settings } = ctx;
-    const expires = Math.floor(ctx.now() / 1000) + RTC_SIGNATURE_SECONDS;
     return ok({
-      mqttPass: encryptAes(settings.mqttPassword, settings.aesKey, settings.aesIv),
-      api: `${expires}.${hmacHex(settings.rtcSecret, `${request.body.clientId}:${expires}`)}`,
+      mqttPass: encryptAes(mqttPasswordOf(settings.mqttPassword, clientId), settings.aesKey, settings.aesIv),
+      api: rtcUserSig(settings.rtcSecret, clientId, ctx.now()),
     });
   });
 };
