@@ -3,7 +3,13 @@ import { defineConfig } from 'vitest/config';
 // One run covers the unit tests of every workspace; browser tests live in e2e/ and run under Playwright.
 export default defineConfig({
   test: {
-    include: ['app/src/**/*.test.{ts,tsx}', 'server/src/**/*.test.ts', 'server/content/**/*.test.ts', 'player/src/**/*.test.{ts,tsx}'],
+    include: [
+      'app/src/**/*.test.{ts,tsx}',
+      'app/scripts/**/*.test.ts',
+      'server/src/**/*.test.ts',
+      'server/content/**/*.test.ts',
+      'player/src/**/*.test.{ts,tsx}',
+    ],
     environment: 'node',
     pool: 'threads',
   },

@@ -1,6 +1,7 @@
 import { connectBrowserBack } from './core/browser-back';
 import { navigator } from './core/navigator';
 import { appLifecycle, setWebExitHandler } from './platform/app-lifecycle';
+import { installPlayerDevices } from './platform/player-devices';
 import { systemUi } from './platform/system-ui';
 import { AppPages } from './startup/app-pages';
 import { AppRoutes } from './routes/app-routes';
@@ -10,6 +11,7 @@ import './styles/theme.css';
 
 async function main(): Promise<void> {
   void systemUi.lockPortrait();
+  void installPlayerDevices();
   // The splash is prerendered, so React's renderer and the app root load while the services start.
   const ui = Promise.all([import('react-dom/client'), import('./app')]);
   await Injection.initialize();

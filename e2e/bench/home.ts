@@ -54,7 +54,12 @@ function contentShown(page: Page): Promise<number> {
             tiles.every((tile) => tile.getAttribute('data-state') === 'loaded')
           );
         };
-        const check = (t: number) => (ready() ? resolve(t - w.__homeFirstFrame!) : requestAnimationFrame(check));
+        const check = (t: number) => {
+          // This loop may run ahead of the stamp's callback within the home tab's first frame.
+          if (w.__homeFirstFrame === undefined && home()) w.__homeFirstFrame = t;
+          if (ready()) resolve(t - w.__homeFirstFrame!);
+          else requestAnimationFrame(check);
+        };
         requestAnimationFrame(check);
       }),
   );

@@ -2,8 +2,10 @@ import { startDevService } from '../support/dev-service';
 import { serveBlankReactPage } from './blank-react-page';
 import { benchHome } from './home';
 import { benchLessons } from './lessons';
+import { benchLive } from './live';
 import { launchBrowser, measurePaint, median } from './measure-paint';
 import { benchPlayer } from './player';
+import { benchSplashToHome } from './splash-to-home';
 import { benchUworld } from './uworld';
 import { benchWords } from './words';
 
@@ -32,11 +34,13 @@ async function main() {
     console.log(`  splash: first paint ${splash.paintMs.toFixed(0)} ms`);
     console.log(`  blank React page: first paint ${reference.paintMs.toFixed(0)} ms, ${reference.gzipKb.toFixed(1)} KB gzip`);
     console.log(`  ratio splash / blank: ${(splash.paintMs / reference.paintMs).toFixed(2)} (aim <= 1.20)`);
+    await benchSplashToHome(browser, service.origin);
     await benchHome(browser, service.origin);
     await benchUworld(browser, service.origin);
     await benchWords(browser, service.origin);
     await benchPlayer(service.origin);
     await benchLessons(service.origin);
+    await benchLive(service.origin);
   } finally {
     await browser.close();
     blank.close();

@@ -6,6 +6,10 @@ import { join, resolve } from 'node:path';
 
 export interface DevService {
   readonly origin: string;
+  /** Stops the process, keeping its database and port for `resume`. */
+  halt(): Promise<void>;
+  /** Starts it again over the same database, on the same port. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -29,36 +33,54 @@ export function freePort(): Promise<number> {
 export async function startDevService(env: Record<string, string> = {}): Promise<DevService> {
   const port = env.PORT ? Number(env.PORT) : await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zv-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, NODE_ENV: 'development', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const origin = `http://localhost:${port}`;
+  // Every test of a worker signs in from this one address, many numbers a minute.
+  const childEnv = { ...process.env, PORT: String(port), DATA_DIR: dataDir, NODE_ENV: 'development', SMS_PER_ADDRESS_PER_MINUTE: '1000', ...env };
+  let child = await spawnService(origin, childEnv);
+  const stopChild = async () => {
+    if (child.exitCode !== null) return;
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await exited;
+  };
+  return {
+    origin,
+    async halt() {
+      await stopChild();
+    },
+    async resume() {
+      child = await spawnService(origin, childEnv);
+    },
+    async stop() {
+      await stopChild();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Runs the service and waits until it answers. */
+async function spawnService(origin: string, env: NodeJS.ProcessEnv): Promise<ChildProcess> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const origin = `http://localhost:${port}`;
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`dev service exited:\n${output}`);
     try {
       const res = await fetch(`${origin}/appvauth/version`);
-      if (res.status < 500) break;
+      if (res.status < 500) return child;
     } catch {
       // not listening yet
     }
     if (Date.now() > deadline) throw new Error(`dev service did not start:\n${output}`);
     await new Promise((r) => setTimeout(r, 150));
   }
-  return {
-    origin,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+}
+
+/** Calls one of the service's development controls; they take a JSON body only. */
+export async function devControl(origin: string, method: 'POST' | 'PUT' | 'DELETE', path: string, body: unknown = {}): Promise<Response> {
+  const res = await fetch(`${origin}${path}`, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return res;
 }

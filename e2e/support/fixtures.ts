@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startDevService, type DevService } from './dev-service';
+import { devControl, startDevService, type DevService } from './dev-service';
 
 interface Fixtures {
   /** A page on the app whose first-launch consent has already been given. */
@@ -68,10 +68,7 @@ export async function signIn(page: Page, origin: string, phone: string): Promise
 
 /** Freezes (or unfreezes) a learner through the development service's controls. */
 export async function setFrozen(origin: string, phone: string, frozen: boolean): Promise<void> {
-  const res = await fetch(`${origin}/dev/learners/${encodeURIComponent(phone)}/${frozen ? 'freeze' : 'unfreeze'}?countryCode=${encodeURIComponent('+86')}`, {
-    method: 'POST',
-  });
-  if (!res.ok) throw new Error(`could not ${frozen ? 'freeze' : 'unfreeze'} ${phone}: ${res.status}`);
+  await devControl(origin, 'POST', `/dev/learners/${encodeURIComponent(phone)}/${frozen ? 'freeze' : 'unfreeze'}?countryCode=${encodeURIComponent('+86')}`);
 }
 
 /** Starts the app in the given theme ("Light" or "Dark"); call before the first navigation. */

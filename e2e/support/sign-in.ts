@@ -25,3 +25,16 @@ export async function learnerState(origin: string, phone: string): Promise<{ isL
   if (!body.data) throw new Error(`no learner ${phone}`);
   return body.data;
 }
+
+/** Signs her in from the mine tab and files an account deletion through the settings; she is then signed out. */
+export async function fileDeletion(app: Page, origin: string, phone: string): Promise<void> {
+  await app.goto('/');
+  await signInFromMine(app, origin, phone);
+  await app.locator('#mine-page').getByRole('button', { name: '设置' }).click();
+  await app.locator('#setting-page').getByRole('button', { name: '账号注销' }).click();
+  await app.locator('#agreement-page').getByRole('button', { name: '同意并申请注销' }).click();
+  await app.getByRole('dialog').getByRole('textbox').fill('我已知悉并同意申请注销');
+  await app.getByRole('dialog').getByRole('button', { name: '确定申请注销' }).click();
+  await expect(app.locator('#mine-page').getByText('未登录,')).toBeVisible();
+  expect((await learnerState(origin, phone)).isLogout).toBe(true);
+}

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, signIn, submitLogin, test } from '../support/fixtures';
-import { learnerState, newPhone, signInFromMine } from '../support/sign-in';
+import { fileDeletion, learnerState, newPhone } from '../support/sign-in';
 
 test.describe('login page', () => {
   test.beforeEach(async ({ app }) => {
@@ -68,18 +67,6 @@ test.describe('login page', () => {
 });
 
 test.describe('a pending account deletion', () => {
-  async function fileDeletion(app: Page, origin: string, phone: string) {
-    await app.goto('/');
-    await signInFromMine(app, origin, phone);
-    await app.locator('#mine-page').getByRole('button', { name: '设置' }).click();
-    await app.locator('#setting-page').getByRole('button', { name: '账号注销' }).click();
-    await app.locator('#agreement-page').getByRole('button', { name: '同意并申请注销' }).click();
-    await app.getByRole('dialog').getByRole('textbox').fill('我已知悉并同意申请注销');
-    await app.getByRole('dialog').getByRole('button', { name: '确定申请注销' }).click();
-    await expect(app.locator('#mine-page').getByText('未登录,')).toBeVisible();
-    expect((await learnerState(origin, phone)).isLogout).toBe(true);
-  }
-
   test('"取消" leaves her signed out, "同意登录" signs her in and withdraws the request', async ({ app, service }) => {
     const phone = newPhone();
     await fileDeletion(app, service.origin, phone);

@@ -2,57 +2,22 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDevService, type DevService } from '../support/dev-service';
+import { devControl, startDevService, type DevService } from '../support/dev-service';
 import { expect, signIn, test, useTheme } from '../support/fixtures';
+import { homeEntry } from '../support/home-menu';
 import { newPhone } from '../support/sign-in';
+import { CLASSIFICATION, bank, chapter, chapterRow, pageById, shown, option, openBank, openChapter, swipe, back } from '../support/question-bank';
 
 // The bank's seed: 内外科护理 / 心血管系统 holds 20 questions in this order: 1 and 2 single choice
 // (D, C), 3 multiple choice (B, D, F), 4–15 single and multiple, 16–18 calculation (90 mmHg,
 // 24 mL/h, 6000 units), 19–20 single choice.
-const CLASSIFICATION = '内外科护理';
-const SUBCLASS = '心血管系统';
 
-const home = (page: Page) => page.locator('#home-page');
-const bank = (page: Page) => page.locator('#uworld-page');
-const chapter = (page: Page) => page.locator('#uworld-chapter-page');
-const chapterRow = (page: Page, name = SUBCLASS) => chapter(page).locator('li', { hasText: name });
-const pageById = (page: Page, id: string) => page.locator(`#${id}`);
-const shown = (page: Page, id = 'exercise-page') => pageById(page, id).locator('.swiper-slide-active');
-const option = (question: Locator, letter: string) => question.locator(`.zv-option-row[data-letter="${letter}"]`);
 const toast = (page: Page) => page.getByRole('alert');
 
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Transitions and pictures settle first, so the picture shows what a learner sees.
   await page.waitForTimeout(500);
   await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
-}
-
-async function homeEntry(page: Page, entry: string): Promise<void> {
-  await home(page).locator('.swiper-slide-active').getByRole('button', { name: entry }).click();
-}
-
-/** Signs the learner in through a home menu entry, then opens that entry. */
-async function openBank(page: Page, origin: string, entry: string, phone: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await homeEntry(page, entry);
-  await signIn(page, origin, phone);
-  await homeEntry(page, entry);
-  await expect(bank(page)).toBeVisible();
-}
-
-async function openChapter(page: Page, classification = CLASSIFICATION): Promise<void> {
-  await bank(page).getByRole('button', { name: classification }).click();
-  await expect(chapter(page)).toBeVisible();
-}
-
-async function swipe(page: Page, pageId: string, direction: 'next' | 'previous'): Promise<void> {
-  const box = (await pageById(page, pageId).locator('.zv-question-pager').boundingBox())!;
-  const [from, to] = direction === 'next' ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];
-  const y = box.y + box.height / 2;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 async function menu(page: Page, pageId: string, entry: string): Promise<void> {
@@ -62,10 +27,6 @@ async function menu(page: Page, pageId: string, entry: string): Promise<void> {
 
 async function expectPosition(page: Page, text: string, pageId = 'exercise-page'): Promise<void> {
   await expect(shown(page, pageId).locator('.zv-question-position')).toHaveText(text);
-}
-
-async function back(page: Page): Promise<void> {
-  await page.goBack();
 }
 
 async function expectSummary(report: Locator, values: [string, string, string, string]): Promise<void> {
@@ -371,8 +332,7 @@ test.describe('question bank without access', () => {
     await page.goto('/');
     await homeEntry(page, 'ZVRN智库');
     await signIn(page, baseURL!, phone);
-    const res = await fetch(`${baseURL}/dev/learners/${phone}/uworld?countryCode=%2B86`, { method: 'DELETE' });
-    expect(res.ok).toBe(true);
+    await devControl(baseURL!, 'DELETE', `/dev/learners/${phone}/uworld?countryCode=%2B86`);
     await homeEntry(page, 'ZVRN智库');
     await expect(bank(page).locator('.zv-uworld-icon')).toHaveCount(3);
     for (const icon of await bank(page).locator('.zv-uworld-icon').all()) await expect(icon).toHaveAttribute('src', /notopen\.svg$/);

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../support/chromium';
 import { freePort, startDevService, type DevService } from '../support/dev-service';
-import { expect, signIn, test, useTheme } from '../support/fixtures';
+import { expect, test, useTheme } from '../support/fixtures';
+import { homeEntry, openEntry } from '../support/home-menu';
 import { newPhone } from '../support/sign-in';
 
 // The seed: vocabulary chapter 1 "第一章 人体系统与解剖 …" holds 30 words, the first two "abdomen"
@@ -26,7 +27,6 @@ test.use({
   },
 });
 
-const home = (page: Page) => page.locator('#home-page');
 const wordHome = (page: Page) => page.locator('#word-page');
 const pageById = (page: Page, id: string) => page.locator(`#${id}`);
 const card = (page: Page, id: string) => pageById(page, id).locator('.swiper-slide-active');
@@ -54,29 +54,6 @@ async function recordPlayback(page: Page): Promise<void> {
 }
 
 const played = (page: Page) => page.evaluate(() => (window as unknown as { zvPlayed: string[] }).zvPlayed);
-
-/** Taps a home menu entry, paging the menu when the entry is on its second page. */
-async function homeEntry(page: Page, entry: string): Promise<void> {
-  const button = home(page).locator('.zv-menu-page.swiper-slide-active').getByRole('button', { name: entry });
-  await expect(home(page).locator('.zv-menu-pager')).toBeVisible();
-  if ((await button.count()) === 0) {
-    const box = (await home(page).locator('.zv-menu-pager').boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, y, { steps: 8 });
-    await page.mouse.up();
-  }
-  await button.click();
-}
-
-/** Signs a new learner in through a home entry (signed out, it opens the login page), then opens it. */
-async function openEntry(page: Page, origin: string, entry: string, phone: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await homeEntry(page, entry);
-  await signIn(page, origin, phone);
-  await homeEntry(page, entry);
-}
 
 async function swipeNext(page: Page, pageId: string): Promise<void> {
   const box = (await pageById(page, pageId).locator('.zv-card-pager').boundingBox())!;

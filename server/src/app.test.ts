@@ -1,4 +1,5 @@
 import { get } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_PAGE, startTestService, type TestService } from './testing/test-service';
 
@@ -27,10 +28,40 @@ describe('the service as a whole', () => {
     expect(response.json()).toEqual({ code: 400, message, data: null });
   });
 
-  it('answers a body of another content type with 415', async () => {
-    const response = await login('phone=1', 'application/x-www-form-urlencoded');
-    expect(response.statusCode).toBe(415);
-    expect(response.json().data).toBeNull();
+  it.each(['application/x-www-form-urlencoded', 'text/plain', 'multipart/form-data; boundary=x'])(
+    'answers a body of type %s with 415 in the envelope',
+    async (contentType) => {
+      const response = await login('phone=1', contentType);
+      expect(response.statusCode).toBe(415);
+      expect(response.json()).toEqual({ code: 415, message: '不支持的请求内容类型，请发送 application/json', data: null });
+    },
+  );
+
+  it('answers an oversized body with 413 in the envelope', async () => {
+    const response = await login(JSON.stringify({ phone: 'x'.repeat(1024 * 1024) }));
+    expect(response.statusCode).toBe(413);
+    expect(response.json()).toEqual({ code: 413, message: '请求体过大', data: null });
+  });
+
+  it.each(['/appvauth/version%E0%A4%A', '/appvuworld/%zz', '/content/images/%E0%A4%A.png', '/%'])(
+    'answers the malformed percent-encoding of %s with 400 in the envelope',
+    async (url) => {
+      const response = await service.app.inject(url);
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({ code: 400, message: '请求地址含有无效的百分号编码', data: null });
+    },
+  );
+
+  it('answers a request the HTTP parser cannot read with 400 in the envelope', async () => {
+    const origin = new URL(await listening());
+    const raw = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(origin.port), origin.hostname, () => socket.write('GET /appvauth/version HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text)).on('error', reject);
+    });
+    expect(raw).toMatch(/^HTTP\/1\.1 400/);
+    expect(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))).toEqual({ code: 400, message: '请求不合法', data: null });
   });
 
   it('takes an endpoint without body when it is sent as empty JSON', async () => {

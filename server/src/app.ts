@@ -1,10 +1,11 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { authRoutes } from './areas/auth/auth-routes';
 import { CaptchaStore } from './areas/auth/captcha';
 import { courseRoutes } from './areas/course/course-routes';
 import { devRoutes } from './areas/dev/dev-routes';
+import { SaveFaults } from './areas/dev/save-faults';
 import { liveRoutes } from './areas/live/live-routes';
 import { uworldRoutes } from './areas/uworld/uworld-routes';
 import { wordsRoutes } from './areas/words/words-routes';
@@ -12,7 +13,10 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
 import { loadContent } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
-import { answerFailuresWithEnvelopes } from './http/error-envelopes';
+import { sweepExpired } from './learners/learner-repository';
+import { answerFailuresWithEnvelopes, frameworkFailureOptions } from './http/error-envelopes';
+import { logRequests } from './http/request-log';
+import { keepSaveAnswers, sweepSaveReceipts } from './http/save-once';
 import { registerStaticFiles } from './http/static-files';
 import { ChatBroker } from './realtime/broker';
 import { drmKeyPlugin } from './realtime/drm-key';
@@ -23,6 +27,8 @@ import { socketPlugin } from './realtime/socket';
 import { checkSettings, defaultSettings, type Settings } from './settings';
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DAY_MS = 24 * 3600_000;
+const SWEEP_INTERVAL_MS = 3600_000;
 
 export interface BuildOptions {
   /** Folder of the database file. */
@@ -50,7 +56,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // Replaced by one line per request of our own (logRequests).
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    ...frameworkFailureOptions,
     // Bodies are checked as sent: no type coercion, nothing removed; errors carry their schema for the message.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, verbose: true, allErrors: false } },
   });
@@ -62,23 +71,39 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db.close();
     throw error;
   }
-  const broker = await ChatBroker.create(settings, now);
+  const broker = await ChatBroker.create(settings, now, app.log);
   const ctx: ServiceContext = {
     db,
     settings,
     devMode,
     now,
+    lifetimes: { tokenIdleMs: settings.tokenIdleDays * DAY_MS, accountDeletionMs: settings.accountDeletionDays * DAY_MS },
     contentDir,
-    captcha: new CaptchaStore(now, devMode, settings.devSmsCode),
+    captcha: new CaptchaStore(now, devMode, settings.devSmsCode, { perAddress: settings.smsPerAddressPerMinute, overall: settings.smsPerMinute }),
     sessions: new SessionRegistry(),
     broker,
     log: app.log,
+    saveFaults: devMode ? new SaveFaults() : undefined,
   };
+  const sweep = () => {
+    const swept = sweepExpired(db, now(), ctx.lifetimes);
+    const receipts = sweepSaveReceipts(ctx);
+    if (swept.tokens + swept.learners + receipts > 0) {
+      app.log.info('swept %d expired tokens, %d deleted accounts and %d save receipts', swept.tokens, swept.learners, receipts);
+    }
+  };
+  sweep();
+  const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS).unref();
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     await broker.close();
     db.close();
   });
 
+  logRequests(app);
+  // Receipts are kept before a test's fault may drop the answer.
+  keepSaveAnswers(app, ctx);
+  ctx.saveFaults?.install(app);
   answerFailuresWithEnvelopes(app, appDist);
   allowCrossOrigin(app);
   await registerStaticFiles(app, appDist, contentDir);

@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
-import { defaultSettings, settingsFromEnv } from './settings';
+import { loggerOptions } from './http/request-log';
+import { defaultSettings, SettingsError, settingsFromEnv } from './settings';
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
     reset: process.argv.includes('--reset'),
     devMode,
     settings,
-    logger: { level: env.LOG_LEVEL ?? 'info' },
+    logger: loggerOptions(env.LOG_LEVEL ?? 'info'),
   });
 
   const stop = async () => {
@@ -40,7 +41,7 @@ async function main(): Promise<void> {
   const lines = [`Zorvik护士 development school service: http://localhost:${shownPort}`];
   if (devMode) {
     lines.push(
-      `SMS codes are printed in this log; the last one sent to a number: GET http://localhost:${shownPort}/dev/sms?phone=<number>&countryCode=%2B86`,
+      `No SMS is sent; the last code sent to a number: GET http://localhost:${shownPort}/dev/sms?phone=<number>&countryCode=%2B86 (from this machine)`,
       settings.devSmsCode
         ? `DEV_SMS_CODE is set: the code ${settings.devSmsCode} signs in every number.`
         : 'Set DEV_SMS_CODE=<six digits> to accept one fixed code for every number.',
@@ -51,6 +52,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof SettingsError ? `Zorvik护士 service not started: ${error.message}` : error);
   process.exit(1);
 });

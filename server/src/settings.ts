@@ -19,10 +19,20 @@ export interface Settings {
   devSmsCode: string | null;
   /** Newest published app version, answered by "auth/version". */
   appVersion: string;
-  /** Origin written into URLs of answers; null means the origin the request came to. */
-  publicOrigin: string | null;
+  /** Origin written into URLs of answers; never taken from a request's Host header. */
+  publicOrigin: string;
   /** Live URL prefix (ends in "/"); null means the public origin + "/live/". */
   liveUrlPrefix: string | null;
+  /** Development mode: `GET /dev/sms` answers other addresses than this machine too. */
+  devSmsOpen: boolean;
+  /** Sign-in codes sent per minute to one client address. */
+  smsPerAddressPerMinute: number;
+  /** Sign-in codes sent per minute in all. */
+  smsPerMinute: number;
+  /** Days a token stays good without being used. */
+  tokenIdleDays: number;
+  /** Days after a deletion request that the account and everything of hers is deleted. */
+  accountDeletionDays: number;
 }
 
 export const defaultSettings: Settings = {
@@ -37,19 +47,56 @@ export const defaultSettings: Settings = {
   rtcSecret: 'zorvik-dev-rtc-secret',
   devSmsCode: null,
   appVersion: '1.0.0',
-  publicOrigin: null,
+  publicOrigin: 'http://localhost:8080',
   liveUrlPrefix: null,
+  devSmsOpen: false,
+  smsPerAddressPerMinute: 10,
+  smsPerMinute: 100,
+  tokenIdleDays: 30,
+  accountDeletionDays: 15,
 };
 
 type Env = Record<string, string | undefined>;
 
-/** Settings from the environment, each variable named like its setting in upper snake case. */
+/** A setting that stops the start; its message alone says what to change. */
+export class SettingsError extends Error {}
+
+/** The variables that hold a secret; production refuses their development values. */
+const SECRET_VARIABLES: readonly [string, (s: Settings) => string][] = [
+  ['AES_KEY', (s) => s.aesKey],
+  ['AES_IV', (s) => s.aesIv],
+  ['MQTT_PASSWORD', (s) => s.mqttPassword],
+  ['VOD_SECRET', (s) => s.vodSecret],
+  ['VOD_DRM_KEY', (s) => s.vodDrmKey],
+  ['RTC_SECRET', (s) => s.rtcSecret],
+];
+
+/** In development, URLs name the address the service listens on; a wildcard address is reached as localhost. */
+function listeningOrigin(env: Env): string {
+  const host = env.HOST && !['0.0.0.0', '::', '[::]'].includes(env.HOST) ? env.HOST : 'localhost';
+  return `http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${env.PORT || 8080}`;
+}
+
+/**
+ * Settings from the environment, each variable named like its setting in upper snake case. With
+ * NODE_ENV=production the service must not start on a development secret or without PUBLIC_ORIGIN.
+ */
 export function settingsFromEnv(env: Env, base: Settings = defaultSettings): Settings {
   const text = (name: string, fallback: string) => (env[name] !== undefined && env[name] !== '' ? env[name]! : fallback);
   const optional = (name: string, fallback: string | null) => (env[name] ? env[name]! : fallback);
-  const appId = Number(text('VOD_APP_ID', String(base.vodAppId)));
-  if (!Number.isSafeInteger(appId) || appId <= 0) throw new Error('VOD_APP_ID must be a positive integer');
-  return checkSettings({
+  const positive = (name: string, fallback: number) => {
+    const value = Number(text(name, String(fallback)));
+    if (!Number.isSafeInteger(value) || value <= 0) throw new SettingsError(`${name} must be a positive integer`);
+    return value;
+  };
+  const flag = (name: string, fallback: boolean) => {
+    const value = env[name];
+    if (value === undefined || value === '') return fallback;
+    if (!['true', 'false', '1', '0'].includes(value)) throw new SettingsError(`${name} must be true or false`);
+    return value === 'true' || value === '1';
+  };
+  const appId = positive('VOD_APP_ID', base.vodAppId);
+  const settings = checkSettings({
     aesKey: text('AES_KEY', base.aesKey),
     aesIv: text('AES_IV', base.aesIv),
     mqttUsername: text('MQTT_USERNAME', base.mqttUsername),
@@ -60,22 +107,35 @@ export function settingsFromEnv(env: Env, base: Settings = defaultSettings): Set
     rtcSecret: text('RTC_SECRET', base.rtcSecret),
     devSmsCode: optional('DEV_SMS_CODE', base.devSmsCode),
     appVersion: text('APP_VERSION', base.appVersion),
-    publicOrigin: optional('PUBLIC_ORIGIN', base.publicOrigin),
+    publicOrigin: text('PUBLIC_ORIGIN', listeningOrigin(env)),
     liveUrlPrefix: optional('LIVE_URL_PREFIX', base.liveUrlPrefix),
+    devSmsOpen: flag('DEV_SMS_OPEN', base.devSmsOpen),
+    smsPerAddressPerMinute: positive('SMS_PER_ADDRESS_PER_MINUTE', base.smsPerAddressPerMinute),
+    smsPerMinute: positive('SMS_PER_MINUTE', base.smsPerMinute),
+    tokenIdleDays: positive('TOKEN_IDLE_DAYS', base.tokenIdleDays),
+    accountDeletionDays: positive('ACCOUNT_DELETION_DAYS', base.accountDeletionDays),
   });
+  if (env.NODE_ENV === 'production') {
+    const unsafe = SECRET_VARIABLES.filter(([, value]) => value(settings) === value(defaultSettings)).map(([name]) => name);
+    if (!env.PUBLIC_ORIGIN) unsafe.push('PUBLIC_ORIGIN');
+    if (unsafe.length > 0) {
+      throw new SettingsError(`NODE_ENV=production: set ${unsafe.join(', ')} (development secrets are refused, and PUBLIC_ORIGIN is required)`);
+    }
+  }
+  return settings;
 }
 
 /** Fails at start-up on a value that would only break later, in the middle of a request. */
 export function checkSettings(settings: Settings): Settings {
-  if (Buffer.byteLength(settings.aesKey, 'utf8') !== 32) throw new Error('AES_KEY must be 32 bytes');
-  if (Buffer.byteLength(settings.aesIv, 'utf8') !== 16) throw new Error('AES_IV must be 16 bytes');
-  if (!/^[0-9a-fA-F]{32}$/.test(settings.vodDrmKey)) throw new Error('VOD_DRM_KEY must be 32 hex digits');
-  if (settings.devSmsCode !== null && !/^\d{6}$/.test(settings.devSmsCode)) throw new Error('DEV_SMS_CODE must be six digits');
-  if (settings.publicOrigin !== null && !/^https?:\/\/[^/]+$/.test(settings.publicOrigin)) {
-    throw new Error('PUBLIC_ORIGIN must be an origin such as http://localhost:8080');
+  if (Buffer.byteLength(settings.aesKey, 'utf8') !== 32) throw new SettingsError('AES_KEY must be 32 bytes');
+  if (Buffer.byteLength(settings.aesIv, 'utf8') !== 16) throw new SettingsError('AES_IV must be 16 bytes');
+  if (!/^[0-9a-fA-F]{32}$/.test(settings.vodDrmKey)) throw new SettingsError('VOD_DRM_KEY must be 32 hex digits');
+  if (settings.devSmsCode !== null && !/^\d{6}$/.test(settings.devSmsCode)) throw new SettingsError('DEV_SMS_CODE must be six digits');
+  if (!/^https?:\/\/[^/]+$/.test(settings.publicOrigin)) {
+    throw new SettingsError('PUBLIC_ORIGIN must be an origin such as http://localhost:8080');
   }
   if (settings.liveUrlPrefix !== null && !/^https?:\/\/.+\/$/.test(settings.liveUrlPrefix)) {
-    throw new Error('LIVE_URL_PREFIX must be an http(s) URL ending in "/"');
+    throw new SettingsError('LIVE_URL_PREFIX must be an http(s) URL ending in "/"');
   }
   return settings;
 }

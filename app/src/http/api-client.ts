@@ -7,6 +7,8 @@ import { HttpFailure } from './http-failure';
 
 export interface CallOptions {
   readonly signal?: AbortSignal;
+  /** Extra request headers (the outbox names each save with "Idempotency-Key"). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface PostOptions<T> extends CallOptions {
@@ -44,19 +46,19 @@ export class ApiClient {
   ) {}
 
   get<T = unknown>(path: string, options: CallOptions = {}): Promise<BaseResponse<T>> {
-    return this.call('GET', path, undefined, options.signal, (body) => handleResponse<T>(body));
+    return this.call('GET', path, undefined, options, (body) => handleResponse<T>(body));
   }
 
   getList<T>(path: string, fromJson: RecordDecoder<T>, options: CallOptions = {}): Promise<BaseResponse<T[]>> {
-    return this.call('GET', path, undefined, options.signal, (body) => handleResponseList(body, fromJson));
+    return this.call('GET', path, undefined, options, (body) => handleResponseList(body, fromJson));
   }
 
   post<T = unknown>(path: string, options: PostOptions<T> = {}): Promise<BaseResponse<T>> {
-    return this.call('POST', path, options.data, options.signal, (body) => handleResponse(body, options.fromJsonData));
+    return this.call('POST', path, options.data, options, (body) => handleResponse(body, options.fromJsonData));
   }
 
   postList<T>(path: string, fromJson: RecordDecoder<T>, options: ListPostOptions = {}): Promise<BaseResponse<T[]>> {
-    return this.call('POST', path, options.data, options.signal, (body) => handleResponseList(body, fromJson));
+    return this.call('POST', path, options.data, options, (body) => handleResponseList(body, fromJson));
   }
 
   /** The "content-length" text; -2 when the answer has none; -1 when the request fails or it repeats. */
@@ -99,12 +101,12 @@ export class ApiClient {
     method: HttpMethod,
     path: string,
     data: unknown,
-    signal: AbortSignal | undefined,
+    { signal, headers }: CallOptions,
     decode: (body: unknown) => B,
   ): Promise<B> {
     let body: unknown;
     try {
-      body = (await this.http.send(method, path, { data, signal, responseType: 'json' })).body;
+      body = (await this.http.send(method, path, { data, signal, headers, responseType: 'json' })).body;
     } catch (error) {
       throw error instanceof HttpFailure ? handleError(error) : error;
     }

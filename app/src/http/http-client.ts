@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { httpTransport, type HttpTransport } from '../platform/http-transport';
 import { HttpFailure, type FailedResponse } from './http-failure';
 import { requestUrl } from './request-url';
 
@@ -36,6 +37,7 @@ export interface SendOptions<R extends ResponseType> {
   readonly responseType: R;
   readonly redirect?: RequestRedirect;
   readonly signal?: AbortSignal;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 type BodyOf<R extends ResponseType> = R extends 'bytes' ? Uint8Array : R extends 'json' ? unknown : undefined;
@@ -46,10 +48,11 @@ export interface HttpResponse<B> {
   readonly body: B;
 }
 
-export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+export type Fetch = HttpTransport;
 
-// Node names the TLS verification failures in the cause; browsers report them as plain network errors.
-const CERTIFICATE_ERRORS = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/;
+// Node names the TLS verification failures in the cause, Android's native stack the Java exception;
+// browsers report them as plain network errors.
+const CERTIFICATE_ERRORS = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS|SSLHandshake|SSLPeerUnverified|CertPathValidator/;
 
 function isJsonType(headers: Headers): boolean {
   const type = headers.get('content-type')?.toLowerCase() ?? '';
@@ -73,12 +76,11 @@ export class HttpClient {
 
   constructor(
     readonly options: BaseOptions = defaultBaseOptions(),
-    // Wrapped, because a browser's fetch called as a method of another object throws.
-    private readonly fetchImpl: Fetch = (input, init) => fetch(input, init),
+    private readonly fetchImpl: Fetch = httpTransport,
   ) {}
 
   async send<R extends ResponseType>(method: HttpMethod, path: string, send: SendOptions<R>): Promise<HttpResponse<BodyOf<R>>> {
-    let request: RequestOptions = { method, url: requestUrl(this.options.baseUrl, path), headers: {} };
+    let request: RequestOptions = { method, url: requestUrl(this.options.baseUrl, path), headers: { ...send.headers } };
     if (send.data !== undefined) request = { ...request, headers: { ...request.headers, 'Content-Type': 'application/json' } };
     for (const interceptor of this.interceptors) request = interceptor.onRequest(request);
     const body = send.data === undefined ? undefined : JSON.stringify(send.data);

@@ -9,6 +9,11 @@ const REFRESH_AFTER_MS = 30 * 24 * 60 * 60 * 1000;
 export type Fetched = { kind: 'bytes'; blob: Blob } | { kind: 'direct' } | { kind: 'failed' };
 
 const inFlight = new Map<string, Promise<Fetched>>();
+/**
+ * Pictures fetched and decoded ahead of the page that shows them, by the URL the page names: an img
+ * element given the same source draws it in its first frame. Holding the element keeps it decoded.
+ */
+const decoded = new Map<string, HTMLImageElement>();
 /** Hosts that refused a cross-origin read this run: their pictures go straight to the img element. */
 const unreadableOrigins = new Set<string>();
 
@@ -72,7 +77,14 @@ export function fetchImage(url: string): Promise<Fetched> {
   return started;
 }
 
+function forgetDecoded(url: string): void {
+  const held = decoded.get(url);
+  decoded.delete(url);
+  if (held?.src.startsWith('blob:')) URL.revokeObjectURL(held.src);
+}
+
 export function evict(url: string): void {
+  forgetDecoded(url);
   void imageCache().then((cache) => cache?.delete(url).catch(() => undefined));
 }
 
@@ -86,6 +98,38 @@ export function isCacheable(url: string): boolean {
 
 /** Empties the device's picture cache (the settings page's "清除缓存"). Never throws. */
 export async function clearImageCache(): Promise<void> {
+  for (const url of [...decoded.keys()]) forgetDecoded(url);
   if (typeof caches === 'undefined') return;
   await caches.delete(CACHE_NAME).catch(() => undefined);
+}
+
+async function decodeAhead(url: string, src: string): Promise<void> {
+  try {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    decoded.set(url, image);
+  } catch {
+    // Not decodable here: the page loads it as any other picture.
+    if (src.startsWith('blob:')) URL.revokeObjectURL(src);
+  }
+}
+
+/** Fetches a network picture through the device cache and decodes it, ready for its page. Never throws. */
+export async function warmImage(url: string): Promise<void> {
+  if (decoded.has(url) || !url.trim()) return;
+  if (!isCacheable(url)) return decodeAhead(url, url);
+  const fetched = await fetchImage(url);
+  if (fetched.kind === 'failed' || decoded.has(url)) return;
+  await decodeAhead(url, fetched.kind === 'bytes' ? URL.createObjectURL(fetched.blob) : url);
+}
+
+/** Decodes one of the app's own pictures (an icon asset) at its own URL. Never throws. */
+export async function warmAsset(url: string): Promise<void> {
+  if (!decoded.has(url)) await decodeAhead(url, url);
+}
+
+/** The source of a picture decoded ahead of time, if it was. */
+export function decodedSource(url: string): string | undefined {
+  return decoded.get(url)?.src;
 }

@@ -17,6 +17,7 @@ class MemoryStore implements OutboxStore {
 /** A service whose next answers are scripted per path; unscripted calls succeed. */
 class FakeApi {
   readonly calls: Array<{ path: string; body: unknown; token: string | undefined }> = [];
+  readonly keys: Array<string | undefined> = [];
   readonly failures = new Map<string, number[]>();
   token: string | undefined;
 
@@ -25,7 +26,10 @@ class FakeApi {
   }
 
   get = vi.fn(async (path: string) => this.answer(path, undefined));
-  post = vi.fn(async (path: string, options: { data?: unknown } = {}) => this.answer(path, options.data));
+  post = vi.fn(async (path: string, options: { data?: unknown; headers?: Readonly<Record<string, string>> } = {}) => {
+    this.keys.push(options.headers?.['Idempotency-Key']);
+    return this.answer(path, options.data);
+  });
 
   private async answer(path: string, body: unknown): Promise<BaseResponse<unknown>> {
     this.calls.push({ path, body, token: this.token });
@@ -72,6 +76,17 @@ describe('Outbox', () => {
     expect(await box.send(save('uworld/updateReport', { n: 2 }), '138')).toBe(true);
     expect(api.calls.map((c) => c.path)).toEqual(['uworld/updateRecord', 'uworld/updateRecord', 'uworld/updateReport']);
     expect(store.saved).toEqual([]);
+  });
+
+  it('names every save with a key of its own, and the same key each time it is sent again', async () => {
+    api.failNext('a', 500);
+    const box = outbox();
+    await box.send(save('a'), '138');
+    await box.send(save('b'), '138');
+    const [first, again, second] = api.keys;
+    expect(first).toMatch(/^[0-9a-z]+-[0-9a-f]{24}$/);
+    expect(again).toBe(first);
+    expect(second).not.toBe(first);
   });
 
   it('keeps a save that failed in transport across a restart', async () => {

@@ -24,7 +24,7 @@ export interface OutboxEntry {
 /** What the outbox needs of ApiClient. */
 export interface OutboxApi {
   get(path: string): Promise<unknown>;
-  post(path: string, options: { data?: unknown }): Promise<unknown>;
+  post(path: string, options: { data?: unknown; headers?: Readonly<Record<string, string>> }): Promise<unknown>;
 }
 
 /** Durable keeping of the queue; `save` replaces the whole list. */
@@ -61,8 +61,15 @@ function withEntry(entries: OutboxEntry[], entry: OutboxEntry): OutboxEntry[] {
   return at < 0 ? [...entries, entry] : entries.map((e, i) => (i === at ? entry : e));
 }
 
-let lastId = 0;
-const newId = () => `${Date.now().toString(36)}-${(lastId += 1).toString(36)}`;
+/** Names a save to the service, which takes a save of the same name once only. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+// Random, not only counted: the service tells her saves apart by it across runs and devices.
+// getRandomValues, unlike randomUUID, is there on an insecure page (a phone reaching a LAN address).
+export const newSaveId = () => {
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(12)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${Date.now().toString(36)}-${random}`;
+};
 
 /**
  * Saves that must not be lost. A save that fails in transport or with a retryable status is kept
@@ -89,7 +96,7 @@ export class Outbox {
    */
   send(request: OutboxRequest, owner: string): Promise<boolean> {
     return this.serial(async () => {
-      const entry: OutboxEntry = { id: newId(), owner, request };
+      const entry: OutboxEntry = { id: newSaveId(), owner, request };
       // Written first, so a save survives even the app being closed mid-request.
       await this.update((entries) => [...entries, entry]);
       return (await this.drain(owner)).has(entry.id);
@@ -142,7 +149,7 @@ export class Outbox {
       if (this.currentOwner() !== owner) return delivered;
       const next = (await this.load()).find((e) => e.owner === owner && !e.staged);
       if (!next) return delivered;
-      const outcome = await this.transmit(next.request);
+      const outcome = await this.transmit(next);
       if (outcome === 'keep') return delivered;
       if (outcome === 'drop') console.debug(`outbox: the service refused ${next.request.path}; dropped`);
       else delivered.add(next.id);
@@ -150,10 +157,11 @@ export class Outbox {
     }
   }
 
-  private async transmit(request: OutboxRequest): Promise<Outcome> {
+  private async transmit({ id, request }: OutboxEntry): Promise<Outcome> {
     try {
       if (request.method === 'GET') await this.api.get(request.path);
-      else await this.api.post(request.path, { data: request.body });
+      // Sent again after an answer that was lost, it is still the one save.
+      else await this.api.post(request.path, { data: request.body, headers: { [IDEMPOTENCY_HEADER]: id } });
       return 'delivered';
     } catch (error) {
       return outcomeOf(error);

@@ -2,6 +2,7 @@ import type { RouteDef } from '../core/navigator';
 import { SplashBinding } from '../features/shell/splash/splash-binding';
 import { SplashView } from '../features/shell/splash/splash-view';
 import { AppRoutes, type AppRoute, type RouteParams } from '../routes/app-routes';
+import { homeWarmUp } from './home-warm-up';
 
 /** One entry of the table: its binding takes the map that its name takes. */
 function route<N extends AppRoute>(entry: RouteDef<RouteParams[N]> & { readonly name: N }): RouteDef<RouteParams[N]> {
@@ -11,7 +12,7 @@ function route<N extends AppRoute>(entry: RouteDef<RouteParams[N]> & { readonly 
 /**
  * The route table. The splash is in the first bundle, so its route opens without a load and the
  * session check starts at once; every other page is a chunk of its own, loaded on first use (the
- * splash warms the tab shell while it waits).
+ * splash warms the tab shell and the home tab's first load while it waits).
  */
 export const AppPages = {
   routes: [
@@ -68,7 +69,7 @@ export const AppPages = {
         return { page: CourseDetailView, binding: new CourseDetailBinding() };
       },
     }),
-    route({ name: AppRoutes.splash, page: SplashView, binding: new SplashBinding() }),
+    route({ name: AppRoutes.splash, page: SplashView, binding: new SplashBinding(homeWarmUp.start) }),
     route({
       name: AppRoutes.uworld,
       transition: 'slide',
@@ -88,6 +89,16 @@ export const AppPages = {
           import('../features/lessons/course-play/course-play-binding'),
         ]);
         return { page: CoursePlayView, binding: new CoursePlayBinding() };
+      },
+    }),
+    route({
+      name: AppRoutes.live,
+      load: async () => {
+        const [{ LiveView }, { LiveBinding }] = await Promise.all([
+          import('../features/live/live-view'),
+          import('../features/live/live-binding'),
+        ]);
+        return { page: LiveView, binding: new LiveBinding() };
       },
     }),
     route({

@@ -9,6 +9,7 @@ import { MineController } from '../features/account/mine/mine-controller';
 import { MineView } from '../features/account/mine/mine-view';
 import { StudyController } from '../features/courses/study/study-controller';
 import { StudyView } from '../features/courses/study/study-view';
+import { homeWarmUp } from './home-warm-up';
 
 /** The four tabs in bar order: 0 home, 1 courses, 2 study, 3 mine. */
 const tabPages: readonly TabPage[] = [
@@ -25,7 +26,7 @@ export function IndexPage() {
 
 /** The tab pages' controllers, each created when its tab first shows. */
 export function registerTabControllers(): void {
-  registry.lazyPut(HomeController, () => new HomeController());
+  registry.lazyPut(HomeController, () => new HomeController(homeWarmUp.take()));
   registry.lazyPut(CourseController, () => new CourseController());
   registry.lazyPut(StudyController, () => new StudyController());
   registry.lazyPut(MineController, () => new MineController());

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { releaseOwned } from '../core/own';
+import { FakeSystemTheme } from '../platform/system-theme/fake';
 import { ThemeController, type DarkSchemeQuery, type ThemeMode, type ThemePreferences } from './theme-controller';
 
 function makePrefs(stored?: string) {
@@ -91,5 +92,17 @@ describe('ThemeController', () => {
     void theme.setTheme('dark');
     expect([...root.classList].sort()).toEqual(['ion-palette-dark', 'zv-dark']);
     expect(root.style.colorScheme).toBe('dark');
+  });
+  it('hands the platform the stored mode at start and every mode chosen after, once each', async () => {
+    const system = new FakeSystemTheme();
+    const theme = new ThemeController(makePrefs('Dark'), makeQuery(false), system);
+    theme.onInit();
+    await theme.setTheme('system');
+    await theme.setTheme('system');
+    await theme.setTheme('light');
+    expect(system.modes).toEqual(['dark', 'system', 'light']);
+    releaseOwned(theme);
+    await theme.setTheme('dark');
+    expect(system.modes).toHaveLength(3);
   });
 });

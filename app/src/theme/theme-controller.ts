@@ -1,6 +1,7 @@
-import { autorun, makeAutoObservable } from 'mobx';
+import { autorun, makeAutoObservable, reaction } from 'mobx';
 import { own } from '../core/own';
 import { find } from '../core/registry';
+import { systemTheme as defaultSystemTheme, type SystemTheme } from '../platform/system-theme';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
 import { StoredKeys } from '../services/stored-keys';
 
@@ -47,9 +48,14 @@ export class ThemeController {
   constructor(
     private readonly prefs: ThemePreferences = find(SharedPreferencesUtil),
     private readonly darkQuery: DarkSchemeQuery | undefined = deviceDarkQuery(),
+    private readonly systemTheme: SystemTheme = defaultSystemTheme,
   ) {
     this._systemDark = darkQuery?.matches ?? false;
-    makeAutoObservable<ThemeController, 'prefs' | 'darkQuery'>(this, { prefs: false, darkQuery: false });
+    makeAutoObservable<ThemeController, 'prefs' | 'darkQuery' | 'systemTheme'>(this, {
+      prefs: false,
+      darkQuery: false,
+      systemTheme: false,
+    });
   }
 
   /** Whether the dark theme shows now; in system mode it follows the device as it changes. */
@@ -59,6 +65,19 @@ export class ThemeController {
 
   onInit(): void {
     this._loadTheme();
+    // The window and the system bars around the page follow the mode; in system mode the platform
+    // follows the device itself.
+    own(
+      this,
+      reaction(
+        () => this.mode,
+        (mode) =>
+          this.systemTheme
+            .setMode(mode)
+            .catch((error: unknown) => console.debug('ThemeController: system theme', error)),
+        { fireImmediately: true },
+      ),
+    );
     const query = this.darkQuery;
     if (!query) return;
     const onChange: SchemeListener = (event) => this._setSystemDark(event.matches);

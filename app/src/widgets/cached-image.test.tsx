@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearImageCache } from '../services/image-cache';
+import { clearImageCache, warmImage } from '../services/image-cache';
 import { CachedImageWithPlaceholder } from './cached-image';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -117,5 +117,21 @@ describe('CachedImageWithPlaceholder', () => {
     act(() => img()!.dispatchEvent(new Event('error')));
     expect(box().dataset.state).toBe('error');
     await vi.waitFor(() => expect(storage.store.size).toBe(0));
+  });
+
+  it('draws a picture decoded ahead in its first build, and still drops it when it cannot be drawn', async () => {
+    const fetch = vi.fn(() => Promise.resolve(png()));
+    vi.stubGlobal('fetch', fetch);
+    await warmImage('https://cdn.example.com/ahead.png');
+    show('https://cdn.example.com/ahead.png');
+    expect(box().dataset.state).toBe('loaded');
+    expect(img()?.getAttribute('src')).toMatch(/^blob:/);
+    expect(fetch).toHaveBeenCalledOnce();
+
+    act(() => img()!.dispatchEvent(new Event('error')));
+    expect(box().dataset.state).toBe('error');
+    act(() => root.render(<div />));
+    show('https://cdn.example.com/ahead.png');
+    expect(box().dataset.state).toBe('loading');
   });
 });

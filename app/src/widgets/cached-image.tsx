@@ -1,11 +1,13 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { evict, fetchImage, isCacheable } from '../services/image-cache';
+import { decodedSource, evict, fetchImage, isCacheable } from '../services/image-cache';
 import './cached-image.css';
 
 export interface CachedImageState {
   /** What to give the img element; undefined while the bytes are on their way. */
   src: string | undefined;
   failed: boolean;
+  /** src was decoded ahead of time, so it is drawn as soon as it is given. */
+  ready: boolean;
   /** The img element could not draw src: a bad kept copy is dropped and the error state shows. */
   onError: () => void;
 }
@@ -16,9 +18,14 @@ interface ImageState {
   failed: boolean;
 }
 
-/** What a url shows before its bytes arrive: data: and blob: pictures are already in hand. */
+/**
+ * What a url shows before its bytes arrive: a picture decoded ahead of its page, and data: and
+ * blob: pictures, are already in hand.
+ */
 function startOf(url: string): ImageState {
   if (!url.trim()) return { url, failed: true };
+  const ahead = decodedSource(url);
+  if (ahead) return { url, src: ahead, failed: false };
   return isCacheable(url) ? { url, failed: false } : { url, src: url, failed: false };
 }
 
@@ -28,7 +35,7 @@ export function useCachedImage(url: string): CachedImageState {
   const current = state.url === url ? state : startOf(url);
 
   useEffect(() => {
-    if (!url.trim() || !isCacheable(url)) return undefined;
+    if (!url.trim() || !isCacheable(url) || decodedSource(url)) return undefined;
     let live = true;
     let objectUrl: string | undefined;
     void fetchImage(url).then((fetched) => {
@@ -52,7 +59,8 @@ export function useCachedImage(url: string): CachedImageState {
     if (current.src?.startsWith('blob:')) evict(url);
     setState({ url, failed: true });
   };
-  return { src: current.failed ? undefined : current.src, failed: current.failed, onError };
+  const src = current.failed ? undefined : current.src;
+  return { src, failed: current.failed, ready: src !== undefined && src === decodedSource(url), onError };
 }
 
 export type ImageFit = 'fill' | 'cover' | 'contain';
@@ -83,9 +91,9 @@ export function ErrorIcon({ className, size }: { className: string; size: number
  * error icon when it cannot be had (a 404 included), the picture with the given fit once loaded.
  */
 export function CachedImageWithPlaceholder({ imageUrl, fit = 'cover', alt = '', className, style }: CachedImageWithPlaceholderProps) {
-  const { src, failed, onError } = useCachedImage(imageUrl);
+  const { src, failed, ready, onError } = useCachedImage(imageUrl);
   const [loadedSrc, setLoadedSrc] = useState<string>();
-  const stage = failed ? 'error' : src !== undefined && loadedSrc === src ? 'loaded' : 'loading';
+  const stage = failed ? 'error' : src !== undefined && (ready || loadedSrc === src) ? 'loaded' : 'loading';
   return (
     <div className={className ? `zv-cached-image ${className}` : 'zv-cached-image'} style={style} data-state={stage}>
       {src !== undefined && (

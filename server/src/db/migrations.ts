@@ -86,4 +86,22 @@ export const migrations: readonly string[] = [
     learner_id INTEGER NOT NULL REFERENCES learners(id) ON DELETE CASCADE, affix_id INTEGER NOT NULL,
     learned INTEGER NOT NULL DEFAULT 0, collect INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (learner_id, affix_id));
   `,
+  // Tokens expire after a time without use; a deletion request is carried out a set time after it was made.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET last_used_ms = CAST(strftime('%s', created_at) AS INTEGER) * 1000;
+  CREATE INDEX tokens_by_last_use ON tokens (last_used_ms);
+  ALTER TABLE learners ADD COLUMN deletion_requested_ms INTEGER;
+  `,
+  // Large sub-classes are read a slice at a time.
+  `
+  CREATE INDEX questions_by_subclass ON questions (subclass_id, position, id);
+  `,
+  // A save sent again because its answer was lost is answered from here, not carried out twice.
+  `
+  CREATE TABLE save_receipts (
+    learner_id INTEGER NOT NULL REFERENCES learners(id) ON DELETE CASCADE, key TEXT NOT NULL, path TEXT NOT NULL,
+    answer TEXT NOT NULL, at_ms INTEGER NOT NULL, PRIMARY KEY (learner_id, key, path));
+  CREATE INDEX save_receipts_by_age ON save_receipts (at_ms);
+  `,
 ];

@@ -9,9 +9,10 @@ export function allowCrossOrigin(app: FastifyInstance): void {
     if (!CROSS_ORIGIN_PREFIXES.some((prefix) => request.url.startsWith(prefix))) return;
     reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      reply
+      // Returned, so that the request ends here even while an onSend hook is still running.
+      return reply
         .header('access-control-allow-methods', 'GET, HEAD, POST')
-        .header('access-control-allow-headers', 'authorization, content-type, range, x-vod-drm-token')
+        .header('access-control-allow-headers', 'authorization, content-type, range, x-vod-drm-token, idempotency-key')
         .header('access-control-max-age', '86400')
         .status(204)
         .send();

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 import { ApiError } from './envelope';
 import { sendAppPage } from './static-files';
 import { validationMessage, type SchemaError } from './validation-message';
@@ -6,6 +7,31 @@ import { validationMessage, type SchemaError } from './validation-message';
 function envelopeError(status: number, message: string) {
   return { code: status, message, data: null };
 }
+
+const BAD_URL_MESSAGE = '请求地址含有无效的百分号编码';
+
+/**
+ * Failures that happen before a request reaches the routes (a malformed percent-encoding in the URL, a
+ * request the HTTP parser cannot read), answered in the same envelope as every other refusal.
+ */
+export const frameworkFailureOptions: Pick<FastifyServerOptions, 'frameworkErrors' | 'clientErrorHandler'> = {
+  frameworkErrors: (error, _request, reply) => {
+    const bad = error.code === 'FST_ERR_BAD_URL';
+    void (reply as FastifyReply).status(400).send(envelopeError(400, bad ? BAD_URL_MESSAGE : '请求不合法'));
+  },
+  clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy(error);
+      return;
+    }
+    const [status, reason, message] =
+      error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large', '请求头过大'] : [400, 'Bad Request', '请求不合法'];
+    const body = JSON.stringify(envelopeError(status, message));
+    socket.end(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  },
+};
 
 /**
  * Every failure answers the envelope with a clear message and its HTTP status, never a stack trace; a
@@ -19,6 +45,8 @@ export function answerFailuresWithEnvelopes(app: FastifyInstance, appDist: strin
     if (body === '') done(null, undefined);
     else jsonParser(request, body as string, done);
   });
+  // Every body is JSON; a text body gets the unsupported-type refusal, not a confusing shape message.
+  app.removeContentTypeParser('text/plain');
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return reply.status(error.statusCode).send(envelopeError(error.statusCode, error.message));

@@ -8,12 +8,19 @@ import { envelopeResponses } from './envelope';
 /** The app joins "/appv" and an endpoint path with no slash between: "/appv" + "auth/login". */
 export const API = '/appv';
 
-export const int = (description: string, options: { minimum?: number; maximum?: number } = {}) => Type.Integer({ description, ...options });
-export const num = (description: string, options: { minimum?: number } = {}) => Type.Number({ description, ...options });
+/** The largest id or count any body may hold; SQLite and the app read it as a plain integer. */
+export const MAX_INT = 2_147_483_647;
+/** The most entries a batch upload may hold: a whole sub-class of the largest size. */
+export const MAX_BATCH = 5000;
+
+export const int = (description: string, options: { minimum?: number; maximum?: number } = {}) =>
+  Type.Integer({ description, maximum: MAX_INT, ...options });
+export const num = (description: string, options: { minimum?: number; maximum?: number } = {}) =>
+  Type.Number({ description, maximum: MAX_INT, ...options });
 export const text = (description: string, options: { pattern?: string; minLength?: number; maxLength?: number } = {}) =>
   Type.String({ description, ...options });
 export const bool = (description: string) => Type.Boolean({ description });
-export const ids = (description: string) => Type.Array(int('编号', { minimum: 1 }), { description, maxItems: 10_000 });
+export const ids = (description: string) => Type.Array(int('编号', { minimum: 1 }), { description, maxItems: MAX_BATCH });
 
 /** An integer that is one of `values`, typed as their union; kept as one `enum` so its message reads "取值不正确". */
 export const oneOf = <const V extends number>(description: string, values: readonly V[]) =>

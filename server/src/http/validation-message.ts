@@ -38,6 +38,14 @@ function typeText(type: unknown): string {
   return types.map((t) => TYPE_NAMES[String(t)] ?? String(t)).join('或');
 }
 
+/** The allowed range of a number, as the learner or developer should read it. */
+function rangeText(schema: SchemaError['parentSchema']): string {
+  const { minimum, maximum } = (schema ?? {}) as { minimum?: number; maximum?: number };
+  if (minimum !== undefined && maximum !== undefined) return `应在 ${minimum} 到 ${maximum} 之间`;
+  if (maximum !== undefined) return `不应大于 ${maximum}`;
+  return minimum !== undefined ? `不应小于 ${minimum}` : '超出允许范围';
+}
+
 export function validationMessage(error: SchemaError, part: string): string {
   const path = jsonPath(error.instancePath);
   const label = error.parentSchema?.description;
@@ -60,10 +68,10 @@ export function validationMessage(error: SchemaError, part: string): string {
     case 'maximum':
     case 'exclusiveMinimum':
     case 'exclusiveMaximum':
-      return `${field}超出允许范围`;
+      return `${field}${rangeText(error.parentSchema)}`;
     case 'minItems':
     case 'maxItems':
-      return `${field}的条目数量不正确`;
+      return error.keyword === 'maxItems' ? `${field}最多 ${String(error.params.limit)} 条` : `${field}的条目数量不正确`;
     case 'enum':
     case 'const':
       return `${field}取值不正确`;

@@ -18,6 +18,18 @@ const bankChecked: [string, unknown][] = [
   ['uworld/getUworldMode', { ...chapter, mode: 1 }],
 ];
 
+const record = { id: FIXTURE.questionIds[0], answer: 'A', wrong: false, collect: true, finish: true, revisal: false };
+const position = (id: number) => [{ id, process: 12, date: '2026-01-05T10:00:00.000Z' }];
+
+/** The saves of the bank: refused as its reads are, with HTTP 403 so the app's outbox drops them. */
+const bankSaves: [string, unknown][] = [
+  ['uworld/updateRecord', { ...chapter, records: [record] }],
+  ['uworld/updateWrong', { ...chapter, records: [record] }],
+  ['uworld/updateCollect', { ids: [FIXTURE.questionIds[0]] }],
+  ['uworld/updateReport', { ...chapter, correctCount: 1, wrongCount: 0, finishCount: 1, finishIndex: 1, isCommit: false }],
+  ['uworld/delUworldTest', chapter],
+];
+
 describe('access checks', () => {
   let service: TestService;
   let token: string;
@@ -43,5 +55,32 @@ describe('access checks', () => {
     await service.call('DELETE', '/dev/learners/13800138000/uworld');
     for (const [path, body] of bankChecked) expect(await service.post(path, body, token), path).toEqual(refusal('没有题库权限'));
     for (const [path, body] of frozenChecked) expect(await answered(path, body), path).toBe(true);
+  });
+
+  const refusedSave = (message: string) => ({ status: 403, json: { code: 403, message, data: null } });
+
+  it('refuses the saves of a frozen account with 403, lesson positions among them, and takes them once unfrozen', async () => {
+    await service.call('POST', '/dev/learners/13800138000/freeze');
+    for (const [path, body] of [...bankSaves, ['course/updateRecord', position(FIXTURE.video)] as const]) {
+      expect(await service.post(path, body, token), path).toEqual(refusedSave('账号已被冻结'));
+    }
+    await service.call('POST', '/dev/learners/13800138000/unfreeze');
+    for (const [path, body] of [...bankSaves, ['course/updateRecord', position(FIXTURE.video)] as const]) {
+      expect((await service.post(path, body, token)).json, path).toMatchObject({ code: 200, data: true });
+    }
+  });
+
+  it('refuses the bank saves once the bank is closed, with 403', async () => {
+    await service.call('DELETE', '/dev/learners/13800138000/uworld');
+    for (const [path, body] of bankSaves) expect(await service.post(path, body, token), path).toEqual(refusedSave('没有题库权限'));
+  });
+
+  it.each([
+    ['an expired course', FIXTURE.expiredCourse, 311],
+    ['a course she does not hold', FIXTURE.otherCourse, 411],
+  ])('refuses positions of a lesson of %s with 403 and stores none of the upload', async (_case, _course, hour) => {
+    const answer = await service.post('course/updateRecord', [...position(FIXTURE.video), ...position(hour)], token);
+    expect(answer).toEqual(refusedSave('没有课程权限'));
+    expect((await service.post('course/getPlayRecord', { skip: 0 }, token)).json.data).toMatchObject({ total: 0 });
   });
 });

@@ -44,11 +44,36 @@ export interface TokenOwner {
   tokenId: number;
 }
 
-export function findByToken(db: Db, token: string): TokenOwner | undefined {
+/** How long tokens and pending deletions last, from the settings. */
+export interface Lifetimes {
+  tokenIdleMs: number;
+  accountDeletionMs: number;
+}
+
+// A token's last use is written at most this often, so that reads do not each cost a write.
+const TOKEN_TOUCH_MS = 60_000;
+
+/** The owner of a token that is still good: known and used within the idle time. Counts as a use. */
+export function findByToken(db: Db, token: string, nowMs: number, lifetimes: Lifetimes): TokenOwner | undefined {
   const row = db
-    .prepare(`SELECT ${COLUMNS}, t.id AS token_id FROM tokens t JOIN learners l ON l.id = t.learner_id WHERE t.token_hash = ?`)
-    .get(sha256(token)) as (LearnerRow & { token_id: number }) | undefined;
-  return row && { learner: fromRow(row), tokenId: row.token_id };
+    .prepare(`SELECT ${COLUMNS}, t.id AS token_id, t.last_used_ms FROM tokens t JOIN learners l ON l.id = t.learner_id WHERE t.token_hash = ?`)
+    .get(sha256(token)) as (LearnerRow & { token_id: number; last_used_ms: number }) | undefined;
+  if (!row || nowMs - row.last_used_ms >= lifetimes.tokenIdleMs) return undefined;
+  if (nowMs - row.last_used_ms >= TOKEN_TOUCH_MS) db.prepare('UPDATE tokens SET last_used_ms = ? WHERE id = ?').run(nowMs, row.token_id);
+  return { learner: fromRow(row), tokenId: row.token_id };
+}
+
+/**
+ * Removes tokens unused for the idle time, and carries out the deletion requests older than the
+ * deletion time: the learner goes with everything of hers (her tokens, records and rights cascade).
+ */
+export function sweepExpired(db: Db, nowMs: number, lifetimes: Lifetimes): { tokens: number; learners: number } {
+  return db.transaction(() => ({
+    tokens: db.prepare('DELETE FROM tokens WHERE last_used_ms <= ?').run(nowMs - lifetimes.tokenIdleMs).changes,
+    learners: db
+      .prepare('DELETE FROM learners WHERE is_logout = 1 AND deletion_requested_ms <= ?')
+      .run(nowMs - lifetimes.accountDeletionMs).changes,
+  }))();
 }
 
 export function findByPhone(db: Db, countryCode: string, phone: string): Learner | undefined {
@@ -96,8 +121,8 @@ export function issueToken(db: Db, learnerId: number, nowMs: number): { token: s
   const token = newToken();
   const tokenId = Number(
     db
-      .prepare('INSERT INTO tokens (learner_id, token_hash, created_at) VALUES (?, ?, ?)')
-      .run(learnerId, sha256(token), new Date(nowMs).toISOString()).lastInsertRowid,
+      .prepare('INSERT INTO tokens (learner_id, token_hash, created_at, last_used_ms) VALUES (?, ?, ?, ?)')
+      .run(learnerId, sha256(token), new Date(nowMs).toISOString(), nowMs).lastInsertRowid,
   );
   return { token, tokenId };
 }
@@ -107,8 +132,13 @@ export function latestTokenId(db: Db, learnerId: number): number | undefined {
   return (db.prepare('SELECT MAX(id) FROM tokens WHERE learner_id = ?').pluck().get(learnerId) as number | null) ?? undefined;
 }
 
-export function setLogout(db: Db, learnerId: number, isLogout: boolean): void {
-  db.prepare('UPDATE learners SET is_logout = ? WHERE id = ?').run(isLogout ? 1 : 0, learnerId);
+/** Requests (from now, unless one is pending already) or withdraws the deletion of her account. */
+export function setLogout(db: Db, learnerId: number, isLogout: boolean, nowMs: number): void {
+  if (isLogout) {
+    db.prepare('UPDATE learners SET is_logout = 1, deletion_requested_ms = COALESCE(deletion_requested_ms, ?) WHERE id = ?').run(nowMs, learnerId);
+  } else {
+    db.prepare('UPDATE learners SET is_logout = 0, deletion_requested_ms = NULL WHERE id = ?').run(learnerId);
+  }
 }
 
 export function setFrozen(db: Db, learnerId: number, frozen: boolean): void {

@@ -35,13 +35,16 @@ describe('chat broker', () => {
     await service.close();
   });
 
-  /** Signs in, fetches and decrypts the broker password as the live room does, and connects. */
-  async function join(who: typeof ANNA): Promise<MqttClient> {
+  /** Signs in and fetches and decrypts her broker password as the live room does. */
+  async function passwordOf(who: typeof ANNA): Promise<string> {
     const { token } = await service.signIn(who.phone);
     const data = decode(await service.post('live/getMqttData', { clientId: who.clientId }, token), MqttDataModel.fromJson);
-    const password = decryptAes(data.mqttPass);
+    return decryptAes(data.mqttPass);
+  }
+
+  async function join(who: typeof ANNA, password?: string): Promise<MqttClient> {
     const client = await mqtt.connectAsync(brokerUrl, {
-      clientId: who.clientId, username: 'zorvik_app', password, protocolVersion: 4, reconnectPeriod: 0,
+      clientId: who.clientId, username: 'zorvik_app', password: password ?? (await passwordOf(who)), protocolVersion: 4, reconnectPeriod: 0,
       will: { topic: 'willtopic', payload: Buffer.from('Will message'), qos: 1 },
     });
     clients.push(client);
@@ -95,5 +98,47 @@ describe('chat broker', () => {
     const { token } = await service.signIn(ANNA.phone);
     const answer = await service.post('live/getMqttData', { clientId: BELLA.clientId }, token);
     expect(answer.status).toBe(400);
+  });
+
+  it.each([
+    ["another learner's id with her own password", BELLA.clientId],
+    ['a made-up phone', '主讲老师_teacher'],
+    ['a wildcard in the id', '学员8000_#'],
+  ])('refuses %s', async (_case, clientId) => {
+    const password = await passwordOf(ANNA);
+    await expect(
+      mqtt.connectAsync(brokerUrl, { clientId, username: 'zorvik_app', password, protocolVersion: 4, reconnectPeriod: 0 }),
+    ).rejects.toThrow();
+    const room = await service.call('GET', '/dev/live');
+    expect((room.json.data as { clients: string[] }).clients).toEqual([]);
+  });
+
+  it('closes a learner who leaves a retained line, and nobody who joins later hears it', async () => {
+    const anna = await join(ANNA);
+    const closed = closing(anna);
+    anna.publish('zorvik', JSON.stringify({ content: '置顶', phone: ANNA.phone, UserName: '学员8000' }), { qos: 1, retain: true });
+    await closed;
+    const bella = await join(BELLA);
+    const heard: string[] = [];
+    bella.on('message', (_topic, payload) => heard.push(payload.toString()));
+    await bella.subscribeAsync('zorvik', { qos: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard).toEqual([]);
+  });
+
+  it('drops payloads that are not UTF-8 JSON lines with "content", and the room keeps working', async () => {
+    const anna = await join(ANNA);
+    const bella = await join(BELLA);
+    await bella.subscribeAsync('zorvik', { qos: 1 });
+    const heard: unknown[] = [];
+    bella.on('message', (_topic, payload) => heard.push(JSON.parse(payload.toString())));
+    for (const payload of [Buffer.from([0x7b, 0xff, 0x7d]), 'not json', JSON.stringify({ phone: ANNA.phone }), '[1]']) {
+      await anna.publishAsync('zorvik', payload, { qos: 1 });
+    }
+    const line = { content: '还在', phone: ANNA.phone, UserName: '学员8000' };
+    await anna.publishAsync('zorvik', JSON.stringify(line), { qos: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard).toEqual([line]);
+    expect(anna.connected).toBe(true);
   });
 });

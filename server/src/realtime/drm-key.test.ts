@@ -26,7 +26,7 @@ describe('encrypted lessons', () => {
     const { streamingInfo } = response.json().media;
     expect(streamingInfo.plainOutput).toBeUndefined();
     expect(streamingInfo.drmOutput).toEqual([
-      { type: 'SimpleAES', url: `http://localhost:80/media/${fileId}/master.m3u8`, subStreams: expect.any(Array) },
+      { type: 'SimpleAES', url: `http://localhost:8080/media/${fileId}/master.m3u8`, subStreams: expect.any(Array) },
     ]);
     const answered = await key(fileId, streamingInfo.drmToken);
     expect(answered.statusCode).toBe(200);

@@ -47,7 +47,7 @@ export function livePlaylist(segments: readonly LiveSegment[], targetDuration: n
 
 /** The live URL of a stream: the live prefix setting, or this service's /live/. */
 export function liveUrl(prefix: string, stream: string): string {
-  return `${prefix}${stream}.m3u8`;
+  return `${prefix}${encodeURIComponent(stream)}.m3u8`;
 }
 
 export const liveStreamPlugin: ServicePlugin = async (app, { ctx }) => {

@@ -26,20 +26,20 @@ describe('VOD play-info', () => {
     expect(answer).toMatchObject({ code: 0, message: '', warning: '', version: 4 });
     const { media } = answer;
     expect(media.audioVideoType).toBe('AdaptiveDynamicStream');
-    expect(media.basicInfo).toEqual({ name: '视频 900001', description: 'Video 900001', coverUrl: 'http://localhost:80/media/900001/cover.jpg', duration: 120 });
-    expect(media.streamingInfo.plainOutput.url).toBe('http://localhost:80/media/900001/master.m3u8');
+    expect(media.basicInfo).toEqual({ name: '视频 900001', description: 'Video 900001', coverUrl: 'http://localhost:8080/media/900001/cover.jpg', duration: 120 });
+    expect(media.streamingInfo.plainOutput.url).toBe('http://localhost:8080/media/900001/master.m3u8');
     expect(media.streamingInfo.plainOutput.subStreams).toEqual([
       { type: 'video', width: 427, height: 240, resolutionName: '流畅240p' },
       { type: 'video', width: 640, height: 360, resolutionName: '标清360p' },
     ]);
     expect(media.streamingInfo.drmToken).toBe('');
-    expect(media.imageSpriteInfo.imageUrls).toEqual(['http://localhost:80/media/900001/sprite-0.jpg']);
+    expect(media.imageSpriteInfo.imageUrls).toEqual(['http://localhost:8080/media/900001/sprite-0.jpg']);
     expect(media.keyFrameDescInfo.keyFrameDescList).toEqual([{ timeOffset: 12.5, content: '生命体征 vital signs' }]);
   });
 
   it('answers version 2 with every transcode under its classification and no master playlist', async () => {
     const answer = await playInfo(FIXTURE.fileV2, signed(FIXTURE.fileV2));
-    expect(answer).toMatchObject({ code: 0, version: 2, coverInfo: { coverUrl: 'http://localhost:80/media/900002/cover.jpg' } });
+    expect(answer).toMatchObject({ code: 0, version: 2, coverInfo: { coverUrl: 'http://localhost:8080/media/900002/cover.jpg' } });
     expect(answer.playerInfo).toEqual({
       defaultVideoClassification: 'SD',
       videoClassification: [
@@ -52,7 +52,7 @@ describe('VOD play-info', () => {
     expect(videoInfo.transcodeList.map((t: { url: string; definition: number }) => [t.definition, t.url.split('/').pop()])).toEqual([
       [10, 'index.m3u8'], [20, 'index.m3u8'], [110, '240p.mp4'], [120, '360p.mp4'],
     ]);
-    expect(videoInfo.sourceVideo).toMatchObject({ url: 'http://localhost:80/media/900002/360p.mp4', duration: 120, bitrate: 360001 });
+    expect(videoInfo.sourceVideo).toMatchObject({ url: 'http://localhost:8080/media/900002/360p.mp4', duration: 120, bitrate: 360001 });
     expect(videoInfo.basicInfo.name).toBe('视频 900002');
     expect(answer.imageSpriteInfo.imageSpriteList).toHaveLength(1);
     const [keyFrame] = answer.keyFrameDescInfo.keyFrameDescList;

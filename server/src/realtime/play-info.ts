@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { originOf, type ServicePlugin } from '../context';
+import { encodePath, type ServicePlugin } from '../context';
 import type { MediaSeed, MediaVariant } from '../db/content-files';
 import { constantTimeEqual, hmacHex } from '../secrets';
 import type { Settings } from '../settings';
@@ -31,7 +31,7 @@ function playInfoError(code: number, version: number) {
  * DRM output with the token its key requests need.
  */
 export function playInfoV4(media: MediaSeed, origin: string, drmToken = '') {
-  const url = (path: string) => origin + path;
+  const url = (path: string) => origin + encodePath(path);
   const output = {
     url: url(media.masterPlaylist),
     subStreams: media.hls.map((v) => ({ type: v.type, width: v.width, height: v.height, resolutionName: v.resolutionName })),
@@ -59,7 +59,7 @@ export function playInfoV4(media: MediaSeed, origin: string, drmToken = '') {
  * player offers the MP4 variants as qualities. Key-frame times are milliseconds, their texts percent-encoded.
  */
 export function playInfoV2(media: MediaSeed, origin: string) {
-  const url = (path: string) => origin + path;
+  const url = (path: string) => origin + encodePath(path);
   const transcodes: MediaVariant[] = [...media.hls, ...media.mp4];
   const classifications = new Map<string, { id: string; name: string; definitionList: number[] }>();
   for (const v of transcodes) {
@@ -110,7 +110,7 @@ export const playInfoPlugin: ServicePlugin = async (app, { ctx }) => {
       const record = media.get(fileId) as string | undefined;
       if (record === undefined) return playInfoError(1001, 4);
       const file = JSON.parse(record) as MediaSeed;
-      const origin = originOf(ctx, request);
+      const origin = ctx.settings.publicOrigin;
       if (file.playInfoVersion === 2) return playInfoV2(file, origin);
       return playInfoV4(file, origin, file.drmType ? drmToken(ctx.settings, fileId, ctx.now()) : '');
     },

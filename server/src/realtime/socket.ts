@@ -19,7 +19,7 @@ export const socketPlugin: FastifyPluginAsync<PluginOptions> = async (app, { ctx
   io.on('connection', (socket) => {
     try {
       const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
-      const owner = typeof token === 'string' ? findByToken(ctx.db, token) : undefined;
+      const owner = typeof token === 'string' ? findByToken(ctx.db, token, ctx.now(), ctx.lifetimes) : undefined;
       if (!owner) return;
       const learnerId = owner.learner.id;
       ctx.sessions.add(learnerId, { id: socket.id, tokenId: owner.tokenId, emit: (event, payload) => socket.emit(event, payload) });

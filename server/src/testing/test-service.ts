@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { BaseResponse, type RecordDecoder } from '../../../app/src/http/base-response';
 import type { JsonObject } from '../../../app/src/models/json-reader';
-import { buildApp } from '../app';
+import { buildApp, type BuildOptions } from '../app';
 import type { Settings } from '../settings';
 import { fixtureSeed, writeContentFixture } from './content-fixture';
 
@@ -38,6 +38,7 @@ export interface TestServiceOptions {
   contentDir?: string;
   /** Reuse a data folder (to restart over the same database). */
   dataDir?: string;
+  logger?: BuildOptions['logger'];
 }
 
 export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
@@ -57,9 +58,12 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     devMode: options.devMode ?? true,
     settings: options.settings,
     now: () => Date.now() + offset,
+    logger: options.logger,
   });
 
   const call: TestService['call'] = async (method, url, { token, body } = {}) => {
+    // The development controls take JSON bodies only.
+    if (body === undefined && method !== 'GET' && url.startsWith('/dev/')) body = {};
     const response = await app.inject({
       method,
       url,

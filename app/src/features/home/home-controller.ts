@@ -17,6 +17,7 @@ import { RefreshController } from '../../ionic/refresh-controller';
 import { AppRoutes, type RouteTarget } from '../../routes/app-routes';
 import { IndexController } from '../shell/index/index-controller';
 import { UserManager } from '../../session/user-manager';
+import { HomeMenuIcon } from './home-menu-icons';
 import type { MenuItem } from './widgets/menu-item';
 
 type Session = Pick<UserManager, 'currentUser' | 'showUserFreezeDialog'>;
@@ -29,13 +30,13 @@ export class HomeController {
   readonly refreshController = new RefreshController();
 
   readonly menuItems: readonly MenuItem[] = [
-    { label: 'ZVRN智库', icon: 'assets/images/chapter.svg', onTap: () => void this.getUworldAuth(QuestionBankMode.bank) },
-    { label: '错题本', icon: 'assets/images/wrong.svg', onTap: () => void this.getUworldAuth(QuestionBankMode.wrong) },
-    { label: '我的收藏', icon: 'assets/images/collect.svg', onTap: () => void this.getUworldAuth(QuestionBankMode.favourites) },
-    { label: '观看历史', icon: 'assets/images/history.svg', onTap: () => this.openSignedIn({ name: AppRoutes.playRecord, args: undefined }) },
-    { label: '词根词缀', icon: 'assets/images/word.svg', onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 0 } }) },
-    { label: '英文词汇', icon: 'assets/images/vocabulary.svg', onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 1 } }) },
-    { label: '临床简写', icon: 'assets/images/abbreviation.svg', onTap: () => this.openSignedIn({ name: AppRoutes.advice, args: undefined }) },
+    { label: 'ZVRN智库', icon: HomeMenuIcon.bank, onTap: () => void this.getUworldAuth(QuestionBankMode.bank) },
+    { label: '错题本', icon: HomeMenuIcon.wrong, onTap: () => void this.getUworldAuth(QuestionBankMode.wrong) },
+    { label: '我的收藏', icon: HomeMenuIcon.favourites, onTap: () => void this.getUworldAuth(QuestionBankMode.favourites) },
+    { label: '观看历史', icon: HomeMenuIcon.history, onTap: () => this.openSignedIn({ name: AppRoutes.playRecord, args: undefined }) },
+    { label: '词根词缀', icon: HomeMenuIcon.roots, onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 0 } }) },
+    { label: '英文词汇', icon: HomeMenuIcon.vocabulary, onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 1 } }) },
+    { label: '临床简写', icon: HomeMenuIcon.abbreviations, onTap: () => this.openSignedIn({ name: AppRoutes.advice, args: undefined }) },
   ];
 
   private readonly loader: PageLoader;

@@ -1,10 +1,10 @@
+import { SystemBars, SystemBarType } from '@capacitor/core';
 import type { SystemUi } from './system-ui';
 
-// Imported on first use, so a browser, which never calls this class, never loads the plugins.
+// Imported on first use, so a browser, which never calls this class, never loads the plugin.
 const screenOrientation = () => import('@capacitor/screen-orientation').then((module) => module.ScreenOrientation);
-const statusBar = () => import('@capacitor/status-bar').then((module) => module.StatusBar);
 
-// StatusBar covers the status bar only; Android's navigation bar follows the activity's theme.
+// Capacitor's own system-bars plugin reaches the status and the navigation bar alike.
 export class NativeSystemUi implements SystemUi {
   async lockPortrait(): Promise<void> {
     return (await screenOrientation()).lock({ orientation: 'portrait' });
@@ -14,11 +14,11 @@ export class NativeSystemUi implements SystemUi {
     return (await screenOrientation()).lock({ orientation: 'landscape' });
   }
 
-  async showSystemBars(): Promise<void> {
-    return (await statusBar()).show();
+  showSystemBars(): Promise<void> {
+    return SystemBars.show();
   }
 
-  async hideSystemBars(): Promise<void> {
-    return (await statusBar()).hide();
+  hideSystemBars(): Promise<void> {
+    return SystemBars.hide({ bar: SystemBarType.StatusBar });
   }
 }

@@ -99,11 +99,48 @@ describe('signing in', () => {
   it('answers the public lists with absolute picture URLs and the version', async () => {
     const banners = BaseResponse.fromJson((await service.get('auth/getBanners')).json).data;
     expect(bannerListFromJson(banners)).toEqual([
-      'http://localhost:80/content/images/banners/1.webp',
-      'http://localhost:80/content/images/banners/2.webp',
+      'http://localhost:8080/content/images/banners/1.webp',
+      'http://localhost:8080/content/images/banners/2.webp',
     ]);
     expect(qrCodeListFromJson(BaseResponse.fromJson((await service.get('auth/getQrCode')).json).data)).toHaveLength(1);
     expect(decode(await service.get('auth/version'), VersionModel.fromJson).version).toBe('1.0.0');
+  });
+});
+
+describe('sign-in code limits', () => {
+  const ask = (service: TestService, phone: string, remoteAddress = '127.0.0.1', countryCode = '+86') =>
+    service.app
+      .inject({ method: 'POST', url: '/appvauth/getCaptcha', payload: { phone, countryCode }, remoteAddress })
+      .then((answer) => answer.json() as { code: number; message: string });
+
+  it('takes "+86", "+086" and "+0086" as one country code, for the code and for the learner', async () => {
+    const service = await startTestService();
+    expect((await ask(service, number.phone, '127.0.0.1', '+0086')).code).toBe(200);
+    expect((await ask(service, number.phone, '127.0.0.1', '+86')).code).toBe(429);
+    const code = await lastCode(service);
+    const user = decode(await service.post('auth/login', { ...number, countryCode: '+086', code }), User.fromJson);
+    expect((await service.call('GET', '/dev/learners/13800138000?countryCode=%2B0086')).json.data).toMatchObject({ id: user.id, countryCode: '+86' });
+    expect((await service.post('auth/getCaptcha', { ...number, countryCode: '+0000' })).json).toMatchObject({ code: 400, message: '国家区号(countryCode)格式不正确' });
+    await service.close();
+  });
+
+  it('limits the codes sent to one client address per minute, and no other address', async () => {
+    const service = await startTestService({ settings: { smsPerAddressPerMinute: 2 } });
+    expect((await ask(service, '13800000001')).code).toBe(200);
+    expect((await ask(service, '13800000002')).code).toBe(200);
+    expect(await ask(service, '13800000003')).toEqual({ code: 429, message: '验证码发送过于频繁，请稍后再试', data: null });
+    expect((await ask(service, '13800000003', '10.0.0.7')).code).toBe(200);
+    service.advance(RESEND_INTERVAL_MS);
+    expect((await ask(service, '13800000003')).code).toBe(200);
+    await service.close();
+  });
+
+  it('limits the codes sent in all per minute', async () => {
+    const service = await startTestService({ settings: { smsPerMinute: 2 } });
+    expect((await ask(service, '13800000001', '10.0.0.1')).code).toBe(200);
+    expect((await ask(service, '13800000002', '10.0.0.2')).code).toBe(200);
+    expect((await ask(service, '13800000003', '10.0.0.3')).code).toBe(429);
+    await service.close();
   });
 });
 

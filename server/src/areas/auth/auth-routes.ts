@@ -1,11 +1,14 @@
-import type { FastifyRequest } from 'fastify';
 import { absoluteUrl, type ServicePlugin } from '../../context';
 import { badRequest, ok, refusal } from '../../http/envelope';
+import { onceOnly } from '../../http/save-once';
 import { API, getRoute, noBody, withBody } from '../../http/schemas';
 import { accessChecks, bearerToken, learnerOf } from '../../learners/access';
-import { findByPhone, issueToken, register, setLogout, type Learner } from '../../learners/learner-repository';
+import { findByPhone, issueToken, register, setLogout, sweepExpired, type Learner } from '../../learners/learner-repository';
 import { AuthRepository } from './auth-repository';
-import { captchaBody, loginBody, logoutBody } from './auth-schemas';
+import { captchaBody, loginBody, logoutBody, normalDialCode } from './auth-schemas';
+
+/** A number as a log may show it: the last four digits. */
+const maskedPhone = (phone: string) => `${'*'.repeat(Math.max(0, phone.length - 4))}${phone.slice(-4)}`;
 
 /** The `User` record of the app. */
 function userRecord(learner: Learner, accessToken: string) {
@@ -23,22 +26,29 @@ export const authRoutes: ServicePlugin = async (app, { ctx }) => {
   const { db } = ctx;
   const pictures = new AuthRepository(db);
   const { signedIn } = accessChecks(ctx);
-  const absolute = (request: FastifyRequest, urls: string[]) => urls.map((url) => absoluteUrl(ctx, request, url));
+  const once = onceOnly(ctx);
+  const absolute = (urls: string[]) => urls.map((url) => absoluteUrl(ctx, url));
 
   app.post(`${API}auth/getCaptcha`, withBody(captchaBody), async (request) => {
-    const { phone, countryCode: dial } = request.body;
-    const result = ctx.captcha.request(`${dial} ${phone}`);
-    if (!result.sent) return refusal(429, `验证码发送过于频繁，请${result.waitSeconds}秒后再试`);
-    // There is no SMS gateway here: development mode shows the code in the log instead.
-    if (ctx.devMode) ctx.log.info(`SMS code for ${dial} ${phone}: ${result.code}`);
+    const { phone } = request.body;
+    const dial = normalDialCode(request.body.countryCode);
+    const result = ctx.captcha.request(`${dial} ${phone}`, request.ip);
+    if (!result.sent) {
+      return refusal(429, result.reason === 'number' ? `验证码发送过于频繁，请${result.waitSeconds}秒后再试` : '验证码发送过于频繁，请稍后再试');
+    }
+    // There is no SMS gateway here; the code itself stays out of the log (development mode: GET /dev/sms).
+    if (ctx.devMode) ctx.log.info('SMS code sent to %s %s', dial, maskedPhone(phone));
     return ok(true);
   });
 
   app.post(`${API}auth/login`, withBody(loginBody), async (request) => {
-    const { phone, countryCode: dial, code } = request.body;
+    const { phone, code } = request.body;
+    const dial = normalDialCode(request.body.countryCode);
     const check = ctx.captcha.verify(`${dial} ${phone}`, code);
     if (check !== 'ok') throw badRequest(CHECK_MESSAGES[check]);
     const now = ctx.now();
+    // A deletion that has fallen due is carried out first: the number then registers anew.
+    sweepExpired(db, now, ctx.lifetimes);
     const learner = findByPhone(db, dial, phone) ?? register(db, dial, phone, now, ctx.devMode);
     const { token, tokenId } = issueToken(db, learner.id, now);
     // Her other devices sign out; the device signing in has no socket with this token yet.
@@ -48,14 +58,14 @@ export const authRoutes: ServicePlugin = async (app, { ctx }) => {
 
   app.post(`${API}auth/getProfile`, { ...noBody, preHandler: signedIn }, async (request) => ok(userRecord(learnerOf(request), bearerToken(request)!)));
 
-  app.post(`${API}user/logout`, { ...withBody(logoutBody), preHandler: signedIn }, async (request) => {
-    setLogout(db, learnerOf(request).id, request.body.isLogout);
+  app.post(`${API}user/logout`, { ...withBody(logoutBody), preHandler: [signedIn, once] }, async (request) => {
+    setLogout(db, learnerOf(request).id, request.body.isLogout, ctx.now());
     return ok(true);
   });
 
   app.get(`${API}auth/version`, getRoute, async () => ok({ version: ctx.settings.appVersion }));
 
-  app.get(`${API}auth/getBanners`, getRoute, async (request) => ok(absolute(request, pictures.bannerUrls())));
+  app.get(`${API}auth/getBanners`, getRoute, async () => ok(absolute(pictures.bannerUrls())));
 
-  app.get(`${API}auth/getQrCode`, getRoute, async (request) => ok(absolute(request, pictures.qrCodeUrls())));
+  app.get(`${API}auth/getQrCode`, getRoute, async () => ok(absolute(pictures.qrCodeUrls())));
 };

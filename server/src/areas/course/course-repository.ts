@@ -7,6 +7,8 @@ export interface CourseRow {
 export interface HourRow {
   id: number; hour: string; chapter: string; type: string; file_id: string | null; total_hours: string | null; url: string;
   chapter_id: number; course_id: number;
+  /** Length of its video in seconds; null for a lesson without one. */
+  video_seconds: number | null;
 }
 
 export interface PlayRecordRow {
@@ -16,8 +18,8 @@ export interface PlayRecordRow {
 
 const COURSE_COLUMNS = 'c.id, c.title, c.cover, c.introduce, c.freeze, c.price, c.recommend, c.mode';
 
-const HOUR_COLUMNS = 'h.id, h.hour, h.chapter, h.type, h.file_id, h.total_hours, h.url, h.chapter_id, ch.course_id';
-const HOURS = 'hours h JOIN chapters ch ON ch.id = h.chapter_id';
+const HOUR_COLUMNS = "h.id, h.hour, h.chapter, h.type, h.file_id, h.total_hours, h.url, h.chapter_id, ch.course_id, json_extract(m.record, '$.duration') AS video_seconds";
+const HOURS = 'hours h JOIN chapters ch ON ch.id = h.chapter_id LEFT JOIN media m ON m.file_id = h.file_id';
 
 /** Courses, their chapters and lessons, and the learners' viewing history. */
 export class CourseRepository {

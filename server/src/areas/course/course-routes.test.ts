@@ -22,7 +22,7 @@ describe('courses', () => {
     expect(catalogue.map((c) => [c.id, c.recommend, c.mode])).toEqual([
       [1, true, '录播'], [2, true, '直播'], [3, false, '录播'], [4, false, '录播'],
     ]);
-    expect(catalogue[0].cover).toBe('http://localhost:80/content/images/covers/1.webp');
+    expect(catalogue[0].cover).toBe('http://localhost:8080/content/images/covers/1.webp');
 
     const [open] = decodeList(await service.get('course/getOpenCourses'), OpenCourseModel.fromJson);
     expect(open).toMatchObject({ fileId: FIXTURE.fileV4, sign: expect.stringMatching(/^[0-9a-f]{64}$/) });
@@ -51,7 +51,7 @@ describe('courses', () => {
     expect(hours.map((h) => [h.type, h.fileId !== undefined, h.sign !== ''])).toEqual([
       ['video', true, true], ['video', true, true], ['doc', false, false], ['url', false, false],
     ]);
-    expect(hours[2].url).toBe('http://localhost:80/content/docs/notes.pdf');
+    expect(hours[2].url).toBe('http://localhost:8080/content/docs/notes.pdf');
 
     const expired = await service.post('course/getHours', { courseId: 3, chapterId: 31 }, token);
     expect(expired.json).toEqual({ code: 403, message: '没有课程权限', data: null });

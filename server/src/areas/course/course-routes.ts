@@ -1,21 +1,23 @@
-import type { FastifyRequest } from 'fastify';
 import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../context';
 import { parseIsoDateTime } from '../../dates';
-import { badRequest, ok, refusal } from '../../http/envelope';
+import { ApiError, badRequest, ok, refusal } from '../../http/envelope';
+import { onceOnly } from '../../http/save-once';
 import { API, getRoute, noBody, withBody } from '../../http/schemas';
-import { accessChecks, learnerOf } from '../../learners/access';
-import { hasCourse, heldCourseEnd } from '../../learners/learner-repository';
+import { accessChecks, learnerOf, NO_COURSE } from '../../learners/access';
+import { hasCourse } from '../../learners/learner-repository';
 import { playSign } from '../../realtime/play-info';
 import { CourseRepository, type CourseRow } from './course-repository';
 import { courseBody, hoursBody, playRecordsBody, positionsBody } from './course-schemas';
 
 /** History answers hold this many records; the app asks for the next page with "skip". */
 export const PLAY_RECORD_PAGE = 10;
+/** A player may report a little past the end of a video (rounding, a last buffered frame). */
+export const POSITION_MARGIN_SECONDS = 60;
 
 /** The course of the held-course list: the catalogue record without `recommend`. */
-function heldCourseRecord(ctx: ServiceContext, request: FastifyRequest, row: CourseRow) {
+function heldCourseRecord(ctx: ServiceContext, row: CourseRow) {
   return {
-    id: row.id, title: row.title, freeze: row.freeze === 1, cover: absoluteUrl(ctx, request, row.cover),
+    id: row.id, title: row.title, freeze: row.freeze === 1, cover: absoluteUrl(ctx, row.cover),
     introduce: row.introduce, mode: row.mode, price: row.price,
   };
 }
@@ -23,23 +25,24 @@ function heldCourseRecord(ctx: ServiceContext, request: FastifyRequest, row: Cou
 export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
   const { db } = ctx;
   const courses = new CourseRepository(db);
-  const { signedIn, notFrozen } = accessChecks(ctx);
+  const { signedIn, notFrozen, savesNotFrozen } = accessChecks(ctx);
+  const once = onceOnly(ctx);
 
-  app.get(`${API}course/getOpenCourses`, getRoute, async (request) =>
+  app.get(`${API}course/getOpenCourses`, getRoute, async () =>
     ok(
       courses.openCourses().map((o) => ({
-        id: o.id, title: o.title, fileId: o.file_id, img: absoluteUrl(ctx, request, o.img), intro: o.intro,
+        id: o.id, title: o.title, fileId: o.file_id, img: absoluteUrl(ctx, o.img), intro: o.intro,
         sign: playSign(ctx.settings, o.file_id),
       })),
     ),
   );
 
-  app.get(`${API}course/getCourses`, getRoute, async (request) =>
-    ok(courses.courses().map((row) => ({ ...heldCourseRecord(ctx, request, row), recommend: row.recommend === 1 }))),
+  app.get(`${API}course/getCourses`, getRoute, async () =>
+    ok(courses.courses().map((row) => ({ ...heldCourseRecord(ctx, row), recommend: row.recommend === 1 }))),
   );
 
   app.post(`${API}course/getMyCourses`, { ...noBody, preHandler: signedIn }, async (request) =>
-    ok(courses.heldCourses(learnerOf(request).id).map((row) => ({ endDate: row.end_date, course: heldCourseRecord(ctx, request, row) }))),
+    ok(courses.heldCourses(learnerOf(request).id).map((row) => ({ endDate: row.end_date, course: heldCourseRecord(ctx, row) }))),
   );
 
   app.post(`${API}course/getCourseAuth`, { ...withBody(courseBody), preHandler: signedIn }, async (request) => {
@@ -49,7 +52,7 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
     // An expired course counts as not held: its detail page says it is not activated.
     const holds = hasCourse(db, learner.id, request.body.id, ctx.now());
     return ok({
-      teacher: { name: teacher.name, avatarUrl: absoluteUrl(ctx, request, teacher.avatar_url), intro: teacher.intro },
+      teacher: { name: teacher.name, avatarUrl: absoluteUrl(ctx, teacher.avatar_url), intro: teacher.intro },
       appUsers: holds ? { user: { status: !learner.frozen } } : null,
     });
   });
@@ -63,22 +66,25 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
     const learner = learnerOf(request);
     const { courseId, chapterId } = request.body;
     if (!courses.chapterInCourse(chapterId, courseId)) throw badRequest('该课程下没有这个章节');
-    if (!hasCourse(db, learner.id, courseId, ctx.now())) return refusal(403, '没有课程权限');
+    if (!hasCourse(db, learner.id, courseId, ctx.now())) return refusal(403, NO_COURSE);
     return ok(
       courses.hoursWithPositions(learner.id, chapterId).map((h) => ({
         id: h.id, fileId: h.file_id, hour: h.hour, chapter: h.chapter, type: h.type, totalHours: h.total_hours,
-        url: absoluteUrl(ctx, request, h.url), appUsers: h.duration === null ? [] : [{ duration: h.duration }],
+        url: absoluteUrl(ctx, h.url), appUsers: h.duration === null ? [] : [{ duration: h.duration }],
         sign: h.file_id === null ? '' : playSign(ctx.settings, h.file_id),
       })),
     );
   });
 
-  app.post(`${API}course/updateRecord`, { ...withBody(positionsBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}course/updateRecord`, { ...withBody(positionsBody), preHandler: [signedIn, once, savesNotFrozen] }, async (request) => {
     const learner = learnerOf(request);
     for (const entry of request.body) {
       const row = courses.hour(entry.id);
       if (!row || row.type !== 'video') throw badRequest(`课时 ${entry.id} 不是视频课时`);
-      if (heldCourseEnd(db, learner.id, row.course_id) === undefined) return refusal(403, '没有课程权限');
+      if (row.video_seconds !== null && entry.process > row.video_seconds + POSITION_MARGIN_SECONDS) {
+        throw badRequest(`观看位置(process)超出课时 ${entry.id} 的时长`);
+      }
+      if (!hasCourse(db, learner.id, row.course_id, ctx.now())) throw new ApiError(403, NO_COURSE);
       if (parseIsoDateTime(entry.date) === undefined) throw badRequest(`观看时间(date)格式不正确：${entry.date}`);
     }
     // A position sent late (a visit kept on a device that was offline) never replaces one watched later.

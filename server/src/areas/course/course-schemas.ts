@@ -8,4 +8,6 @@ const position = objectBody({ id: int('课时编号'), process: num('观看位�
 export type PositionEntry = Static<typeof position>;
 export const positionsBody = Type.Array(position, { description: '观看进度', maxItems: 1000 });
 
-export const playRecordsBody = objectBody({ skip: int('已加载条数', { minimum: 0 }) });
+/** History is paged 10 at a time; no learner has watched this many lessons. */
+export const MAX_SKIP = 100_000;
+export const playRecordsBody = objectBody({ skip: int('已加载条数', { minimum: 0, maximum: MAX_SKIP }) });

@@ -6,7 +6,7 @@ import { UworldClassModel } from '../../../../app/src/models/uworld-class';
 import { UworldReportDto } from '../../../../app/src/models/uworld-report';
 import { QuestionDto, UserAnswerDto } from '../../../../app/src/models/uworld-test';
 import { FIXTURE } from '../../testing/content-fixture';
-import { decode, decodeList, startSignedIn, type TestService } from '../../testing/test-service';
+import { decode, decodeList, startSignedIn, startTestService, type TestService } from '../../testing/test-service';
 
 const LARGE = '千题练习';
 // The fixture's seeded questions of the classification, in their order: the copies cycle through these.
@@ -88,8 +88,8 @@ describe('large sub-class control', () => {
   });
 
   it.each([
-    ['no question', { questions: 0 }, /题目数量应在 1 到 5000 之间/],
-    ['too many questions', { questions: 5001 }, /题目数量应在 1 到 5000 之间/],
+    ['no question', { questions: 0 }, /题目数量.*应在 1 到 5000 之间/],
+    ['too many questions', { questions: 5001 }, /题目数量.*应在 1 到 5000 之间/],
     ['a fraction of a question', { questions: 2.5 }, /题目数量.*应为整数/],
     ['a count as text', { questions: '1000' }, /题目数量.*应为整数/],
     ['an unknown classification', { classification: '外星护理' }, /题库分类“外星护理”不存在/],
@@ -152,5 +152,72 @@ describe('sample viewing history control', () => {
     await fill(3);
     expect((await history()).total).toBe(3);
     expect((await fill(-1)).status).toBe(400);
+  });
+});
+
+describe('who may use the development controls', () => {
+  let service: TestService;
+  beforeEach(async () => ({ service } = await startSignedIn()));
+  afterEach(() => service.close());
+
+  const freeze = (headers: Record<string, string>, payload = '{}') =>
+    service.app.inject({ method: 'POST', url: '/dev/learners/13800138000/freeze', headers, payload });
+  const frozen = async () => (await service.call('GET', '/dev/learners/13800138000')).json.data as { frozen: boolean };
+
+  it.each([
+    ['a cross-site form post', { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://evil.example' }, 403],
+    ['a plain-text post without Origin', { 'content-type': 'text/plain' }, 415],
+    ['a multipart post without Origin', { 'content-type': 'multipart/form-data; boundary=x' }, 415],
+    ['JSON from another origin', { 'content-type': 'application/json', origin: 'http://localhost:5173' }, 403],
+  ])('refuses %s in the envelope and changes nothing', async (_case, headers, status) => {
+    const answer = await freeze(headers, '');
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toMatchObject({ code: status, data: null });
+    expect(await frozen()).toMatchObject({ frozen: false });
+  });
+
+  it.each([
+    ['without Origin', {}],
+    ['from its own pages', { origin: 'http://localhost:8080' }],
+  ])('takes a JSON request %s', async (_case, headers) => {
+    expect((await freeze({ 'content-type': 'application/json', ...headers })).statusCode).toBe(200);
+    expect(await frozen()).toMatchObject({ frozen: true });
+  });
+
+  it('shows SMS codes only to this machine unless DEV_SMS_OPEN is set', async () => {
+    const sms = (svc: TestService, remoteAddress: string) =>
+      svc.app.inject({ method: 'GET', url: '/dev/sms?phone=13800138000&countryCode=%2B86', remoteAddress });
+    expect((await sms(service, '::ffff:127.0.0.1')).statusCode).toBe(200);
+    expect((await sms(service, '::1')).statusCode).toBe(200);
+    const remote = await sms(service, '192.168.1.30');
+    expect(remote.statusCode).toBe(403);
+    expect(remote.json()).toEqual({ code: 403, message: '验证码只对本机开放', data: null });
+
+    const opened = await startTestService({ settings: { devSmsOpen: true } });
+    await opened.post('auth/getCaptcha', { phone: '13800138000', countryCode: '+86' });
+    expect((await sms(opened, '192.168.1.30')).statusCode).toBe(200);
+    await opened.close();
+  });
+});
+
+describe('save faults and the saves taken', () => {
+  it('fails an endpoint the times asked, and lists only the saves the service took, in order', async () => {
+    const { service, token } = await startSignedIn();
+    const chapter = { classification: FIXTURE.classification, subclassification: FIXTURE.subclass };
+    const records = (answer: string) => ({ ...chapter, records: [{ id: FIXTURE.questionIds[0], answer, wrong: false, collect: false, finish: true, revisal: false }] });
+    expect((await service.call('PUT', '/dev/faults', { body: { path: 'uworld/updateRecord', fault: 'error', times: 1 } })).status).toBe(200);
+    expect(await service.post('uworld/updateRecord', records('A'), token)).toEqual({ status: 500, json: { code: 500, message: '服务器内部错误', data: null } });
+    expect((await service.post('uworld/updateRecord', records('B'), token)).status).toBe(200);
+    await service.call('PUT', '/dev/faults', { body: { path: 'user/logout', fault: 'error' } });
+    expect((await service.post('user/logout', { isLogout: false }, token)).status).toBe(500);
+    await service.call('DELETE', '/dev/faults');
+    expect((await service.post('user/logout', { isLogout: false }, token)).status).toBe(200);
+    await service.post('uworld/getUworldTest', chapter, token);
+
+    expect((await service.call('GET', '/dev/learners/13800138000/saves')).json.data).toEqual([
+      { path: 'uworld/updateRecord', body: records('B') },
+      { path: 'user/logout', body: { isLogout: false } },
+    ]);
+    await service.close();
   });
 });

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import type { ServicePlugin, ServiceContext } from '../../context';
 import { localDate } from '../../dates';
 import { readContent } from '../../db/content-files';
-import { badRequest, envelopeResponses, notFound, ok } from '../../http/envelope';
+import { ApiError, badRequest, envelopeResponses, notFound, ok } from '../../http/envelope';
 import { findByPhone, grantCourse, hasCourse, revokeCourse, setFrozen, setUworldRight, type Learner } from '../../learners/learner-repository';
 import { privateTopic, ROOM_TOPIC } from '../../realtime/broker';
+import { normalDialCode } from '../auth/auth-schemas';
 import { CourseRepository } from '../course/course-repository';
 import { UworldRepository } from '../uworld/uworld-repository';
 import { DevRepository, type SubclassAnswer, type VideoHour } from './dev-repository';
@@ -13,6 +15,7 @@ import {
   clientBody,
   courseParams,
   daysBody,
+  faultBody,
   largeSubclassBody,
   learnerParams,
   learnerQuery,
@@ -28,12 +31,21 @@ import {
 // Every one is listed in server/README.md.
 
 const TEACHER_PHONE = 'teacher';
-const LARGE_SUBCLASS_MAX = 5000;
 const PLAY_RECORDS_MAX = 20000;
 const teacherPage = readFileSync(new URL('./dev-teacher.html', import.meta.url), 'utf8');
 
 export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   const { db, broker } = ctx;
+  // A cross-site page may post a form here (text/plain, urlencoded, multipart) without asking first;
+  // a JSON body or a foreign Origin needs a preflight that these controls never grant.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== ctx.settings.publicOrigin) throw new ApiError(403, '开发控制只接受本服务页面的请求');
+    if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) {
+      throw new ApiError(415, '开发控制只接受 JSON 请求体（Content-Type: application/json）');
+    }
+  });
   const dev = new DevRepository(db);
   const courses = new CourseRepository(db);
   const bank = new UworldRepository(db);
@@ -41,7 +53,7 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   const learnerRoute = <S extends object>(extra: S = {} as S) => withSchema({ params: learnerParams, querystring: learnerQuery, ...extra });
 
   const learnerIn = ({ params, query }: LearnerAddress): Learner => {
-    const learner = findByPhone(db, query.countryCode ?? '+86', params.phone);
+    const learner = findByPhone(db, normalDialCode(query.countryCode ?? '+86'), params.phone);
     if (!learner) throw notFound('该号码还没有登录过');
     return learner;
   };
@@ -54,11 +66,26 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   };
 
   app.get('/dev/sms', { schema: { querystring: smsQuery } }, async (request, reply) => {
-    const code = ctx.captcha.lastCode(`${request.query.countryCode} ${request.query.phone}`);
+    // Whoever reads the codes signs in as anyone: only this machine, unless DEV_SMS_OPEN says otherwise.
+    if (!ctx.settings.devSmsOpen && !isLoopback(request.socket.remoteAddress)) throw new ApiError(403, '验证码只对本机开放');
+    const code = ctx.captcha.lastCode(`${normalDialCode(request.query.countryCode)} ${request.query.phone}`);
     // This answer is {"code": the SMS code}, not the envelope, so "no code yet" is a null code.
     if (code === undefined) return reply.status(404).send({ code: null, message: '这个号码还没有收到过验证码' });
     return { code };
   });
+
+  // How long callbacks waited for the event loop since the last reading: the load script reads it.
+  const loopDelay = monitorEventLoopDelay({ resolution: 10 });
+  loopDelay.enable();
+  app.addHook('onClose', async () => loopDelay.disable());
+  app.get('/dev/event-loop', withSchema({}), async () => {
+    const reading = { maxMs: loopDelay.max / 1e6, p99Ms: loopDelay.percentile(99) / 1e6, meanMs: loopDelay.mean / 1e6 };
+    loopDelay.reset();
+    return ok(reading);
+  });
+
+  // The teacher's page answers the learners' microphones over the voice room's signalling.
+  broker.rtc.allowTeacherPage();
 
   app.get('/dev/teacher', async (_request, reply) => reply.type('text/html; charset=utf-8').send(teacherPage));
 
@@ -66,6 +93,8 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     ok({
       lives: dev.lives().map(({ is_living, ...live }) => ({ ...live, isLiving: is_living === 1 })),
       clients: broker.clientIds(),
+      rtcLearners: broker.rtc.learnerIds(),
+      teacherListening: broker.rtc.teacherPresent,
       messages: broker.roomMessages,
       refusals: broker.refusals,
     }),
@@ -93,6 +122,11 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
       return ok(true);
     });
   }
+
+  app.post('/dev/live/end-link', withSchema({ body: clientBody }), async (request) => {
+    if (!broker.rtc.endLink(request.body.clientId)) throw notFound('该学员不在连麦中');
+    return ok(true);
+  });
 
   app.get('/dev/live/refusals', withSchema({}), async () => ok(broker.refusals));
 
@@ -145,9 +179,23 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     });
     return ok({ count: hours.length, courses: usable });
   });
+  const saveFaults = ctx.saveFaults!;
+  app.put('/dev/faults', withSchema({ body: faultBody }), async (request) => {
+    saveFaults.set(request.body.path, request.body.fault, request.body.times ?? 1000);
+    return ok(true);
+  });
+  app.delete('/dev/faults', withSchema({}), async () => {
+    saveFaults.clear();
+    return ok(true);
+  });
+  app.get('/dev/learners/:phone/saves', learnerRoute(), async (request) => ok(saveFaults.takenFrom(learnerIn(request).id)));
 
   app.put('/dev/uworld/large-subclass', withSchema({ body: largeSubclassBody }), async (request) => ok(largeSubclass(ctx, dev, bank, request.body)));
 };
+
+function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && (/^(::ffff:)?127\./.test(address) || address === '::1');
+}
 
 /**
  * `count` video lessons taken in turn from each usable course, its own videos first and then copies
@@ -180,7 +228,6 @@ function largeSubclass(
   bank: UworldRepository,
   { classification, name, questions }: LargeSubclassRequest,
 ): SubclassAnswer {
-  if (questions < 1 || questions > LARGE_SUBCLASS_MAX) throw badRequest(`题目数量应在 1 到 ${LARGE_SUBCLASS_MAX} 之间`);
   const classificationId = bank.classificationId(classification);
   if (classificationId === undefined) throw badRequest(`题库分类“${classification}”不存在`);
   return dev.transaction((): SubclassAnswer => {

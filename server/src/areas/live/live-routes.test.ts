@@ -28,7 +28,7 @@ describe('live lessons', () => {
     ['upcoming', FIXTURE.liveLater, false],
   ])('authorises a lesson that is %s with its stream', async (_case, hourId, isLiving) => {
     const answer = decode(await auth(hourId), LiveAuthModel.fromJson);
-    expect(answer).toMatchObject({ url: 'http://localhost:80/live/zorvik.m3u8', status: true, isLiving });
+    expect(answer).toMatchObject({ url: 'http://localhost:8080/live/zorvik.m3u8', status: true, isLiving });
   });
 
   it('answers a frozen account with status false', async () => {

@@ -1,28 +1,26 @@
-import type { FastifyRequest } from 'fastify';
-import { absoluteUrl, originOf, type ServicePlugin, type ServiceContext } from '../../context';
+import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../context';
 import { localDate } from '../../dates';
 import { badRequest, ok, refusal } from '../../http/envelope';
 import { API, getRoute, withBody } from '../../http/schemas';
 import { accessChecks, learnerOf } from '../../learners/access';
 import { hasCourse, type Learner } from '../../learners/learner-repository';
+import { mqttPasswordOf } from '../../realtime/broker';
 import { LIVE_PATH, liveUrl } from '../../realtime/live-stream';
-import { encryptAes, hmacHex } from '../../secrets';
+import { rtcUserSig } from '../../realtime/rtc-signalling';
+import { encryptAes } from '../../secrets';
 import { LiveRepository, type LiveRow } from './live-repository';
 import { liveAuthBody, mqttDataBody } from './live-schemas';
-
-/** How long an RTC user signature is good for. */
-const RTC_SIGNATURE_SECONDS = 24 * 3600;
 
 /** The broker client id of a learner, as the live room forms it. */
 const clientIdOf = (learner: Learner) => `${learner.nickName}_${learner.phone}`;
 
-function liveRecord(ctx: ServiceContext, request: FastifyRequest, row: LiveRow) {
+function liveRecord(ctx: ServiceContext, row: LiveRow) {
   return {
     id: row.id, hour: row.hour, chapter: row.chapter, isLiving: row.is_living === 1, startTime: row.start_time, endTime: row.end_time,
     date: localDate(ctx.now(), row.day_offset),
     courseNode: {
       title: row.chapter_title,
-      course: { id: row.course_id, teacher: { name: row.teacher_name, avatarUrl: absoluteUrl(ctx, request, row.teacher_avatar) } },
+      course: { id: row.course_id, teacher: { name: row.teacher_name, avatarUrl: absoluteUrl(ctx, row.teacher_avatar) } },
     },
   };
 }
@@ -34,7 +32,7 @@ export const liveRoutes: ServicePlugin = async (app, { ctx }) => {
   const livesOf = (learner: Learner) => lives.lives().filter((row) => hasCourse(ctx.db, learner.id, row.course_id, ctx.now()));
 
   app.get(`${API}live/getMyLives`, { ...getRoute, preHandler: signedIn }, async (request) =>
-    ok(livesOf(learnerOf(request)).map((row) => liveRecord(ctx, request, row))),
+    ok(livesOf(learnerOf(request)).map((row) => liveRecord(ctx, row))),
   );
 
   app.post(`${API}live/getLiveAuth`, { ...withBody(liveAuthBody), preHandler: signedIn }, async (request) => {
@@ -42,20 +40,20 @@ export const liveRoutes: ServicePlugin = async (app, { ctx }) => {
     const row = lives.liveOfCourse(request.body.hourId, request.body.courseId);
     if (!row) throw badRequest('该课程下没有这节直播课');
     if (!hasCourse(ctx.db, learner.id, row.course_id, ctx.now())) return refusal(403, '您没有课程直播权限');
-    const prefix = ctx.settings.liveUrlPrefix ?? originOf(ctx, request) + LIVE_PATH;
+    const prefix = ctx.settings.liveUrlPrefix ?? ctx.settings.publicOrigin + LIVE_PATH;
     return ok({ url: liveUrl(prefix, row.stream), status: !learner.frozen, isLiving: row.is_living === 1 });
   });
 
   app.post(`${API}live/getMqttData`, { ...withBody(mqttDataBody), preHandler: [signedIn, notFrozen] }, async (request) => {
     const learner = learnerOf(request);
-    // The broker account is shared, so the password goes only to a learner of a live course, for her own id.
-    if (request.body.clientId !== clientIdOf(learner)) throw badRequest('客户端标识与当前账号不符');
+    // The password is bound to her client id, so it goes only to her, and only with a live course.
+    const { clientId } = request.body;
+    if (clientId !== clientIdOf(learner)) throw badRequest('客户端标识与当前账号不符');
     if (livesOf(learner).length === 0) return refusal(403, '您没有课程直播权限');
     const { settings } = ctx;
-    const expires = Math.floor(ctx.now() / 1000) + RTC_SIGNATURE_SECONDS;
     return ok({
-      mqttPass: encryptAes(settings.mqttPassword, settings.aesKey, settings.aesIv),
-      api: `${expires}.${hmacHex(settings.rtcSecret, `${request.body.clientId}:${expires}`)}`,
+      mqttPass: encryptAes(mqttPasswordOf(settings.mqttPassword, clientId), settings.aesKey, settings.aesIv),
+      api: rtcUserSig(settings.rtcSecret, clientId, ctx.now()),
     });
   });
 };

@@ -1,13 +1,12 @@
-import type { FastifyRequest } from 'fastify';
 import { absoluteUrl, type ServiceContext } from '../../context';
 import type { QuestionRow } from './uworld-repository';
 
 const OPTION_KEYS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;
 
 /** Question content as the app reads it, with picture paths made absolute. */
-function questionData(ctx: ServiceContext, request: FastifyRequest, json: string) {
+function questionData(ctx: ServiceContext, json: string) {
   const data = JSON.parse(json) as Record<string, unknown>;
-  const url = (value: unknown) => (typeof value === 'string' ? absoluteUrl(ctx, request, value) : value);
+  const url = (value: unknown) => (typeof value === 'string' ? absoluteUrl(ctx, value) : value);
   const result: Record<string, unknown> = { ...data, topicImg: url(data.topicImg), analysisImg: url(data.analysisImg) };
   if (data.optionType === '图片') for (const key of OPTION_KEYS) result[key] = url(data[key]);
   return result;
@@ -31,8 +30,8 @@ function userAnswer(row: QuestionRow, withAnswer: boolean) {
 }
 
 /** The app's question record, with her answer record unless `withAnswer` is false (a review). */
-export function questionRecord(ctx: ServiceContext, request: FastifyRequest, row: QuestionRow, withAnswer: boolean) {
-  const record: Record<string, unknown> = { id: row.id, type: row.type, questionData: questionData(ctx, request, row.question_data) };
+export function questionRecord(ctx: ServiceContext, row: QuestionRow, withAnswer: boolean) {
+  const record: Record<string, unknown> = { id: row.id, type: row.type, questionData: questionData(ctx, row.question_data) };
   const answer = userAnswer(row, withAnswer);
   if (answer) record.userAnswer = answer;
   return record;

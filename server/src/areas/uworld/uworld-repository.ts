@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database';
+import type { Slice } from '../../http/sliced-answer';
 import { MODE_BANK, MODE_FAVOURITES, MODE_WRONG, type RecordEntry, type Report } from './uworld-schemas';
 
 // The question bank's queries. Each learner has, per question: the answer record of the whole bank
@@ -79,15 +80,20 @@ export class UworldRepository {
       .all(learnerId, classificationId) as ReportRow[];
   }
 
-  questions(learnerId: number, subclassId: number): QuestionRow[] {
-    return this.db.prepare(`${QUESTIONS} WHERE q.subclass_id = @subclass ORDER BY q.position`).all({ learner: learnerId, subclass: subclassId }) as QuestionRow[];
+  /** A slice of the sub-class's questions, in their order. */
+  questions(learnerId: number, subclassId: number, slice: Slice): QuestionRow[] {
+    return this.db
+      .prepare(`${QUESTIONS} WHERE q.subclass_id = @subclass ORDER BY q.position, q.id LIMIT @limit OFFSET @offset`)
+      .all({ learner: learnerId, subclass: subclassId, ...slice }) as QuestionRow[];
   }
 
-  /** The sub-class's questions on the learner's favourites or wrong book. */
-  listedQuestions(learnerId: number, subclassId: number, list: QuestionList): QuestionRow[] {
+  /** A slice of the sub-class's questions on the learner's favourites or wrong book. */
+  listedQuestions(learnerId: number, subclassId: number, list: QuestionList, slice: Slice): QuestionRow[] {
     return this.db
-      .prepare(`${QUESTIONS} JOIN ${list} m ON m.learner_id = @learner AND m.question_id = q.id WHERE q.subclass_id = @subclass ORDER BY q.position`)
-      .all({ learner: learnerId, subclass: subclassId }) as QuestionRow[];
+      .prepare(
+        `${QUESTIONS} JOIN ${list} m ON m.learner_id = @learner AND m.question_id = q.id WHERE q.subclass_id = @subclass ORDER BY q.position, q.id LIMIT @limit OFFSET @offset`,
+      )
+      .all({ learner: learnerId, subclass: subclassId, ...slice }) as QuestionRow[];
   }
 
   questionCount(subclassId: number): number {

@@ -47,8 +47,8 @@ describe('question bank', () => {
     expect(list[1].questionData.answer).toEqual(['A', 'C']);
     expect(list[3].questionData).toMatchObject({
       optionType: '图片',
-      A: 'http://localhost:80/content/images/options/a.png',
-      topicImg: 'http://localhost:80/content/images/questions/q.png',
+      A: 'http://localhost:8080/content/images/options/a.png',
+      topicImg: 'http://localhost:8080/content/images/questions/q.png',
       analysisImg: '',
     });
     expect(list.every((q) => q.userAnswer === undefined)).toBe(true);

@@ -3,6 +3,8 @@ import type { ServicePlugin } from '../../context';
 import { endOfDayIso } from '../../dates';
 import { badRequest, ok } from '../../http/envelope';
 import { API, noBody, withBody } from '../../http/schemas';
+import { onceOnly } from '../../http/save-once';
+import { sendListInSlices } from '../../http/sliced-answer';
 import { accessChecks, learnerOf } from '../../learners/access';
 import { hasUworld } from '../../learners/learner-repository';
 import { questionRecord } from './question-record';
@@ -25,7 +27,8 @@ import {
 
 export const uworldRoutes: ServicePlugin = async (app, { ctx }) => {
   const bank = new UworldRepository(ctx.db);
-  const { signedIn, bankOpen } = accessChecks(ctx);
+  const { signedIn, bankOpen, savesBankOpen } = accessChecks(ctx);
+  const once = onceOnly(ctx);
 
   const classificationId = (label: string) => {
     const id = bank.classificationId(label);
@@ -68,40 +71,42 @@ export const uworldRoutes: ServicePlugin = async (app, { ctx }) => {
     );
   });
 
-  app.post(`${API}uworld/getUworldTest`, { ...withBody(chapterBody), preHandler: [signedIn, bankOpen] }, async (request) => {
-    const rows = bank.questions(learnerOf(request).id, subclassOf(request.body).id);
-    return ok(rows.map((row) => questionRecord(ctx, request, row, true)));
+  app.post(`${API}uworld/getUworldTest`, { ...withBody(chapterBody), preHandler: [signedIn, bankOpen] }, async (request, reply) => {
+    const learner = learnerOf(request).id;
+    const subclass = subclassOf(request.body).id;
+    return sendListInSlices(reply, (slice) => bank.questions(learner, subclass, slice), (row) => questionRecord(ctx, row, true));
   });
 
-  app.post(`${API}uworld/getUworldMode`, { ...withBody(reviewBody), preHandler: [signedIn, bankOpen] }, async (request) => {
+  app.post(`${API}uworld/getUworldMode`, { ...withBody(reviewBody), preHandler: [signedIn, bankOpen] }, async (request, reply) => {
     const list = request.body.mode === MODE_FAVOURITES ? 'favourites' : 'wrong_book';
-    const rows = bank.listedQuestions(learnerOf(request).id, subclassOf(request.body).id, list);
+    const learner = learnerOf(request).id;
+    const subclass = subclassOf(request.body).id;
     // A review starts open: the question is answered again, only the favourite flag is carried over.
-    return ok(rows.map((row) => questionRecord(ctx, request, row, false)));
+    return sendListInSlices(reply, (slice) => bank.listedQuestions(learner, subclass, list, slice), (row) => questionRecord(ctx, row, false));
   });
 
-  app.post(`${API}uworld/delUworldTest`, { ...withBody(chapterBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}uworld/delUworldTest`, { ...withBody(chapterBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
     const learner = learnerOf(request).id;
     bank.restart(learner, subclassOf(request.body).id);
     return ok(true);
   });
 
-  app.post(`${API}uworld/updateRecord`, { ...withBody(recordsBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}uworld/updateRecord`, { ...withBody(recordsBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
     bank.saveRecords(uploaderOf(request, request.body), request.body.records);
     return ok(true);
   });
 
-  app.post(`${API}uworld/updateWrong`, { ...withBody(recordsBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}uworld/updateWrong`, { ...withBody(recordsBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
     bank.saveReview(uploaderOf(request, request.body), request.body.records);
     return ok(true);
   });
 
-  app.post(`${API}uworld/updateCollect`, { ...withBody(removeFavouritesBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}uworld/updateCollect`, { ...withBody(removeFavouritesBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
     bank.removeFavourites(learnerOf(request).id, request.body.ids);
     return ok(true);
   });
 
-  app.post(`${API}uworld/updateReport`, { ...withBody(reportBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}uworld/updateReport`, { ...withBody(reportBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
     const r = request.body;
     const subclass = subclassOf(r);
     if (r.correctCount + r.wrongCount !== r.finishCount || r.finishCount > r.finishIndex || r.finishIndex > bank.questionCount(subclass.id)) {

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { bool, ids, int, label, nullable, objectBody, oneOf, text } from '../../http/schemas';
+import { bool, ids, int, label, MAX_BATCH, nullable, objectBody, oneOf, text } from '../../http/schemas';
 
 export const MODE_BANK = 0;
 export const MODE_FAVOURITES = 1;
@@ -26,7 +26,7 @@ const recordEntry = objectBody(
 );
 export type RecordEntry = Static<typeof recordEntry>;
 
-export const recordsBody = objectBody({ ...chapter, records: Type.Array(recordEntry, { description: '答题记录', maxItems: 10_000 }) });
+export const recordsBody = objectBody({ ...chapter, records: Type.Array(recordEntry, { description: '答题记录', maxItems: MAX_BATCH }) });
 
 export const removeFavouritesBody = objectBody({ ids: ids('取消收藏的题目') });
 

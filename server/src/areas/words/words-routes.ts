@@ -1,6 +1,6 @@
-import type { FastifyRequest } from 'fastify';
 import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../context';
 import { ok } from '../../http/envelope';
+import { onceOnly } from '../../http/save-once';
 import { API, noBody, withBody } from '../../http/schemas';
 import { accessChecks, learnerOf } from '../../learners/access';
 import { AFFIX_CARDS, NOT_LEARNED, WORD_CARDS, WordsRepository, type AffixRow, type WordRow } from './words-repository';
@@ -15,13 +15,14 @@ const wordRecord = (w: WordRow) => ({
   id: w.id, en: w.en, cn: w.cn, soundmark: w.soundmark, paraphrase: w.paraphrase, collect: w.collect === 1, learned: w.learned === 1,
 });
 
-const affixRecord = (ctx: ServiceContext, request: FastifyRequest) => (a: AffixRow) => ({
-  id: a.id, en: a.en, cn: a.cn, ensample: a.ensample, img: absoluteUrl(ctx, request, a.img), collect: a.collect === 1, learned: a.learned === 1,
+const affixRecord = (ctx: ServiceContext) => (a: AffixRow) => ({
+  id: a.id, en: a.en, cn: a.cn, ensample: a.ensample, img: absoluteUrl(ctx, a.img), collect: a.collect === 1, learned: a.learned === 1,
 });
 
 export const wordsRoutes: ServicePlugin = async (app, { ctx }) => {
   const words = new WordsRepository(ctx.db);
   const { signedIn } = accessChecks(ctx);
+  const once = onceOnly(ctx);
 
   app.post(`${API}vocabulary/getChapter`, { ...noBody, preHandler: signedIn }, async () => ok(words.chapters()));
 
@@ -42,7 +43,7 @@ export const wordsRoutes: ServicePlugin = async (app, { ctx }) => {
 
   // A card removed from the content since the app loaded it is skipped: refusing the batch would make the app's
   // outbox drop every other mark in it.
-  app.post(`${API}vocabulary/upVocabulary`, { ...withBody(markChangesBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}vocabulary/upVocabulary`, { ...withBody(markChangesBody), preHandler: [signedIn, once] }, async (request) => {
     words.saveMarks(WORD_CARDS, learnerOf(request).id, words.knownOnly(WORD_CARDS, request.body));
     return ok(true);
   });
@@ -54,14 +55,14 @@ export const wordsRoutes: ServicePlugin = async (app, { ctx }) => {
 
   // A session of roots and affixes holds the next group not yet learned, in card order.
   app.post(`${API}affix/getAffixList`, { ...noBody, preHandler: signedIn }, async (request) =>
-    ok(words.affixes(learnerOf(request).id, NOT_LEARNED, AFFIX_GROUP).map(affixRecord(ctx, request))),
+    ok(words.affixes(learnerOf(request).id, NOT_LEARNED, AFFIX_GROUP).map(affixRecord(ctx))),
   );
 
   app.post(`${API}affix/queryAffix`, { ...withBody(queryAffixBody), preHandler: signedIn }, async (request) =>
-    ok(words.affixes(learnerOf(request).id, request.body).map(affixRecord(ctx, request))),
+    ok(words.affixes(learnerOf(request).id, request.body).map(affixRecord(ctx))),
   );
 
-  app.post(`${API}affix/upAffix`, { ...withBody(markChangesBody), preHandler: signedIn }, async (request) => {
+  app.post(`${API}affix/upAffix`, { ...withBody(markChangesBody), preHandler: [signedIn, once] }, async (request) => {
     words.saveMarks(AFFIX_CARDS, learnerOf(request).id, words.knownOnly(AFFIX_CARDS, request.body));
     return ok(true);
   });

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { bool, int, objectBody } from '../../http/schemas';
+import { bool, int, MAX_BATCH, objectBody } from '../../http/schemas';
 
 const chapterId = int('词汇章节编号', { minimum: 0 });
 
@@ -15,4 +15,4 @@ const markChange = Type.Object(
 export type MarkChange = Static<typeof markChange>;
 
 /** A mark upload: a JSON array of changes. */
-export const markChangesBody = Type.Array(markChange, { description: '学习记录', maxItems: 10_000 });
+export const markChangesBody = Type.Array(markChange, { description: '学习记录', maxItems: MAX_BATCH });

@@ -1,4 +1,4 @@
-import type { OutboxRequest, Outbox } from '../../../services/outbox';
+import { newSaveId, type OutboxRequest, type Outbox } from '../../../services/outbox';
 
 /** One lesson's position as "course/updateRecord" takes it. */
 export interface PositionEntry {
@@ -11,8 +11,6 @@ export interface PositionEntry {
 
 const UPDATE_RECORD = 'course/updateRecord';
 
-let visits = 0;
-
 /**
  * The positions of one visit of the lesson page on their way to the service. While she watches they
  * are kept on the device as a checkpoint of the outbox, replaced each time; the close turns the
@@ -20,7 +18,8 @@ let visits = 0;
  * watched is lost and no visit goes out twice.
  */
 export class LessonPositions {
-  private readonly key = `lesson-positions-${Date.now().toString(36)}-${(visits += 1).toString(36)}`;
+  // The service takes a save of one name once, so a visit's name must be unique across devices too.
+  private readonly key = `lesson-positions-${newSaveId()}`;
   private lastKept = '';
 
   constructor(

@@ -10,6 +10,7 @@ import { SplashController, type AskConsent, type ConsentChoices } from './splash
 
 // The dialog's own behaviour is tested beside it; here only the choices it hands back matter.
 const openConsentDialog = vi.fn<AskConsent>(async () => undefined);
+const warmUpHome = vi.fn();
 
 const Page = () => null;
 
@@ -38,7 +39,7 @@ async function launch({ isFirst, profile = 'pending', shell }: Launch) {
     return new Promise<void>((resolve) => (finishProfile = resolve));
   });
   const systemUi = new FakeSystemUi();
-  const controller = new SplashController(openConsentDialog, prefs, { getProfile } as unknown as UserManager, systemUi);
+  const controller = new SplashController(openConsentDialog, warmUpHome, prefs, { getProfile } as unknown as UserManager, systemUi);
   navigator.setRoutes([
     { name: '/splash', page: Page, binding: { dependencies: () => registry.put(SplashController, controller) } },
     shell ? { name: '/index', load: shell } : { name: '/index', page: Page },
@@ -90,8 +91,12 @@ describe('splash', () => {
     expect(openConsentDialog).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(5000);
     expect(stackNames()).toEqual(['/splash']);
+    expect(warmUpHome).not.toHaveBeenCalled();
 
     s.finishProfile();
+    await vi.advanceTimersByTimeAsync(0);
+    // The home tab's first load runs for her session while the splash waits.
+    expect(warmUpHome).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1999);
     expect(stackNames()).toEqual(['/splash']);
     await vi.advanceTimersByTimeAsync(1);
@@ -115,8 +120,10 @@ describe('splash', () => {
     expect(s.isFirstWhenChecked).toEqual([true]);
     expect(await s.reloadedIsFirst()).toBe(false);
 
+    expect(warmUpHome).not.toHaveBeenCalled();
     s.finishProfile();
     await vi.advanceTimersByTimeAsync(999);
+    expect(warmUpHome).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['/splash']);
     await vi.advanceTimersByTimeAsync(1);
     expect(stackNames()).toEqual(['/index']);

@@ -22,6 +22,8 @@ export class SplashController {
 
   constructor(
     private readonly askConsent: AskConsent,
+    /** Starts the home tab's first load, so that it is in when the splash leaves. */
+    private readonly warmUpHome: () => void,
     prefs = find(SharedPreferencesUtil),
     private readonly userManager = find(UserManager),
     private readonly systemUi: SystemUi = defaultSystemUi,
@@ -71,6 +73,7 @@ export class SplashController {
   }
 
   private goHomeAfter(ms: number): void {
+    this.warmUpHome();
     const timer = setTimeout(() => void this.goHome(), ms);
     own(this, () => clearTimeout(timer));
   }
