@@ -25,7 +25,9 @@ export function splashPrerender(): Plugin {
         appType: 'custom',
       });
       try {
-        const { SplashView } = (await server.ssrLoadModule('/src/features/shell/splash/splash-view.tsx')) as { SplashView: ComponentType };
+        const { SplashView } = (await server.ssrLoadModule('/src/features/shell/splash/splash-view.tsx')) as {
+          SplashView: ComponentType;
+        };
         const splash = renderToStaticMarkup(createElement(SplashView));
         const stack = `<div class="zv-stack"><div class="zv-entry zv-page zv-transition-none zv-entered" style="z-index:1">${splash}</div></div>`;
         return html.replace('<div id="root"></div>', `<div id="root">${stack}</div>`);

@@ -42,11 +42,32 @@ function pixelSize(svgPath) {
 
 function encode(png, target) {
   if (target.endsWith('.png')) {
-    execFileSync('convert', [png, '-strip', '-define', 'png:compression-level=9', '-define', 'png:compression-filter=5', target]);
+    execFileSync('convert', [
+      png,
+      '-strip',
+      '-define',
+      'png:compression-level=9',
+      '-define',
+      'png:compression-filter=5',
+      target,
+    ]);
   } else if (target.endsWith('.webp')) {
     execFileSync('cwebp', ['-quiet', '-lossless', '-z', '9', '-alpha_filter', 'best', '-exact', png, '-o', target]);
   } else if (target.endsWith('.jpg')) {
-    execFileSync('convert', [png, '-strip', '-background', 'white', '-flatten', '-quality', '86', '-sampling-factor', '4:2:0', '-interlace', 'Plane', target]);
+    execFileSync('convert', [
+      png,
+      '-strip',
+      '-background',
+      'white',
+      '-flatten',
+      '-quality',
+      '86',
+      '-sampling-factor',
+      '4:2:0',
+      '-interlace',
+      'Plane',
+      target,
+    ]);
   } else {
     throw new Error(`${target}: unknown picture format`);
   }

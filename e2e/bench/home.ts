@@ -120,7 +120,9 @@ export async function benchHome(browser: Browser, origin: string): Promise<void>
   const samples: HomeSample[] = [];
   for (let i = 0; i < RUNS; i++) samples.push(await sample(browser, origin));
   console.log(`Home tab, Chromium, 4x CPU slowdown, median of ${RUNS} runs`);
-  console.log(`  first frame to banners, menu and open lessons shown: ${median(samples.map((s) => s.contentMs)).toFixed(0)} ms`);
+  console.log(
+    `  first frame to banners, menu and open lessons shown: ${median(samples.map((s) => s.contentMs)).toFixed(0)} ms`,
+  );
   console.log(
     `  banner carousel while advancing: ${median(samples.map((s) => s.carouselFps)).toFixed(1)} fps, ` +
       `worst frame ${median(samples.map((s) => s.carouselWorstFrameMs)).toFixed(1)} ms`,

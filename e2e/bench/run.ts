@@ -32,7 +32,9 @@ async function main() {
     console.log(`Start-up, Chromium, 4x CPU slowdown, median of ${RUNS} runs`);
     console.log(`  splash: JS+CSS before first paint ${splash.gzipKb.toFixed(1)} KB gzip (aim <= 100 KB)`);
     console.log(`  splash: first paint ${splash.paintMs.toFixed(0)} ms`);
-    console.log(`  blank React page: first paint ${reference.paintMs.toFixed(0)} ms, ${reference.gzipKb.toFixed(1)} KB gzip`);
+    console.log(
+      `  blank React page: first paint ${reference.paintMs.toFixed(0)} ms, ${reference.gzipKb.toFixed(1)} KB gzip`,
+    );
     console.log(`  ratio splash / blank: ${(splash.paintMs / reference.paintMs).toFixed(2)} (aim <= 1.20)`);
     await benchSplashToHome(browser, service.origin);
     await benchHome(browser, service.origin);

@@ -36,7 +36,8 @@ async function makeLargeSubclass(origin: string, name: string): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ classification: CLASSIFICATION, name, questions: QUESTIONS }),
   });
-  if (!res.ok) throw new Error(`the service made no sub-class of ${QUESTIONS} questions: ${res.status} ${await res.text()}`);
+  if (!res.ok)
+    throw new Error(`the service made no sub-class of ${QUESTIONS} questions: ${res.status} ${await res.text()}`);
 }
 
 const activeSlide = '#exercise-page .swiper-slide-active';
@@ -56,8 +57,15 @@ async function swipeNext(page: Page): Promise<void> {
     await page.mouse.move(box.x + 30, y, { steps: 4 });
     await page.mouse.up();
     const moved = await page
-      .waitForFunction(({ slide, before }) => document.querySelector(`${slide} .zv-question-position`)?.textContent !== before, { slide: activeSlide, before }, { timeout: 5000 })
-      .then(() => true, () => false);
+      .waitForFunction(
+        ({ slide, before }) => document.querySelector(`${slide} .zv-question-position`)?.textContent !== before,
+        { slide: activeSlide, before },
+        { timeout: 5000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
     if (moved) return;
   }
   throw new Error(`the pager did not move on from ${before}`);
@@ -71,7 +79,9 @@ async function heap(cdp: CDPSession, page: Page, swiped: number): Promise<HeapSa
 }
 
 async function openExercise(page: Page, subclass: string): Promise<number> {
-  const row = page.locator('#uworld-chapter-page .zv-uworld-chapter-row').filter({ has: page.getByText(subclass, { exact: true }) });
+  const row = page
+    .locator('#uworld-chapter-page .zv-uworld-chapter-row')
+    .filter({ has: page.getByText(subclass, { exact: true }) });
   const start = row.locator('.zv-uworld-chapter-button[data-action="start"]');
   return clickToFrame(page, start, { selector: `${activeSlide} .zv-question-topic` });
 }
@@ -117,13 +127,19 @@ export async function benchUworld(browser: Browser, origin: string): Promise<voi
       if (swiped % 100 === 0) heaps.push(await heap(cdp, page, swiped));
     }
 
-    console.log(`Question bank, Chromium, 4x CPU slowdown, a sub-class of ${QUESTIONS} questions, median of ${RUNS} runs`);
+    console.log(
+      `Question bank, Chromium, 4x CPU slowdown, a sub-class of ${QUESTIONS} questions, median of ${RUNS} runs`,
+    );
     console.log(`  "开始答题" to first question shown: ${median(timings.openMs).toFixed(0)} ms (aim < 300 ms)`);
     console.log(`  option tap to marked row painted: ${median(timings.tapMs).toFixed(0)} ms (aim < 50 ms)`);
     for (const h of heaps) {
-      console.log(`  JS heap after ${String(h.swiped).padStart(3)} questions swiped: ${h.usedMb.toFixed(1)} MB, ${h.slidesInDom} pages rendered`);
+      console.log(
+        `  JS heap after ${String(h.swiped).padStart(3)} questions swiped: ${h.usedMb.toFixed(1)} MB, ${h.slidesInDom} pages rendered`,
+      );
     }
-    console.log(`  heap growth over ${SWIPES} questions: ${(heaps[heaps.length - 1].usedMb - heaps[0].usedMb).toFixed(1)} MB (aim: none)`);
+    console.log(
+      `  heap growth over ${SWIPES} questions: ${(heaps[heaps.length - 1].usedMb - heaps[0].usedMb).toFixed(1)} MB (aim: none)`,
+    );
   } finally {
     await context.close();
   }

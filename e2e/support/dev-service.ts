@@ -35,7 +35,14 @@ export async function startDevService(env: Record<string, string> = {}): Promise
   const dataDir = mkdtempSync(join(tmpdir(), 'zv-e2e-'));
   const origin = `http://localhost:${port}`;
   // Every test of a worker signs in from this one address, many numbers a minute.
-  const childEnv = { ...process.env, PORT: String(port), DATA_DIR: dataDir, NODE_ENV: 'development', SMS_PER_ADDRESS_PER_MINUTE: '1000', ...env };
+  const childEnv = {
+    ...process.env,
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    NODE_ENV: 'development',
+    SMS_PER_ADDRESS_PER_MINUTE: '1000',
+    ...env,
+  };
   let child = await spawnService(origin, childEnv);
   const stopChild = async () => {
     if (child.exitCode !== null) return;
@@ -60,7 +67,11 @@ export async function startDevService(env: Record<string, string> = {}): Promise
 
 /** Runs the service and waits until it answers. */
 async function spawnService(origin: string, env: NodeJS.ProcessEnv): Promise<ChildProcess> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -79,8 +90,17 @@ async function spawnService(origin: string, env: NodeJS.ProcessEnv): Promise<Chi
 }
 
 /** Calls one of the service's development controls; they take a JSON body only. */
-export async function devControl(origin: string, method: 'POST' | 'PUT' | 'DELETE', path: string, body: unknown = {}): Promise<Response> {
-  const res = await fetch(`${origin}${path}`, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+export async function devControl(
+  origin: string,
+  method: 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  body: unknown = {},
+): Promise<Response> {
+  const res = await fetch(`${origin}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
   return res;
 }

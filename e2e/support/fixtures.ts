@@ -37,7 +37,9 @@ export { expect };
 
 /** Reads the last SMS code the development service sent to a number. */
 export async function smsCode(origin: string, phone: string, countryCode = '+86'): Promise<string> {
-  const res = await fetch(`${origin}/dev/sms?phone=${encodeURIComponent(phone)}&countryCode=${encodeURIComponent(countryCode)}`);
+  const res = await fetch(
+    `${origin}/dev/sms?phone=${encodeURIComponent(phone)}&countryCode=${encodeURIComponent(countryCode)}`,
+  );
   const body = (await res.json()) as { code?: string };
   if (!body.code) throw new Error(`no SMS code for ${phone}`);
   return body.code;
@@ -68,7 +70,11 @@ export async function signIn(page: Page, origin: string, phone: string): Promise
 
 /** Freezes (or unfreezes) a learner through the development service's controls. */
 export async function setFrozen(origin: string, phone: string, frozen: boolean): Promise<void> {
-  await devControl(origin, 'POST', `/dev/learners/${encodeURIComponent(phone)}/${frozen ? 'freeze' : 'unfreeze'}?countryCode=${encodeURIComponent('+86')}`);
+  await devControl(
+    origin,
+    'POST',
+    `/dev/learners/${encodeURIComponent(phone)}/${frozen ? 'freeze' : 'unfreeze'}?countryCode=${encodeURIComponent('+86')}`,
+  );
 }
 
 /** Starts the app in the given theme ("Light" or "Dark"); call before the first navigation. */

@@ -12,7 +12,10 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise
   // Let toasts, pictures and transitions settle, so the picture shows what a learner sees.
   await expect(page.locator('.zv-flash')).toHaveCount(0);
   await page.waitForTimeout(600);
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 async function openSignedIn(page: Page, origin: string, phone = newPhone()): Promise<string> {
@@ -33,7 +36,14 @@ test.describe('course catalogue', () => {
     const titles = catalogue(page).locator('.zv-course-title');
     const tabs = {
       热门: ['NCLEX-RN 全程精讲班', 'NCLEX-RN 直播冲刺班', '药理与剂量计算专项'],
-      全部: ['NCLEX-RN 全程精讲班', 'NCLEX-RN 直播冲刺班', '护理英语基础班', '药理与剂量计算专项', '心电图与急危重症护理', 'OET 护理英语直播课'],
+      全部: [
+        'NCLEX-RN 全程精讲班',
+        'NCLEX-RN 直播冲刺班',
+        '护理英语基础班',
+        '药理与剂量计算专项',
+        '心电图与急危重症护理',
+        'OET 护理英语直播课',
+      ],
       录播: ['NCLEX-RN 全程精讲班', '护理英语基础班', '药理与剂量计算专项', '心电图与急危重症护理'],
       直播: ['NCLEX-RN 直播冲刺班', 'OET 护理英语直播课'],
     };
@@ -54,7 +64,10 @@ test.describe('course catalogue', () => {
   });
 
   for (const theme of ['Light', 'Dark'] as const) {
-    test(`a held course opens its chapters, one not held its detail page (${theme.toLowerCase()} theme)`, async ({ app: page, baseURL }, testInfo) => {
+    test(`a held course opens its chapters, one not held its detail page (${theme.toLowerCase()} theme)`, async ({
+      app: page,
+      baseURL,
+    }, testInfo) => {
       await useTheme(page, theme);
       await openSignedIn(page, baseURL!);
       await openTab(page, '选课');
@@ -63,7 +76,11 @@ test.describe('course catalogue', () => {
 
       await catalogue(page).getByText('NCLEX-RN 全程精讲班').click();
       const chapters = page.locator('#course-chapter-page');
-      await expect(chapters.getByRole('tabpanel').getByRole('button')).toHaveText(['第一章 护理程序与评估基础', '第二章 生命体征与身体评估', '第三章 安全与感染控制']);
+      await expect(chapters.getByRole('tabpanel').getByRole('button')).toHaveText([
+        '第一章 护理程序与评估基础',
+        '第二章 生命体征与身体评估',
+        '第三章 安全与感染控制',
+      ]);
       await screenshot(page, testInfo, `course-chapter-catalogue-${theme}`);
       await chapters.getByRole('tab', { name: '介绍' }).click();
       await expect(chapters.getByText('共3章')).toBeVisible();
@@ -103,7 +120,10 @@ test.describe('course catalogue', () => {
 
 test.describe('my courses', () => {
   for (const theme of ['Light', 'Dark'] as const) {
-    test(`shows held courses with their expiry, and the signed-out view after sign-out (${theme.toLowerCase()} theme)`, async ({ app: page, baseURL }, testInfo) => {
+    test(`shows held courses with their expiry, and the signed-out view after sign-out (${theme.toLowerCase()} theme)`, async ({
+      app: page,
+      baseURL,
+    }, testInfo) => {
       await useTheme(page, theme);
       await page.goto('/');
       await openTab(page, '学习');

@@ -16,7 +16,10 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise
   // Let toasts, pictures and transitions settle, so the picture shows what a learner sees.
   await expect(page.locator('.zv-flash')).toHaveCount(0);
   await page.waitForTimeout(600);
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 /** Swipes the icon menu one page to the left. */
@@ -43,7 +46,13 @@ test.describe('home page', () => {
     }
     await swipeMenu(page);
     const secondPage = home(page).locator('.zv-menu-page.swiper-slide-active');
-    await expect(secondPage.getByRole('button')).toHaveText(['我的收藏', '观看历史', '词根词缀', '英文词汇', '临床简写']);
+    await expect(secondPage.getByRole('button')).toHaveText([
+      '我的收藏',
+      '观看历史',
+      '词根词缀',
+      '英文词汇',
+      '临床简写',
+    ]);
     for (const label of ['英文词汇', '临床简写']) {
       await secondPage.getByRole('button', { name: label }).click();
       await expect(page.locator('#login-page')).toBeVisible();
@@ -101,7 +110,10 @@ test.describe('home page', () => {
   });
 
   for (const theme of ['Light', 'Dark'] as const) {
-    test(`looks right in the ${theme.toLowerCase()} theme, signed out and in`, async ({ app: page, baseURL }, testInfo) => {
+    test(`looks right in the ${theme.toLowerCase()} theme, signed out and in`, async ({
+      app: page,
+      baseURL,
+    }, testInfo) => {
       await useTheme(page, theme);
       await openHome(page);
       await screenshot(page, testInfo, `home-signed-out-${theme}`);

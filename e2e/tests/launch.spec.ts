@@ -33,10 +33,15 @@ test.describe('first launch', () => {
     await expect(page.locator('#index-page')).toHaveCount(0);
   });
 
-  test('when the consent dialog cannot be loaded the home tab still follows, and the next launch asks', async ({ page }) => {
+  test('when the consent dialog cannot be loaded the home tab still follows, and the next launch asks', async ({
+    page,
+  }) => {
     await page.route(/consent-dialog-[^/]*\.js$/, (route) => route.abort());
     await page.goto('/');
-    await expect(page.locator('#index-page').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('#index-page').getByRole('tab', { name: '首页' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
 
     await page.unroute(/consent-dialog-[^/]*\.js$/);
     await page.reload();
@@ -52,7 +57,10 @@ test.describe('first launch', () => {
       await page.goto('/');
       const disagree = page.getByRole('dialog').getByRole('button', { name: '不同意' });
       await expect(disagree.locator('..')).toHaveCSS('background-color', cell);
-      await expect(page.locator('.zv-base-dialog')).toHaveCSS('background-color', theme === 'Dark' ? cell : 'rgb(255, 255, 255)');
+      await expect(page.locator('.zv-base-dialog')).toHaveCSS(
+        'background-color',
+        theme === 'Dark' ? cell : 'rgb(255, 255, 255)',
+      );
     });
   }
 });

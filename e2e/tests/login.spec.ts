@@ -41,7 +41,9 @@ test.describe('login page', () => {
   ] as const) {
     test(`answers ${failure} with "登录失败" only`, async ({ app }) => {
       await app.route('**/appvauth/login', (route) =>
-        'abort' in answer ? route.abort() : route.fulfill({ status: answer.status, contentType: 'application/json', body: answer.body }),
+        'abort' in answer
+          ? route.abort()
+          : route.fulfill({ status: answer.status, contentType: 'application/json', body: answer.body }),
       );
       const login = app.locator('#login-page');
       await login.getByLabel('手机号', { exact: true }).fill('13912345678');
@@ -84,12 +86,18 @@ test.describe('a pending account deletion', () => {
     await mine.getByRole('button', { name: '点击登录' }).click();
     await submitLogin(app, service.origin, phone);
     await app.getByRole('dialog').getByRole('button', { name: '同意登录' }).click();
-    await expect(app.locator('#index-page').getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(app.locator('#index-page').getByRole('tab', { name: '我的' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(mine.getByText(phone)).toBeVisible();
     await expect.poll(async () => (await learnerState(service.origin, phone)).isLogout).toBe(false);
   });
 
-  test('a failed withdrawal leaves her signed in without a toast, and it goes out on the next start', async ({ app, service }) => {
+  test('a failed withdrawal leaves her signed in without a toast, and it goes out on the next start', async ({
+    app,
+    service,
+  }) => {
     const phone = newPhone();
     await fileDeletion(app, service.origin, phone);
     await app.route('**/appvuser/logout', (route) => route.abort());

@@ -7,7 +7,9 @@ test.beforeEach(async ({ app }) => {
 });
 
 test.describe('mine tab and settings, signed out', () => {
-  test('shows the signed-out header, no "退出账号", and sends "账号注销" and "观看历史" to the login page', async ({ app }) => {
+  test('shows the signed-out header, no "退出账号", and sends "账号注销" and "观看历史" to the login page', async ({
+    app,
+  }) => {
     const mine = app.locator('#mine-page');
     await expect(mine.getByText('未登录,')).toBeVisible();
     await mine.getByRole('button', { name: '观看历史' }).click();

@@ -3,7 +3,11 @@ import { expect, test } from '../support/fixtures';
 import { newPhone, signInFromMine } from '../support/sign-in';
 
 test.describe('single session', () => {
-  test('a restored learner is signed out with "账号异地登录" when her account signs in elsewhere', async ({ app, browser, service }) => {
+  test('a restored learner is signed out with "账号异地登录" when her account signs in elsewhere', async ({
+    app,
+    browser,
+    service,
+  }) => {
     const phone = newPhone();
     await app.goto('/');
     await signInFromMine(app, service.origin, phone);
@@ -14,7 +18,12 @@ test.describe('single session', () => {
     await app.locator('#index-page').getByRole('tab', { name: '我的' }).click();
     await expect(mine.getByText(phone)).toBeVisible();
 
-    const other = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
+    const other = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      isMobile: true,
+      hasTouch: true,
+    });
     const second = await other.newPage();
     await second.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
     await second.goto(service.origin);
@@ -48,7 +57,8 @@ test.describe('bearer token', () => {
     // Everything after sign-in: the start-up of a restored session included.
     const signedInCalls = requests.filter((r) => r.url().startsWith(`${service.origin}/appv`));
     expect(signedInCalls.length).toBeGreaterThan(0);
-    for (const request of signedInCalls) expect(request.headers()['authorization'], request.url()).toMatch(/^Bearer \S+$/);
+    for (const request of signedInCalls)
+      expect(request.headers()['authorization'], request.url()).toMatch(/^Bearer \S+$/);
     const elsewhere = requests.filter((r) => !r.url().startsWith(`${service.origin}/appv`));
     expect(elsewhere.some((r) => r.url().startsWith('http://elsewhere.test/'))).toBe(true);
     for (const request of elsewhere) expect(request.headers()['authorization'], request.url()).toBeUndefined();

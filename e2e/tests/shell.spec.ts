@@ -20,7 +20,9 @@ test.describe('tab shell', () => {
   test('tells the learner when the network goes away', async ({ app, context }) => {
     await app.goto('/');
     // The home tab's first load ends first, or its "数据加载失败" would replace the notice.
-    await expect(app.locator('#home-page').getByRole('region', { name: '免费公开课' }).getByRole('button').first()).toBeVisible();
+    await expect(
+      app.locator('#home-page').getByRole('region', { name: '免费公开课' }).getByRole('button').first(),
+    ).toBeVisible();
     await context.setOffline(true);
     await expect(app.getByRole('alert')).toHaveText('当前网络不可用');
     await context.setOffline(false);

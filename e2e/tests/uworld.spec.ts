@@ -6,7 +6,19 @@ import { devControl, startDevService, type DevService } from '../support/dev-ser
 import { expect, signIn, test, useTheme } from '../support/fixtures';
 import { homeEntry } from '../support/home-menu';
 import { newPhone } from '../support/sign-in';
-import { CLASSIFICATION, bank, chapter, chapterRow, pageById, shown, option, openBank, openChapter, swipe, back } from '../support/question-bank';
+import {
+  CLASSIFICATION,
+  bank,
+  chapter,
+  chapterRow,
+  pageById,
+  shown,
+  option,
+  openBank,
+  openChapter,
+  swipe,
+  back,
+} from '../support/question-bank';
 
 // The bank's seed: 内外科护理 / 心血管系统 holds 20 questions in this order: 1 and 2 single choice
 // (D, C), 3 multiple choice (B, D, F), 4–15 single and multiple, 16–18 calculation (90 mmHg,
@@ -17,7 +29,10 @@ const toast = (page: Page) => page.getByRole('alert');
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Transitions and pictures settle first, so the picture shows what a learner sees.
   await page.waitForTimeout(500);
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 async function menu(page: Page, pageId: string, entry: string): Promise<void> {
@@ -46,7 +61,9 @@ test.describe('question bank, whole bank (mode 0)', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  test('a whole exercise: answer, favourite, sheet, submit, report, review, leave, and it all survives restarts', async ({ app: page }, testInfo) => {
+  test('a whole exercise: answer, favourite, sheet, submit, report, review, leave, and it all survives restarts', async ({
+    app: page,
+  }, testInfo) => {
     test.setTimeout(120_000);
     service = await startDevService({ DATA_DIR: dataDir });
     const phone = newPhone();
@@ -110,7 +127,8 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await expect(question.locator('.zv-answer-section')).toHaveCount(0);
     await screenshot(page, testInfo, 'light-multiple-chosen');
     await question.getByRole('button', { name: '确定' }).click();
-    for (const letter of ['B', 'D', 'F']) await expect(option(question, letter).locator('.zv-option-marker')).toHaveText('✓');
+    for (const letter of ['B', 'D', 'F'])
+      await expect(option(question, letter).locator('.zv-option-marker')).toHaveText('✓');
     await expect(question.locator('[data-answer="reference"]')).toHaveText('B,D,F');
     await expect(question.locator('[data-answer="mine"]')).toHaveText('B,D,F');
     await expect(question.getByRole('button', { name: '确定' })).toHaveCount(0);
@@ -146,7 +164,8 @@ test.describe('question bank, whole bank (mode 0)', () => {
     // The calculator works out 1 ÷ 3 as a fraction; the page around it is not darkened.
     await menu(page, 'exercise-page', '计算器');
     const calculator = page.locator('#calculator-sheet');
-    for (const key of ['1', '除', '3', '等于']) await calculator.getByRole('button', { name: key, exact: true }).click();
+    for (const key of ['1', '除', '3', '等于'])
+      await calculator.getByRole('button', { name: key, exact: true }).click();
     await expect(calculator.getByRole('status')).toHaveText('1 ÷ 3 = 1/3');
     await expect(page.locator('.zv-sheet .zv-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await screenshot(page, testInfo, 'light-calculator');
@@ -168,14 +187,20 @@ test.describe('question bank, whole bank (mode 0)', () => {
     const report = pageById(page, 'report-page');
     await expectSummary(report, ['3', '2', '15', '15.0%']);
     await expect(report.locator('.zv-ring-percent')).toHaveText('15.00%');
-    await expect(report.locator('.zv-report-type-row')).toHaveText(['单选题1/137.7%', '多选题1/425.0%', '计算题1/333.3%']);
+    await expect(report.locator('.zv-report-type-row')).toHaveText([
+      '单选题1/137.7%',
+      '多选题1/425.0%',
+      '计算题1/333.3%',
+    ]);
     await expect(report.getByRole('button', { name: /答错$/ })).toHaveText(['1', '17']);
     await screenshot(page, testInfo, 'light-report');
 
     // The wrong-only review shows questions 1 and 17; back leaves it for the report.
     await report.getByRole('button', { name: '错题解析' }).click();
     await expectPosition(page, '1 / 2', 'exercise-review-page');
-    await expect(shown(page, 'exercise-review-page').locator('.zv-question-topic')).toHaveText(/A client with heart failure/);
+    await expect(shown(page, 'exercise-review-page').locator('.zv-question-topic')).toHaveText(
+      /A client with heart failure/,
+    );
     await expect(pageById(page, 'exercise-review-page').getByRole('button', { name: '更多' })).toBeVisible();
     await swipe(page, 'exercise-review-page', 'next');
     await expectPosition(page, '2 / 2', 'exercise-review-page');
@@ -219,7 +244,10 @@ test.describe('question bank, whole bank (mode 0)', () => {
     const reportRoute = pageById(page, 'report-page');
     await expectSummary(reportRoute, ['3', '2', '15', '15.0%']);
     await reportRoute.getByRole('button', { name: '全部解析' }).click();
-    await expect(shown(page, 'exercise-review-page').getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(shown(page, 'exercise-review-page').getByRole('button', { name: '收藏' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(shown(page, 'exercise-review-page').locator('[data-answer="mine"]')).toHaveText('B');
     await back(page);
     await back(page);
@@ -264,7 +292,10 @@ test.describe('question bank, whole bank (mode 0)', () => {
 });
 
 test.describe('question bank, wrong book and favourites', () => {
-  test('a wrong answer lands in the wrong book and a favourite in the favourites, each reviewed there', async ({ app: page, baseURL }, testInfo) => {
+  test('a wrong answer lands in the wrong book and a favourite in the favourites, each reviewed there', async ({
+    app: page,
+    baseURL,
+  }, testInfo) => {
     test.setTimeout(120_000);
     const phone = newPhone();
     // An empty book says so for its mode.
@@ -327,7 +358,10 @@ test.describe('question bank, wrong book and favourites', () => {
 });
 
 test.describe('question bank without access', () => {
-  test('every classification is locked and leads to the trial page with the QR code of the day', async ({ app: page, baseURL }, testInfo) => {
+  test('every classification is locked and leads to the trial page with the QR code of the day', async ({
+    app: page,
+    baseURL,
+  }, testInfo) => {
     const phone = newPhone();
     await page.goto('/');
     await homeEntry(page, 'ZVRN智库');
@@ -335,7 +369,8 @@ test.describe('question bank without access', () => {
     await devControl(baseURL!, 'DELETE', `/dev/learners/${phone}/uworld?countryCode=%2B86`);
     await homeEntry(page, 'ZVRN智库');
     await expect(bank(page).locator('.zv-uworld-icon')).toHaveCount(3);
-    for (const icon of await bank(page).locator('.zv-uworld-icon').all()) await expect(icon).toHaveAttribute('src', /notopen\.svg$/);
+    for (const icon of await bank(page).locator('.zv-uworld-icon').all())
+      await expect(icon).toHaveAttribute('src', /notopen\.svg$/);
     await bank(page).getByRole('button', { name: CLASSIFICATION }).click();
     const qr = pageById(page, 'qr-code-page');
     await expect(qr.locator('h1')).toHaveText('题库体验申请');

@@ -11,26 +11,52 @@ const root = dirname(fileURLToPath(import.meta.url));
 const audioRoot = join(root, '..', '..', 'app', 'public', 'assets', 'audio');
 const seed = <T>(name: string): T => JSON.parse(readFileSync(join(root, 'seed', name), 'utf8')) as T;
 
-interface Hour { id: number; type: string; fileId: string | null; totalHours: string | null; url: string; chapterId: number }
-interface Media {
-  fileId: string; duration: number; totalHours: string; coverUrl: string; masterPlaylist: string;
-  hls: { url: string }[]; mp4: { url: string }[]; source: { url: string };
-  imageSprite: { webVttUrl: string; imageUrls: string[] }; keyFrames: { timeOffset: number; content: string }[];
+interface Hour {
+  id: number;
+  type: string;
+  fileId: string | null;
+  totalHours: string | null;
+  url: string;
+  chapterId: number;
 }
-interface Question { id: number; type: string; subclassId: number; questionData: Record<string, unknown> }
+interface Media {
+  fileId: string;
+  duration: number;
+  totalHours: string;
+  coverUrl: string;
+  masterPlaylist: string;
+  hls: { url: string }[];
+  mp4: { url: string }[];
+  source: { url: string };
+  imageSprite: { webVttUrl: string; imageUrls: string[] };
+  keyFrames: { timeOffset: number; content: string }[];
+}
+interface Question {
+  id: number;
+  type: string;
+  subclassId: number;
+  questionData: Record<string, unknown>;
+}
 
 const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;
 
 /** The file behind a served path, or undefined when the path is not one the service serves. */
 function fileOf(path: string): string | undefined {
   const [clean] = path.split('#');
-  const served: [string, string][] = [['/content/images/', 'images'], ['/content/docs/', 'docs'], ['/content/quiz/', 'quiz'], ['/media/', 'media']];
+  const served: [string, string][] = [
+    ['/content/images/', 'images'],
+    ['/content/docs/', 'docs'],
+    ['/content/quiz/', 'quiz'],
+    ['/media/', 'media'],
+  ];
   const hit = served.find(([prefix]) => clean.startsWith(prefix));
   return hit && join(root, hit[1], clean.slice(hit[0].length));
 }
 
 const hms = (seconds: number) =>
-  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
+  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
 
 const hours = seed<Hour[]>('hours.json');
 const media = seed<Media[]>('media.json');
@@ -38,9 +64,15 @@ const questions = seed<Question[]>('questions.json');
 
 describe('served paths', () => {
   const paths: [string, string][] = [
-    ...seed<{ id: number; avatarUrl: string }[]>('teachers.json').map((t) => [`teacher ${t.id}`, t.avatarUrl] as [string, string]),
-    ...seed<{ id: number; cover: string }[]>('courses.json').map((c) => [`course ${c.id} cover`, c.cover] as [string, string]),
-    ...seed<{ id: number; img: string }[]>('open-courses.json').map((o) => [`open lesson ${o.id}`, o.img] as [string, string]),
+    ...seed<{ id: number; avatarUrl: string }[]>('teachers.json').map(
+      (t) => [`teacher ${t.id}`, t.avatarUrl] as [string, string],
+    ),
+    ...seed<{ id: number; cover: string }[]>('courses.json').map(
+      (c) => [`course ${c.id} cover`, c.cover] as [string, string],
+    ),
+    ...seed<{ id: number; img: string }[]>('open-courses.json').map(
+      (o) => [`open lesson ${o.id}`, o.img] as [string, string],
+    ),
     ...seed<string[]>('banners.json').map((b) => ['banner', b] as [string, string]),
     ...seed<string[]>('qr-codes.json').map((q) => ['QR code', q] as [string, string]),
     ...seed<{ id: number; img: string }[]>('affixes.json').map((a) => [`affix ${a.id}`, a.img] as [string, string]),
@@ -52,8 +84,15 @@ describe('served paths', () => {
         .map((value) => [`question ${q.id}`, value] as [string, string]),
     ),
     ...media.flatMap((m) =>
-      [m.coverUrl, m.masterPlaylist, m.source.url, m.imageSprite.webVttUrl, ...m.imageSprite.imageUrls,
-        ...m.hls.map((v) => v.url), ...m.mp4.map((v) => v.url)].map((url) => [`media ${m.fileId}`, url] as [string, string]),
+      [
+        m.coverUrl,
+        m.masterPlaylist,
+        m.source.url,
+        m.imageSprite.webVttUrl,
+        ...m.imageSprite.imageUrls,
+        ...m.hls.map((v) => v.url),
+        ...m.mp4.map((v) => v.url),
+      ].map((url) => [`media ${m.fileId}`, url] as [string, string]),
     ),
   ];
 
@@ -104,7 +143,11 @@ describe('courses', () => {
   });
 
   it('one live lesson is broadcasting and one is upcoming', () => {
-    expect(seed<{ isLiving: boolean }[]>('lives.json').map((l) => l.isLiving).sort()).toEqual([false, true]);
+    expect(
+      seed<{ isLiving: boolean }[]>('lives.json')
+        .map((l) => l.isLiving)
+        .sort(),
+    ).toEqual([false, true]);
   });
 });
 
@@ -126,7 +169,9 @@ describe('media', () => {
   });
 
   it('the live loop has its segments on disk and the master playlists name their levels', () => {
-    const { segments } = JSON.parse(readFileSync(join(root, 'live', 'segments.json'), 'utf8')) as { segments: { uri: string }[] };
+    const { segments } = JSON.parse(readFileSync(join(root, 'live', 'segments.json'), 'utf8')) as {
+      segments: { uri: string }[];
+    };
     expect(segments.length).toBeGreaterThanOrEqual(10);
     for (const s of segments) expect(existsSync(join(root, 'live', s.uri)), s.uri).toBe(true);
     for (const m of media) {
@@ -141,7 +186,11 @@ describe('question bank', () => {
 
   it('every sub-class holds 20 questions', () => {
     const subclasses = seed<{ subclasses: { id: number }[] }[]>('classifications.json').flatMap((c) => c.subclasses);
-    for (const s of subclasses) expect(questions.filter((q) => q.subclassId === s.id), `sub-class ${s.id}`).toHaveLength(20);
+    for (const s of subclasses)
+      expect(
+        questions.filter((q) => q.subclassId === s.id),
+        `sub-class ${s.id}`,
+      ).toHaveLength(20);
   });
 
   // Why a question cannot be answered on the device as stored, or undefined when it can.
@@ -153,11 +202,13 @@ describe('question bank', () => {
         return given.includes(answer as (typeof LETTERS)[number]) ? undefined : 'answer is not one of its options';
       case '多选':
         return Array.isArray(answer) && answer.length >= 2 && answer.every((l) => given.includes(l))
-          ? undefined : 'answer is not two or more of its options';
+          ? undefined
+          : 'answer is not two or more of its options';
       case '计算题':
         if (given.length) return 'a calculation has options';
         // The learner's text is compared after trimming, so the stored answer must already be trimmed.
-        if (typeof answer !== 'string' || answer === '' || answer.trim() !== answer) return 'answer is not a trimmed text';
+        if (typeof answer !== 'string' || answer === '' || answer.trim() !== answer)
+          return 'answer is not a trimmed text';
         return units === '' ? 'no unit' : undefined;
       default:
         return `unknown type ${q.type}`;
@@ -191,7 +242,8 @@ describe('question bank', () => {
 describe('word study', () => {
   it('every word has its sound file', () => {
     const words = seed<{ id: number; chapterId: number }[]>('vocabulary.json');
-    for (const w of words) expect(existsSync(join(audioRoot, String(w.chapterId), `${w.id}.mp3`)), `word ${w.id}`).toBe(true);
+    for (const w of words)
+      expect(existsSync(join(audioRoot, String(w.chapterId), `${w.id}.mp3`)), `word ${w.id}`).toBe(true);
     const files = readdirSync(audioRoot).flatMap((chapter) => readdirSync(join(audioRoot, chapter)));
     expect(files).toHaveLength(words.length);
   });
@@ -199,7 +251,10 @@ describe('word study', () => {
   it('every chapter holds 30 words', () => {
     const words = seed<{ chapterId: number }[]>('vocabulary.json');
     for (const c of seed<{ id: number }[]>('vocabulary-chapters.json')) {
-      expect(words.filter((w) => w.chapterId === c.id), `chapter ${c.id}`).toHaveLength(30);
+      expect(
+        words.filter((w) => w.chapterId === c.id),
+        `chapter ${c.id}`,
+      ).toHaveLength(30);
     }
   });
 

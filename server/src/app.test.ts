@@ -20,7 +20,11 @@ describe('the service as a whole', () => {
     ['a body that is not JSON', '{"phone":', '请求体不是有效的 JSON'],
     ['a missing field', '{"phone":"13800138000","countryCode":"+86"}', '缺少参数 验证码(code)'],
     ['a field of the wrong type', '{"phone":13800138000,"countryCode":"+86","code":"123456"}', '手机号(phone)应为文本'],
-    ['a malformed phone number', '{"phone":"1380013800a","countryCode":"+86","code":"123456"}', '手机号(phone)格式不正确'],
+    [
+      'a malformed phone number',
+      '{"phone":"1380013800a","countryCode":"+86","code":"123456"}',
+      '手机号(phone)格式不正确',
+    ],
     ['an array instead of an object', '[]', '请求体应为JSON 对象'],
   ])('answers %s with 400 and a clear message', async (_case, payload, message) => {
     const response = await login(payload);
@@ -33,7 +37,11 @@ describe('the service as a whole', () => {
     async (contentType) => {
       const response = await login('phone=1', contentType);
       expect(response.statusCode).toBe(415);
-      expect(response.json()).toEqual({ code: 415, message: '不支持的请求内容类型，请发送 application/json', data: null });
+      expect(response.json()).toEqual({
+        code: 415,
+        message: '不支持的请求内容类型，请发送 application/json',
+        data: null,
+      });
     },
   );
 
@@ -55,28 +63,40 @@ describe('the service as a whole', () => {
   it('answers a request the HTTP parser cannot read with 400 in the envelope', async () => {
     const origin = new URL(await listening());
     const raw = await new Promise<string>((resolve, reject) => {
-      const socket = connect(Number(origin.port), origin.hostname, () => socket.write('GET /appvauth/version HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n'));
+      const socket = connect(Number(origin.port), origin.hostname, () =>
+        socket.write('GET /appvauth/version HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n'),
+      );
       let text = '';
       socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
       socket.on('end', () => resolve(text)).on('error', reject);
     });
     expect(raw).toMatch(/^HTTP\/1\.1 400/);
-    expect(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))).toEqual({ code: 400, message: '请求不合法', data: null });
+    expect(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))).toEqual({
+      code: 400,
+      message: '请求不合法',
+      data: null,
+    });
   });
 
   it('takes an endpoint without body when it is sent as empty JSON', async () => {
     const { token } = await service.signIn();
     const response = await service.app.inject({
-      method: 'POST', url: '/appvauth/getProfile', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, payload: '',
+      method: 'POST',
+      url: '/appvauth/getProfile',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      payload: '',
     });
     expect(response.statusCode).toBe(200);
   });
 
-  it.each(['/appvauth/nothing', '/appv/auth/login', '/vod/other', '/dev/nothing'])('answers the unknown path %s with a 404 envelope', async (url) => {
-    const response = await service.app.inject(url);
-    expect(response.statusCode).toBe(404);
-    expect(response.json()).toEqual({ code: 404, message: '请求的接口不存在', data: null });
-  });
+  it.each(['/appvauth/nothing', '/appv/auth/login', '/vod/other', '/dev/nothing'])(
+    'answers the unknown path %s with a 404 envelope',
+    async (url) => {
+      const response = await service.app.inject(url);
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual({ code: 404, message: '请求的接口不存在', data: null });
+    },
+  );
 
   it.each(['/', '/index', '/course_play?chapterId=11'])('answers the app route %s with the app page', async (url) => {
     const response = await service.app.inject(url);
@@ -117,7 +137,9 @@ describe('the service as a whole', () => {
 
   it('answers a cross-origin preflight of the app on a device', async () => {
     const response = await service.app.inject({
-      method: 'OPTIONS', url: '/appvauth/login', headers: { origin: 'https://localhost', 'access-control-request-method': 'POST' },
+      method: 'OPTIONS',
+      url: '/appvauth/login',
+      headers: { origin: 'https://localhost', 'access-control-request-method': 'POST' },
     });
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-headers']).toContain('authorization');

@@ -66,7 +66,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   const db = openDatabase(options.dataDir, options.reset ?? false);
   try {
-    if (loadContent(db, contentDir, (message) => app.log.warn(message))) app.log.info('content loaded from %s', contentDir);
+    if (loadContent(db, contentDir, (message) => app.log.warn(message)))
+      app.log.info('content loaded from %s', contentDir);
   } catch (error) {
     db.close();
     throw error;
@@ -77,9 +78,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     settings,
     devMode,
     now,
-    lifetimes: { tokenIdleMs: settings.tokenIdleDays * DAY_MS, accountDeletionMs: settings.accountDeletionDays * DAY_MS },
+    lifetimes: {
+      tokenIdleMs: settings.tokenIdleDays * DAY_MS,
+      accountDeletionMs: settings.accountDeletionDays * DAY_MS,
+    },
     contentDir,
-    captcha: new CaptchaStore(now, devMode, settings.devSmsCode, { perAddress: settings.smsPerAddressPerMinute, overall: settings.smsPerMinute }),
+    captcha: new CaptchaStore(now, devMode, settings.devSmsCode, {
+      perAddress: settings.smsPerAddressPerMinute,
+      overall: settings.smsPerMinute,
+    }),
     sessions: new SessionRegistry(),
     broker,
     log: app.log,
@@ -89,7 +96,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     const swept = sweepExpired(db, now(), ctx.lifetimes);
     const receipts = sweepSaveReceipts(ctx);
     if (swept.tokens + swept.learners + receipts > 0) {
-      app.log.info('swept %d expired tokens, %d deleted accounts and %d save receipts', swept.tokens, swept.learners, receipts);
+      app.log.info(
+        'swept %d expired tokens, %d deleted accounts and %d save receipts',
+        swept.tokens,
+        swept.learners,
+        receipts,
+      );
     }
   };
   sweep();
@@ -108,7 +120,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   allowCrossOrigin(app);
   await registerStaticFiles(app, appDist, contentDir);
   const plugins = { ctx };
-  for (const plugin of [socketPlugin, authRoutes, courseRoutes, liveRoutes, uworldRoutes, wordsRoutes, playInfoPlugin, drmKeyPlugin, liveStreamPlugin]) {
+  for (const plugin of [
+    socketPlugin,
+    authRoutes,
+    courseRoutes,
+    liveRoutes,
+    uworldRoutes,
+    wordsRoutes,
+    playInfoPlugin,
+    drmKeyPlugin,
+    liveStreamPlugin,
+  ]) {
     await app.register(plugin, plugins);
   }
   if (devMode) await app.register(devRoutes, plugins);

@@ -30,13 +30,24 @@ export function parseIsoDateTime(text: string): number | undefined {
   const [, y, mo, d, h, mi, s = '0', fraction = '', zone] = match;
   const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
   const millis = Number(fraction.slice(0, 3).padEnd(3, '0'));
-  const date = zone === undefined ? new Date(year, month - 1, day, hour, minute, second, millis) : new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+  const date =
+    zone === undefined
+      ? new Date(year, month - 1, day, hour, minute, second, millis)
+      : new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
   const [checkYear, checkMonth, checkDay, checkHour, checkMinute] =
     zone === undefined
       ? [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()]
       : [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes()];
   // Out-of-range fields (month 13, 31 February, 25 o'clock) roll over in Date; they are not dates.
-  if (checkYear !== year || checkMonth !== month || checkDay !== day || checkHour !== hour || checkMinute !== minute || second > 59) return undefined;
+  if (
+    checkYear !== year ||
+    checkMonth !== month ||
+    checkDay !== day ||
+    checkHour !== hour ||
+    checkMinute !== minute ||
+    second > 59
+  )
+    return undefined;
   if (zone === undefined || zone === 'Z') return date.getTime();
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');

@@ -17,7 +17,8 @@ function appPackageVersion(): string {
 async function main(): Promise<void> {
   const env = process.env;
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const devMode = env.NODE_ENV !== 'production';
   const settings = settingsFromEnv(env, { ...defaultSettings, appVersion: appPackageVersion() });
   const app = await buildApp({

@@ -82,7 +82,8 @@ function listeningOrigin(env: Env): string {
  * NODE_ENV=production the service must not start on a development secret or without PUBLIC_ORIGIN.
  */
 export function settingsFromEnv(env: Env, base: Settings = defaultSettings): Settings {
-  const text = (name: string, fallback: string) => (env[name] !== undefined && env[name] !== '' ? env[name]! : fallback);
+  const text = (name: string, fallback: string) =>
+    env[name] !== undefined && env[name] !== '' ? env[name]! : fallback;
   const optional = (name: string, fallback: string | null) => (env[name] ? env[name]! : fallback);
   const positive = (name: string, fallback: number) => {
     const value = Number(text(name, String(fallback)));
@@ -116,10 +117,14 @@ export function settingsFromEnv(env: Env, base: Settings = defaultSettings): Set
     accountDeletionDays: positive('ACCOUNT_DELETION_DAYS', base.accountDeletionDays),
   });
   if (env.NODE_ENV === 'production') {
-    const unsafe = SECRET_VARIABLES.filter(([, value]) => value(settings) === value(defaultSettings)).map(([name]) => name);
+    const unsafe = SECRET_VARIABLES.filter(([, value]) => value(settings) === value(defaultSettings)).map(
+      ([name]) => name,
+    );
     if (!env.PUBLIC_ORIGIN) unsafe.push('PUBLIC_ORIGIN');
     if (unsafe.length > 0) {
-      throw new SettingsError(`NODE_ENV=production: set ${unsafe.join(', ')} (development secrets are refused, and PUBLIC_ORIGIN is required)`);
+      throw new SettingsError(
+        `NODE_ENV=production: set ${unsafe.join(', ')} (development secrets are refused, and PUBLIC_ORIGIN is required)`,
+      );
     }
   }
   return settings;
@@ -130,7 +135,8 @@ export function checkSettings(settings: Settings): Settings {
   if (Buffer.byteLength(settings.aesKey, 'utf8') !== 32) throw new SettingsError('AES_KEY must be 32 bytes');
   if (Buffer.byteLength(settings.aesIv, 'utf8') !== 16) throw new SettingsError('AES_IV must be 16 bytes');
   if (!/^[0-9a-fA-F]{32}$/.test(settings.vodDrmKey)) throw new SettingsError('VOD_DRM_KEY must be 32 hex digits');
-  if (settings.devSmsCode !== null && !/^\d{6}$/.test(settings.devSmsCode)) throw new SettingsError('DEV_SMS_CODE must be six digits');
+  if (settings.devSmsCode !== null && !/^\d{6}$/.test(settings.devSmsCode))
+    throw new SettingsError('DEV_SMS_CODE must be six digits');
   if (!/^https?:\/\/[^/]+$/.test(settings.publicOrigin)) {
     throw new SettingsError('PUBLIC_ORIGIN must be an origin such as http://localhost:8080');
   }

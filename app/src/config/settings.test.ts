@@ -57,7 +57,10 @@ function namesInSources(): Set<string> {
 
 /** The VITE_ names in the rows of the README's build-settings table. */
 function namesInReadmeTable(): Set<string> {
-  const section = readFileSync(readmePath, 'utf8').split(/^## Build settings$/m)[1]?.split(/^## /m)[0] ?? '';
+  const section =
+    readFileSync(readmePath, 'utf8')
+      .split(/^## Build settings$/m)[1]
+      ?.split(/^## /m)[0] ?? '';
   const rows = section.split('\n').filter((line) => line.startsWith('|'));
   return new Set(rows.flatMap((row) => row.match(viteName) ?? []));
 }

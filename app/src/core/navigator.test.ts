@@ -33,7 +33,11 @@ function setup(extra: RouteDef<unknown>[] = []) {
           }),
       },
     },
-    { name: '/other', page: Page, binding: { dependencies: () => services.lazyPut(OtherController, () => new OtherController()) } },
+    {
+      name: '/other',
+      page: Page,
+      binding: { dependencies: () => services.lazyPut(OtherController, () => new OtherController()) },
+    },
     ...extra,
   ]);
   return { services, nav, created };
@@ -183,7 +187,10 @@ describe('routes loaded on first use', () => {
         name: '/slow',
         load: async () => {
           await gate;
-          return { page: Page, binding: { dependencies: () => services.lazyPut(OtherController, () => new OtherController()) } };
+          return {
+            page: Page,
+            binding: { dependencies: () => services.lazyPut(OtherController, () => new OtherController()) },
+          };
         },
       },
     ]);

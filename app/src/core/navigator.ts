@@ -74,7 +74,13 @@ export const DEFAULT_TRANSITION_MS = 250;
 
 /** Route names reach their page however they are written: "word", "/word" and "//word/" are one route. */
 export function normaliseRouteName(name: string): string {
-  return '/' + name.split('/').filter((piece) => piece.length > 0).join('/');
+  return (
+    '/' +
+    name
+      .split('/')
+      .filter((piece) => piece.length > 0)
+      .join('/')
+  );
 }
 
 /**
@@ -95,17 +101,20 @@ export class Navigator<P extends object = RouteParamList> {
   exitApp: () => void = () => {};
 
   constructor(private readonly services: Registry = registry) {
-    makeAutoObservable<Navigator<P>, 'routes' | 'modules' | 'state' | 'nextId' | 'services' | 'pending' | 'loading'>(this, {
-      stack: observable.ref,
-      routes: false,
-      modules: false,
-      pending: false,
-      loading: false,
-      state: false,
-      nextId: false,
-      services: false,
-      exitApp: false,
-    });
+    makeAutoObservable<Navigator<P>, 'routes' | 'modules' | 'state' | 'nextId' | 'services' | 'pending' | 'loading'>(
+      this,
+      {
+        stack: observable.ref,
+        routes: false,
+        modules: false,
+        pending: false,
+        loading: false,
+        state: false,
+        nextId: false,
+        services: false,
+        exitApp: false,
+      },
+    );
   }
 
   // A route's binding is typed by its entry in the table; the navigator hands it what toNamed was given.
@@ -156,13 +165,18 @@ export class Navigator<P extends object = RouteParamList> {
   isFirst = (entry: Entry): boolean => this.stack[0] === entry;
 
   /** Opens a named route on top; resolves with the result it is closed with. */
-  toNamed<T = unknown, N extends keyof P & string = keyof P & string>(name: N, ...[args]: ArgsParam<P[N]>): Promise<T | undefined> {
+  toNamed<T = unknown, N extends keyof P & string = keyof P & string>(
+    name: N,
+    ...[args]: ArgsParam<P[N]>
+  ): Promise<T | undefined> {
     return this.whenLoaded(name, (route, module) => this.pushRoute<T>(route, module, args as RouteArgs | undefined));
   }
 
   /** Opens the route a caller chose together with its map. */
   toRoute<T = unknown>(target: RouteTargetOf<P>): Promise<T | undefined> {
-    return this.whenLoaded(target.name, (route, module) => this.pushRoute<T>(route, module, target.args as RouteArgs | undefined));
+    return this.whenLoaded(target.name, (route, module) =>
+      this.pushRoute<T>(route, module, target.args as RouteArgs | undefined),
+    );
   }
 
   /** Replaces the whole stack with one named route. */
@@ -205,7 +219,14 @@ export class Navigator<P extends object = RouteParamList> {
 
   /** Pushes a plain page without a name; it registers nothing and finds the controllers below it. */
   to<T = unknown>(content: ComponentType, transition: Transition = 'default'): Promise<T | undefined> {
-    return this.push<T>({ kind: 'page', content, transition, durationMs: DEFAULT_TRANSITION_MS, barrierDismissible: false, backDismissible: true });
+    return this.push<T>({
+      kind: 'page',
+      content,
+      transition,
+      durationMs: DEFAULT_TRANSITION_MS,
+      barrierDismissible: false,
+      backDismissible: true,
+    });
   }
 
   dialog<T = unknown>(content: ComponentType, options: OverlayEntryOptions = {}): Promise<T | undefined> {
@@ -219,7 +240,10 @@ export class Navigator<P extends object = RouteParamList> {
     });
   }
 
-  bottomSheet<T = unknown>(content: ComponentType, options: OverlayEntryOptions & { height?: number } = {}): Promise<T | undefined> {
+  bottomSheet<T = unknown>(
+    content: ComponentType,
+    options: OverlayEntryOptions & { height?: number } = {},
+  ): Promise<T | undefined> {
     return this.push<T>({
       kind: 'sheet',
       content,
@@ -282,7 +306,11 @@ export class Navigator<P extends object = RouteParamList> {
     else this.exitApp();
   }
 
-  private pushRoute<T>(route: RouteDef<unknown>, module: RouteModule<unknown>, args: RouteArgs | undefined): Promise<T | undefined> {
+  private pushRoute<T>(
+    route: RouteDef<unknown>,
+    module: RouteModule<unknown>,
+    args: RouteArgs | undefined,
+  ): Promise<T | undefined> {
     return this.push<T>(
       {
         kind: 'page',

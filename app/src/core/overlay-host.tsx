@@ -6,7 +6,14 @@ function NoticeIcon({ kind }: { kind: 'success' | 'error' }) {
   return (
     <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" className="zv-notice-icon">
       {kind === 'success' ? (
-        <path d="M4 10.5l4 4 8-9" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M4 10.5l4 4 8-9"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       ) : (
         <path d="M5 5l10 10M15 5L5 15" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
       )}

@@ -3,7 +3,10 @@ import { own } from './own';
 import { Registry } from './registry';
 
 class Journal {
-  constructor(readonly log: string[], readonly name: string) {}
+  constructor(
+    readonly log: string[],
+    readonly name: string,
+  ) {}
   onInit() {
     this.log.push(`${this.name}.onInit`);
   }

@@ -130,7 +130,16 @@ let storage: FakeExternalStorage;
 /** A null storage directory plays a device without external storage. */
 function makeClient(base = `${origin}/appv`, storageDir: string | null = '/external/zorvik', connectTimeoutMs = 5000) {
   const http = new HttpClient({ baseUrl: base, connectTimeoutMs });
-  http.interceptors.push(new AuthInterceptor({ get token() { return token; } }, origin));
+  http.interceptors.push(
+    new AuthInterceptor(
+      {
+        get token() {
+          return token;
+        },
+      },
+      origin,
+    ),
+  );
   storage = new FakeExternalStorage(storageDir);
   return new ApiClient(http, storage);
 }

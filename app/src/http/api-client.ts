@@ -87,7 +87,8 @@ export class ApiClient {
       const response = await this.http.send('GET', url, { responseType: 'bytes', redirect: 'manual' });
       if (response.status !== 200) return DOWNLOAD_FAILED;
       // A host that answers a sign-in or error page with 200 has not given the document.
-      if (/^\s*text\/html/i.test(response.headers.get('content-type') ?? '')) throw new Error('the host answered a web page');
+      if (/^\s*text\/html/i.test(response.headers.get('content-type') ?? ''))
+        throw new Error('the host answered a web page');
       await this.storage.writeFile(path, response.body);
       return { path, fileStatus: '点击打开' };
     } catch (error) {

@@ -75,8 +75,16 @@ describe('handleResponseList', () => {
 
 describe('BaseResponse.toJson', () => {
   it('writes data through the converter, or null without data', () => {
-    expect(new BaseResponse(200, 'ok', { name: 'a' }).toJson((d) => d.name)).toEqual({ code: 200, message: 'ok', data: 'a' });
-    expect(new BaseResponse<string>(404, 'x', undefined).toJson((d) => d)).toEqual({ code: 404, message: 'x', data: null });
+    expect(new BaseResponse(200, 'ok', { name: 'a' }).toJson((d) => d.name)).toEqual({
+      code: 200,
+      message: 'ok',
+      data: 'a',
+    });
+    expect(new BaseResponse<string>(404, 'x', undefined).toJson((d) => d)).toEqual({
+      code: 404,
+      message: 'x',
+      data: null,
+    });
   });
 });
 

@@ -79,9 +79,14 @@ export class HttpClient {
     private readonly fetchImpl: Fetch = httpTransport,
   ) {}
 
-  async send<R extends ResponseType>(method: HttpMethod, path: string, send: SendOptions<R>): Promise<HttpResponse<BodyOf<R>>> {
+  async send<R extends ResponseType>(
+    method: HttpMethod,
+    path: string,
+    send: SendOptions<R>,
+  ): Promise<HttpResponse<BodyOf<R>>> {
     let request: RequestOptions = { method, url: requestUrl(this.options.baseUrl, path), headers: { ...send.headers } };
-    if (send.data !== undefined) request = { ...request, headers: { ...request.headers, 'Content-Type': 'application/json' } };
+    if (send.data !== undefined)
+      request = { ...request, headers: { ...request.headers, 'Content-Type': 'application/json' } };
     for (const interceptor of this.interceptors) request = interceptor.onRequest(request);
     const body = send.data === undefined ? undefined : JSON.stringify(send.data);
 
@@ -102,7 +107,9 @@ export class HttpClient {
       if (callerSignal?.aborted) throw new HttpFailure('cancel', undefined, { cause: error });
       if (error instanceof TypeError) {
         const code = String((error.cause as { code?: unknown } | undefined)?.code ?? '');
-        throw new HttpFailure(CERTIFICATE_ERRORS.test(code) ? 'badCertificate' : 'connectionError', undefined, { cause: error });
+        throw new HttpFailure(CERTIFICATE_ERRORS.test(code) ? 'badCertificate' : 'connectionError', undefined, {
+          cause: error,
+        });
       }
       throw new HttpFailure('unknown', undefined, { cause: error });
     };
@@ -121,7 +128,10 @@ export class HttpClient {
         clearTimeout(timer);
       }
       if (response.status < 200 || response.status > 299) {
-        const failed: FailedResponse = { status: response.status, body: await decodeText(response).catch(() => undefined) };
+        const failed: FailedResponse = {
+          status: response.status,
+          body: await decodeText(response).catch(() => undefined),
+        };
         throw new HttpFailure('badResponse', failed);
       }
       const decoded =

@@ -1,11 +1,6 @@
 /** What went wrong with one HTTP exchange, before it is turned into an AppException. */
 export type HttpFailureKind =
-  | 'connectTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+  'connectTimeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 export interface FailedResponse {
   readonly status: number;

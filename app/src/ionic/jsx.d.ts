@@ -15,7 +15,10 @@ declare module 'react' {
       'ion-refresher': IonElementProps<HTMLIonRefresherElement, IonicJSX.IonRefresher>;
       'ion-refresher-content': IonElementProps<HTMLIonRefresherContentElement, IonicJSX.IonRefresherContent>;
       'ion-infinite-scroll': IonElementProps<HTMLIonInfiniteScrollElement, IonicJSX.IonInfiniteScroll>;
-      'ion-infinite-scroll-content': IonElementProps<HTMLIonInfiniteScrollContentElement, IonicJSX.IonInfiniteScrollContent>;
+      'ion-infinite-scroll-content': IonElementProps<
+        HTMLIonInfiniteScrollContentElement,
+        IonicJSX.IonInfiniteScrollContent
+      >;
       'ion-toggle': IonElementProps<HTMLIonToggleElement, IonicJSX.IonToggle>;
       'ion-range': IonElementProps<HTMLIonRangeElement, IonicJSX.IonRange>;
       'ion-ripple-effect': IonElementProps<HTMLIonRippleEffectElement, IonicJSX.IonRippleEffect>;

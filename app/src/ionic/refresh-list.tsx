@@ -27,7 +27,14 @@ const TRIGGER_DISTANCE = 60;
  * A scroll area with pull-down refresh and pull-up load-more, both finished by hand through the
  * page's RefreshController. It fills the rest of its flex column.
  */
-export const RefreshList = observer(function RefreshList({ controller, onRefresh, onLoading, children, className, id }: RefreshListProps) {
+export const RefreshList = observer(function RefreshList({
+  controller,
+  onRefresh,
+  onLoading,
+  children,
+  className,
+  id,
+}: RefreshListProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const loader = useRef<HTMLIonInfiniteScrollElement>(null);
 

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { AffixModel } from './affix';
 import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 
-const affix = { id: 4, en: 'cardi-', cn: '心', ensample: 'cardiology\\ncardiac', img: 'https://cdn/heart.png', collect: false, learned: false };
+const affix = {
+  id: 4,
+  en: 'cardi-',
+  cn: '心',
+  ensample: 'cardiology\\ncardiac',
+  img: 'https://cdn/heart.png',
+  collect: false,
+  learned: false,
+};
 
 describe('AffixModel', () => {
   it('reads every key', () => {

@@ -27,7 +27,9 @@ export class CourseAppUsersDto {
   }
 
   static fromJson(json: unknown): CourseAppUsersDto {
-    return new CourseAppUsersDto({ user: JsonReader.of('CourseAppUsersDto', json).record('user', CourseUserDto.fromJson) });
+    return new CourseAppUsersDto({
+      user: JsonReader.of('CourseAppUsersDto', json).record('user', CourseUserDto.fromJson),
+    });
   }
 
   toJson() {

@@ -47,7 +47,11 @@ describe('parseIsoDateTime', () => {
   });
 
   it('reads back every moment written by toISOString', () => {
-    const moments = fc.date({ min: new Date('0001-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59Z'), noInvalidDate: true });
+    const moments = fc.date({
+      min: new Date('0001-01-01T00:00:00Z'),
+      max: new Date('9999-12-31T23:59:59Z'),
+      noInvalidDate: true,
+    });
     fc.assert(fc.property(moments, (d) => parseIsoDateTime(d.toISOString())?.getTime() === d.getTime()));
   });
 });
@@ -60,7 +64,11 @@ describe('formatYmd', () => {
 
   it('gives back the day a bare date names', () => {
     const days = fc
-      .record({ y: fc.integer({ min: 1000, max: 9999 }), m: fc.integer({ min: 1, max: 12 }), d: fc.integer({ min: 1, max: 28 }) })
+      .record({
+        y: fc.integer({ min: 1000, max: 9999 }),
+        m: fc.integer({ min: 1, max: 12 }),
+        d: fc.integer({ min: 1, max: 28 }),
+      })
       .map(({ y, m, d }) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`);
     fc.assert(fc.property(days, (text) => formatYmd(parseIsoDateTime(text)!) === text));
   });

@@ -25,8 +25,16 @@ describe('LiveModel', () => {
 
   it.each([
     ...brokenCopies(json),
-    ...brokenCopies(courseNode).map(([what, broken, key]) => [what, { ...json, courseNode: broken }, `courseNode.${key}`]),
-    ...brokenCopies(course).map(([what, broken, key]) => [what, { ...json, courseNode: { ...courseNode, course: broken } }, `courseNode.course.${key}`]),
+    ...brokenCopies(courseNode).map(([what, broken, key]) => [
+      what,
+      { ...json, courseNode: broken },
+      `courseNode.${key}`,
+    ]),
+    ...brokenCopies(course).map(([what, broken, key]) => [
+      what,
+      { ...json, courseNode: { ...courseNode, course: broken } },
+      `courseNode.course.${key}`,
+    ]),
     ...brokenCopies(teacher).map(([what, broken, key]) => [
       what,
       { ...json, courseNode: { ...courseNode, course: { ...course, teacher: broken } } },

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { MyCourseModel } from './my-course';
 import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 
-const course = { id: 5, title: 'NCLEX-RN 冲刺', freeze: false, cover: 'https://cdn/c.png', introduce: '介绍', mode: '录播', price: '0' };
+const course = {
+  id: 5,
+  title: 'NCLEX-RN 冲刺',
+  freeze: false,
+  cover: 'https://cdn/c.png',
+  introduce: '介绍',
+  mode: '录播',
+  price: '0',
+};
 const json = { endDate: '2025-06-30', course };
 
 describe('MyCourseModel', () => {

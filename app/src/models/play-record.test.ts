@@ -53,7 +53,11 @@ describe('PlayRecordDto', () => {
   it.each([
     ...brokenCopies(record),
     ['"date" is not a date', { ...record, date: '01/05/2024' }, 'date'],
-    ...brokenCopies(classhour).map(([what, broken, key]) => [what, { ...record, classhour: broken }, `classhour.${key}`]),
+    ...brokenCopies(classhour).map(([what, broken, key]) => [
+      what,
+      { ...record, classhour: broken },
+      `classhour.${key}`,
+    ]),
     ...brokenCopies(courseNode).map(([what, broken, key]) => [
       what,
       { ...record, classhour: { ...classhour, courseNode: broken } },

@@ -94,7 +94,12 @@ export class PlayRecordDto {
   }
 
   toJson() {
-    return { hourId: this.hourId, duration: this.duration, date: this.formattedDate, classhour: this.classhour.toJson() };
+    return {
+      hourId: this.hourId,
+      duration: this.duration,
+      date: this.formattedDate,
+      classhour: this.classhour.toJson(),
+    };
   }
 }
 

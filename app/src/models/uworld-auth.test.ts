@@ -15,7 +15,11 @@ describe('UworldAuthDto', () => {
   });
 
   it('reads absent and null members as none', () => {
-    expect(UworldAuthDto.fromJson({ uworldTest: null }).toJson()).toEqual({ uworldTest: null, status: null, endDate: null });
+    expect(UworldAuthDto.fromJson({ uworldTest: null }).toJson()).toEqual({
+      uworldTest: null,
+      status: null,
+      endDate: null,
+    });
   });
 
   it.each([

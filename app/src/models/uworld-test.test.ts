@@ -59,8 +59,14 @@ describe('QuestionDto', () => {
 
 describe('QuestionDataDto', () => {
   it.each([
-    [['A', 'C'], ['A', 'C']],
-    [[1, 'C'], ['1', 'C']],
+    [
+      ['A', 'C'],
+      ['A', 'C'],
+    ],
+    [
+      [1, 'C'],
+      ['1', 'C'],
+    ],
     ['B', ['B']],
     [' 12.5', [' 12.5']],
   ])('reads the answer %j with the correct letters %j', (answer, letters) => {
@@ -98,7 +104,13 @@ describe('UserAnswerDto', () => {
   });
 
   it('reads the letters from "myMultipleAnswer" in their text form and sends them as "multiple"', () => {
-    const record = UserAnswerDto.fromJson({ myMultipleAnswer: [1, 'B'], multiple: ['X'], finish: true, wrong: true, revisal: true });
+    const record = UserAnswerDto.fromJson({
+      myMultipleAnswer: [1, 'B'],
+      multiple: ['X'],
+      finish: true,
+      wrong: true,
+      revisal: true,
+    });
     expect(record.multiple).toEqual(['1', 'B']);
     expect(Object.entries(record.toJson())).toEqual([
       ['answer', null],
@@ -113,7 +125,15 @@ describe('UserAnswerDto', () => {
   it('puts the question id before the six sent keys in an upload entry', () => {
     const entry = UserAnswerDto.fromJson({ answer: 'B', wrong: false, finish: true, collect: true }).toUploadEntry(31);
     expect(Object.keys(entry)).toEqual(['id', 'answer', 'multiple', 'wrong', 'collect', 'finish', 'revisal']);
-    expect(entry).toEqual({ id: 31, answer: 'B', multiple: null, wrong: false, collect: true, finish: true, revisal: false });
+    expect(entry).toEqual({
+      id: 31,
+      answer: 'B',
+      multiple: null,
+      wrong: false,
+      collect: true,
+      finish: true,
+      revisal: false,
+    });
   });
 
   it.each([

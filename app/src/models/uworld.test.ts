@@ -11,7 +11,11 @@ describe('ClassifyModel', () => {
 
   it.each([
     ...brokenCopies(json),
-    ...brokenCopies({ label: '心血管' }).map(([what, broken, key]) => [what, { ...json, children: [{ label: 'x' }, broken] }, `children[1].${key}`]),
+    ...brokenCopies({ label: '心血管' }).map(([what, broken, key]) => [
+      what,
+      { ...json, children: [{ label: 'x' }, broken] },
+      `children[1].${key}`,
+    ]),
   ] as [string, object, string][])('fails when %s (%s)', (_, broken, path) => {
     expectRecordError(() => ClassifyModel.fromJson(broken), path);
   });

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 import { VocabularyChapterModel, VocabularyModel } from './vocabulary';
 
-const word = { id: 17, en: 'edema', cn: '水肿', soundmark: ' /ɪˈdiːmə/ ', paraphrase: 'Edema of the ankles.', collect: true, learned: true };
+const word = {
+  id: 17,
+  en: 'edema',
+  cn: '水肿',
+  soundmark: ' /ɪˈdiːmə/ ',
+  paraphrase: 'Edema of the ankles.',
+  collect: true,
+  learned: true,
+};
 
 describe('VocabularyModel', () => {
   it('reads every key', () => {
@@ -33,7 +41,10 @@ describe('VocabularyModel', () => {
 
 describe('VocabularyChapterModel', () => {
   it('reads id and label and ignores other members', () => {
-    expect(VocabularyChapterModel.fromJson({ id: 3, label: '第三章', sort: 3 })).toMatchObject({ id: 3, label: '第三章' });
+    expect(VocabularyChapterModel.fromJson({ id: 3, label: '第三章', sort: 3 })).toMatchObject({
+      id: 3,
+      label: '第三章',
+    });
   });
 
   it.each(brokenCopies({ id: 3, label: '第三章' }))('fails when %s', (_, broken, key) => {

@@ -5,7 +5,11 @@ import { EncryptUtils } from './encrypt-utils';
 
 // What the service does: AES-256-CTR under the shared key and IV, Base64 out.
 function serviceEncrypt(plain: string): string {
-  const cipher = createCipheriv('aes-256-ctr', Buffer.from(settings.aesKey, 'utf8'), Buffer.from(settings.aesIv, 'utf8'));
+  const cipher = createCipheriv(
+    'aes-256-ctr',
+    Buffer.from(settings.aesKey, 'utf8'),
+    Buffer.from(settings.aesIv, 'utf8'),
+  );
   return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
 }
 

@@ -192,7 +192,9 @@ describe('Outbox checkpoints', () => {
     await box.stage('visit-1', positions(20), '138');
     await box.flush();
     expect(api.calls).toEqual([]);
-    expect(store.saved.map((e) => [e.id, e.staged, e.request.body])).toEqual([['visit-1', true, [{ id: 7, process: 20 }]]]);
+    expect(store.saved.map((e) => [e.id, e.staged, e.request.body])).toEqual([
+      ['visit-1', true, [{ id: 7, process: 20 }]],
+    ]);
 
     expect(await box.commit('visit-1', positions(25), '138')).toBe(true);
     // A checkpoint that lands after the commit brings nothing back.
@@ -221,6 +223,10 @@ describe('Outbox checkpoints', () => {
     api.failNext('course/updateRecord', 503);
     expect(await box.commit('visit-1', positions(30), '138')).toBe(false);
     expect(await box.commit('visit-2', positions(90), '138')).toBe(true);
-    expect(api.calls.map((c) => c.body)).toEqual([[{ id: 7, process: 30 }], [{ id: 7, process: 30 }], [{ id: 7, process: 90 }]]);
+    expect(api.calls.map((c) => c.body)).toEqual([
+      [{ id: 7, process: 30 }],
+      [{ id: 7, process: 30 }],
+      [{ id: 7, process: 90 }],
+    ]);
   });
 });

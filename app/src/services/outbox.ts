@@ -67,7 +67,9 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 // Random, not only counted: the service tells her saves apart by it across runs and devices.
 // getRandomValues, unlike randomUUID, is there on an insecure page (a phone reaching a LAN address).
 export const newSaveId = () => {
-  const random = Array.from(crypto.getRandomValues(new Uint8Array(12)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(12)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
   return `${Date.now().toString(36)}-${random}`;
 };
 
@@ -174,7 +176,7 @@ export class Outbox {
         // Nothing of this run is staged before the first load, so every checkpoint found is a leftover.
         this.entries = (await this.store.load()).map(({ staged: _, ...entry }) => entry);
       } catch {
-        console.debug('outbox: the store could not be read; keeping this run\'s saves in memory');
+        console.debug("outbox: the store could not be read; keeping this run's saves in memory");
         this.entries = [];
         this.persistent = false;
       }

@@ -32,7 +32,14 @@ function connectedTokens(): string[] {
 }
 
 function service(token: string): SocketService {
-  const s = new SocketService({ get token() { return token; } }, origin);
+  const s = new SocketService(
+    {
+      get token() {
+        return token;
+      },
+    },
+    origin,
+  );
   services.push(s);
   return s;
 }
@@ -47,7 +54,16 @@ describe('SocketService', () => {
     expect([...io.of('/').sockets.values()].map((s) => s.conn.transport.name)).toEqual(['websocket', 'websocket']);
 
     // Events reach each client in order, so the last ones show the earlier ones were passed over.
-    for (const payload of [{ message: '42' }, { message: 43 }, { message: 42.5 }, {}, null, 'x', { message: 42 }, { message: 7 }]) {
+    for (const payload of [
+      { message: '42' },
+      { message: 43 },
+      { message: 42.5 },
+      {},
+      null,
+      'x',
+      { message: 42 },
+      { message: 7 },
+    ]) {
       io.emit('RESPONSE', payload);
     }
     await until(() => kicks[42] > 0 && kicks[7] > 0);

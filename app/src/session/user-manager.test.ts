@@ -88,7 +88,13 @@ async function setup() {
     send: vi.fn(async (request: OutboxRequest) => api.post(request.path, { data: request.body }).then(() => true)),
   };
   let outboxOf: OutboxLookup = () => outbox;
-  const manager = new UserManager(new SessionStore(prefs), api as unknown as ApiClient, socket as unknown as SocketService, systemUi, () => outboxOf());
+  const manager = new UserManager(
+    new SessionStore(prefs),
+    api as unknown as ApiClient,
+    socket as unknown as SocketService,
+    systemUi,
+    () => outboxOf(),
+  );
   const useOutbox = (real: Outbox) => (outboxOf = () => real);
   /** The preferences as the next start would find them. */
   const reloaded = async () => {
@@ -167,7 +173,10 @@ describe('sign-in', () => {
     await open('/index', '/login');
     await signIn(s, 2);
 
-    expect(s.api.posts[0]).toMatchObject({ path: 'auth/login', data: { phone: '13800000000', countryCode: '+86', code: '123456' } });
+    expect(s.api.posts[0]).toMatchObject({
+      path: 'auth/login',
+      data: { phone: '13800000000', countryCode: '+86', code: '123456' },
+    });
     expect(s.manager.currentUser).toEqual({ phone: '13800000000', nickName: '小林' });
     expect(stackNames()).toEqual(['/index']);
     expect(navigator.current?.args).toEqual({ currentIndex: 2 });
@@ -262,8 +271,15 @@ describe('sign-in', () => {
     it('keeps her signed in when the withdrawal fails, and the outbox sends it again', async () => {
       const s = await setup();
       let stored: OutboxEntry[] = [];
-      const store = { load: async () => stored, save: async (entries: readonly OutboxEntry[]) => void (stored = [...entries]) };
-      const outbox = new Outbox({ get: async () => undefined, post: (path, options) => s.api.post(path, options) }, () => s.manager.currentUser?.phone, store);
+      const store = {
+        load: async () => stored,
+        save: async (entries: readonly OutboxEntry[]) => void (stored = [...entries]),
+      };
+      const outbox = new Outbox(
+        { get: async () => undefined, post: (path, options) => s.api.post(path, options) },
+        () => s.manager.currentUser?.phone,
+        store,
+      );
       s.useOutbox(outbox);
       s.api.answers.set('user/logout', new AppException('网络连接错误', 500));
       await open('/index', '/login');
@@ -274,7 +290,9 @@ describe('sign-in', () => {
       expect(stackNames()).toEqual(['/index']);
       expect(s.manager.currentUser?.phone).toBe('13800000000');
       expect(overlay.flash).toBeUndefined();
-      expect(stored.map((entry) => entry.request)).toEqual([{ method: 'POST', path: 'user/logout', body: { isLogout: false } }]);
+      expect(stored.map((entry) => entry.request)).toEqual([
+        { method: 'POST', path: 'user/logout', body: { isLogout: false } },
+      ]);
 
       s.api.answers.delete('user/logout');
       await outbox.flush();
@@ -427,7 +445,10 @@ describe('account dialogs', () => {
     {
       title: '注销提醒',
       text: '注销申请期间，登录将撤回注销申请',
-      buttons: [['同意登录', red], ['取消', '']],
+      buttons: [
+        ['同意登录', red],
+        ['取消', ''],
+      ],
       backCloses: false,
       show: (s: Setup) => {
         s.api.answers.set('auth/login', ok(learner({ isLogout: true })));
@@ -454,24 +475,30 @@ describe('account dialogs', () => {
     {
       title: '退出登录',
       text: '确定要退出登录么？',
-      buttons: [['退出', red], ['取消', '']],
+      buttons: [
+        ['退出', red],
+        ['取消', ''],
+      ],
       backCloses: true,
       show: (s: Setup) => void s.manager.showLoginExitDialog(),
     },
-  ])('"$title": text, buttons, and a tap outside never closes it', async ({ title, text, buttons, backCloses, show }) => {
-    const s = await setup();
-    await open('/index');
-    await act(async () => show(s));
-    const dialog = await shownDialog();
-    expect(dialog.querySelector('.zv-dialog-title')?.textContent).toBe(title);
-    expect(dialog.querySelector('.zv-dialog-content')?.textContent).toBe(text);
-    const shown = [...dialog.querySelectorAll('button')];
-    expect(shown.map((b) => [b.textContent, b.style.color])).toEqual(buttons);
-    expect(shown.every((b) => b.style.fontWeight === '700' && b.style.fontSize === '16px')).toBe(true);
+  ])(
+    '"$title": text, buttons, and a tap outside never closes it',
+    async ({ title, text, buttons, backCloses, show }) => {
+      const s = await setup();
+      await open('/index');
+      await act(async () => show(s));
+      const dialog = await shownDialog();
+      expect(dialog.querySelector('.zv-dialog-title')?.textContent).toBe(title);
+      expect(dialog.querySelector('.zv-dialog-content')?.textContent).toBe(text);
+      const shown = [...dialog.querySelectorAll('button')];
+      expect(shown.map((b) => [b.textContent, b.style.color])).toEqual(buttons);
+      expect(shown.every((b) => b.style.fontWeight === '700' && b.style.fontSize === '16px')).toBe(true);
 
-    await act(async () => dialog.querySelector<HTMLElement>('.zv-barrier')!.click());
-    expect(topDialog()).toBe(dialog);
-    await act(async () => navigator.handleBack());
-    expect(topDialog() === undefined).toBe(backCloses);
-  });
+      await act(async () => dialog.querySelector<HTMLElement>('.zv-barrier')!.click());
+      expect(topDialog()).toBe(dialog);
+      await act(async () => navigator.handleBack());
+      expect(topDialog() === undefined).toBe(backCloses);
+    },
+  );
 });

@@ -59,7 +59,10 @@ export class UserManager {
     if (overlay.isShow) return;
     overlay.show();
     try {
-      const response = await this.api.post<User>('auth/login', { data: { phone, countryCode, code }, fromJsonData: User.fromJson });
+      const response = await this.api.post<User>('auth/login', {
+        data: { phone, countryCode, code },
+        fromJsonData: User.fromJson,
+      });
       const user = learnerOf(response, 'auth/login');
       if (user.isLogout) {
         // Loaded while the overlay still shows, so no second sign-in starts in between.
@@ -95,7 +98,10 @@ export class UserManager {
   async getProfile(): Promise<void> {
     try {
       if (!this.session.hasStoredSession) return;
-      const user = learnerOf(await this.api.post<User>('auth/getProfile', { fromJsonData: User.fromJson }), 'auth/getProfile');
+      const user = learnerOf(
+        await this.api.post<User>('auth/getProfile', { fromJsonData: User.fromJson }),
+        'auth/getProfile',
+      );
       await this.session.restore(user);
       this.initControllerAndSocket(user.id);
       this.flushOutbox();

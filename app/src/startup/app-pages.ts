@@ -130,7 +130,9 @@ export const AppPages = {
     // Opened only on top of "/uworld", whose controller it uses.
     route({
       name: AppRoutes.uworldChapter,
-      load: async () => ({ page: (await import('../features/question-bank/uworld/uworld-chapter-view')).UworldChapterView }),
+      load: async () => ({
+        page: (await import('../features/question-bank/uworld/uworld-chapter-view')).UworldChapterView,
+      }),
     }),
     route({
       name: AppRoutes.exercise,

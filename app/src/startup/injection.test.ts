@@ -23,7 +23,15 @@ describe('Injection.initialize', () => {
 
     const injection = await Injection.initialize();
 
-    expect(order).toEqual([Injection.name, SharedPreferencesUtil.name, SessionStore.name, ApiClient.name, UserManager.name, ThemeController.name, Outbox.name]);
+    expect(order).toEqual([
+      Injection.name,
+      SharedPreferencesUtil.name,
+      SessionStore.name,
+      ApiClient.name,
+      UserManager.name,
+      ThemeController.name,
+      Outbox.name,
+    ]);
     expect(registry.find(Injection)).toBe(injection);
     expect(registry.find(UserManager).currentUser).toBeUndefined();
     expect(registry.find(ThemeController).mode).toBe('light');

@@ -24,7 +24,9 @@ export class FakeSchoolService {
   readonly api: ApiClient;
 
   constructor() {
-    this.api = new ApiClient(new HttpClient({ baseUrl: BASE_URL, connectTimeoutMs: 60_000 }, (url, init) => this.fetch(url, init)));
+    this.api = new ApiClient(
+      new HttpClient({ baseUrl: BASE_URL, connectTimeoutMs: 60_000 }, (url, init) => this.fetch(url, init)),
+    );
   }
 
   /** Queues replies for a path; the last one keeps answering. */
@@ -46,11 +48,18 @@ export class FakeSchoolService {
 
   private async fetch(url: string, init: RequestInit): Promise<Response> {
     const path = url.slice(BASE_URL.length);
-    this.requests.push({ method: init.method ?? 'GET', path, data: typeof init.body === 'string' ? JSON.parse(init.body) : undefined });
+    this.requests.push({
+      method: init.method ?? 'GET',
+      path,
+      data: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+    });
     const queue = this.replies.get(path);
     if (!queue || queue.length === 0) return new Response('not found', { status: 404 });
     const reply = await (queue.length > 1 ? queue.shift()! : queue[0]);
     if (reply === 'network-error') throw new TypeError('fetch failed');
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200, headers: { 'content-type': 'application/json' } });
+    return new Response(JSON.stringify(reply.body), {
+      status: reply.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+    });
   }
 }

@@ -38,11 +38,21 @@ function ActionButton({ action }: { action: DialogAction }) {
 }
 
 /** The app's dialog layout: centred title, padded content and a row of one or two action cells. */
-export function BaseDialog({ title, content, actions, contentPadding = DEFAULT_PADDING, confirmBackground, radius = 15 }: BaseDialogProps) {
+export function BaseDialog({
+  title,
+  content,
+  actions,
+  contentPadding = DEFAULT_PADDING,
+  confirmBackground,
+  radius = 15,
+}: BaseDialogProps) {
   const titleId = useDialogTitleId();
   const padding = `${contentPadding.top}px ${contentPadding.right}px ${contentPadding.bottom}px ${contentPadding.left}px`;
   return (
-    <div className="zv-base-dialog" style={{ borderRadius: radius, '--zv-dialog-radius': `${radius}px` } as CSSProperties}>
+    <div
+      className="zv-base-dialog"
+      style={{ borderRadius: radius, '--zv-dialog-radius': `${radius}px` } as CSSProperties}
+    >
       <h2 className="zv-dialog-title" id={titleId}>
         {title}
       </h2>
@@ -59,7 +69,10 @@ export function BaseDialog({ title, content, actions, contentPadding = DEFAULT_P
           <div className="zv-dialog-cell">
             <ActionButton action={actions[0]} />
           </div>
-          <div className="zv-dialog-cell zv-dialog-cell-confirm" style={{ '--zv-dialog-confirm-background': confirmBackground } as CSSProperties}>
+          <div
+            className="zv-dialog-cell zv-dialog-cell-confirm"
+            style={{ '--zv-dialog-confirm-background': confirmBackground } as CSSProperties}
+          >
             <ActionButton action={actions[1]} />
           </div>
         </div>

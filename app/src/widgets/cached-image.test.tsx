@@ -100,7 +100,10 @@ describe('CachedImageWithPlaceholder', () => {
   });
 
   it('shows an old kept copy when the network is gone', async () => {
-    storage.store.set('https://offline.example.com/old.png', new Response(pngBytes(), { headers: { 'x-zv-stored-at': '0' } }));
+    storage.store.set(
+      'https://offline.example.com/old.png',
+      new Response(pngBytes(), { headers: { 'x-zv-stored-at': '0' } }),
+    );
     const fetch = vi.fn(() => Promise.reject(new TypeError('offline')));
     vi.stubGlobal('fetch', fetch);
     vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);

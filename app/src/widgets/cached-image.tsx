@@ -90,14 +90,28 @@ export function ErrorIcon({ className, size }: { className: string; size: number
  * A network picture kept on the device: a light grey box while it loads, the same box with a red
  * error icon when it cannot be had (a 404 included), the picture with the given fit once loaded.
  */
-export function CachedImageWithPlaceholder({ imageUrl, fit = 'cover', alt = '', className, style }: CachedImageWithPlaceholderProps) {
+export function CachedImageWithPlaceholder({
+  imageUrl,
+  fit = 'cover',
+  alt = '',
+  className,
+  style,
+}: CachedImageWithPlaceholderProps) {
   const { src, failed, ready, onError } = useCachedImage(imageUrl);
   const [loadedSrc, setLoadedSrc] = useState<string>();
   const stage = failed ? 'error' : src !== undefined && (ready || loadedSrc === src) ? 'loaded' : 'loading';
   return (
     <div className={className ? `zv-cached-image ${className}` : 'zv-cached-image'} style={style} data-state={stage}>
       {src !== undefined && (
-        <img key={src} src={src} alt={alt} draggable={false} style={{ objectFit: fit }} onLoad={() => setLoadedSrc(src)} onError={onError} />
+        <img
+          key={src}
+          src={src}
+          alt={alt}
+          draggable={false}
+          style={{ objectFit: fit }}
+          onLoad={() => setLoadedSrc(src)}
+          onError={onError}
+        />
       )}
       {failed && <ErrorIcon className="zv-cached-image-error" size={24} />}
     </div>

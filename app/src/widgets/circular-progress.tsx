@@ -63,7 +63,14 @@ export function CustomCircularProgress({
   return (
     <div className="zv-ring" style={{ width: size, height: size }} role="img" aria-label={`答案正确率 ${text}`}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-        <circle cx={ring.center} cy={ring.center} r={ring.radius} fill="none" stroke={ring.trackColor} strokeWidth={ring.strokeWidth} />
+        <circle
+          cx={ring.center}
+          cy={ring.center}
+          r={ring.radius}
+          fill="none"
+          stroke={ring.trackColor}
+          strokeWidth={ring.strokeWidth}
+        />
         {ring.progressLength > 0 && (
           <circle
             cx={ring.center}

@@ -15,7 +15,11 @@ describe('zoom geometry', () => {
     ['keeps scale 1 centred', { scale: 1, x: 50, y: -20 }, { scale: 1, x: 0, y: 0 }],
     ['pans a doubled picture no further than its edge', { scale: 2, x: 500, y: 0 }, { scale: 2, x: 195, y: 0 }],
     ['keeps a picture shorter than the view centred vertically', { scale: 2, x: 0, y: 300 }, { scale: 2, x: 0, y: 0 }],
-    ['lets a tall zoomed picture pan vertically within its edge', { scale: 4, x: 0, y: -500 }, { scale: 4, x: 0, y: -98 }],
+    [
+      'lets a tall zoomed picture pan vertically within its edge',
+      { scale: 4, x: 0, y: -500 },
+      { scale: 4, x: 0, y: -98 },
+    ],
     ['limits the zoom', { scale: 9, x: 0, y: 0 }, { scale: MAX_SCALE, x: 0, y: 0 }],
     ['never shrinks below the fitted size', { scale: 0.3, x: 0, y: 0 }, { scale: 1, x: 0, y: 0 }],
   ])('%s', (_name, transform, expected) => {

@@ -41,7 +41,8 @@ beforeEach(() => {
 });
 afterEach(() => act(() => root.unmount()));
 
-const show = (current: number, keepAlive?: boolean) => act(() => root.render(<Shell current={current} keepAlive={keepAlive} />));
+const show = (current: number, keepAlive?: boolean) =>
+  act(() => root.render(<Shell current={current} keepAlive={keepAlive} />));
 const counter = (name: string) => host.querySelector<HTMLButtonElement>(`[data-name="${name}"]`);
 
 describe('KeepAliveWrapper', () => {

@@ -11,7 +11,8 @@ export interface LineIconProps {
 
 // Outline ionicons leave fill and stroke to ion-icon's stylesheet, which a picture used as a mask
 // never sees: the same rules go inside the picture. ("black" because "#" ends a data URL.)
-const OUTLINE_RULES = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const OUTLINE_RULES =
+  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
 function maskOf(icon: string): string {
   return `url(${JSON.stringify(icon.replace("class='ionicon'>", `class='ionicon'>${OUTLINE_RULES}`))})`;

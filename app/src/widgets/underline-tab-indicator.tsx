@@ -33,7 +33,10 @@ const NO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
  * with round caps drawn through the middle of this rectangle fills it exactly, which is how the
  * component draws it (a bar with fully rounded ends).
  */
-export function indicatorRect(tab: Rect, { thickness, insets = NO_INSETS, bottomOffset = 0, width = 28 }: IndicatorGeometry): Rect {
+export function indicatorRect(
+  tab: Rect,
+  { thickness, insets = NO_INSETS, bottomOffset = 0, width = 28 }: IndicatorGeometry,
+): Rect {
   const shrunkLeft = tab.left + insets.left;
   const shrunkRight = tab.right - insets.right;
   const shrunkBottom = tab.bottom - insets.bottom;
@@ -66,7 +69,15 @@ function sameRect(a: Rect, b: Rect): boolean {
  * The short line under the selected tab of a tab bar. Place it inside the tab bar, beside the tabs
  * (role="tab" by default); it follows the selected tab and slides when the selection changes.
  */
-export function UnderlineTabIndicator({ color, selectedIndex, tabSelector = '[role="tab"]', thickness, insets, bottomOffset, width }: UnderlineTabIndicatorProps) {
+export function UnderlineTabIndicator({
+  color,
+  selectedIndex,
+  tabSelector = '[role="tab"]',
+  thickness,
+  insets,
+  bottomOffset,
+  width,
+}: UnderlineTabIndicatorProps) {
   const ref = useRef<HTMLDivElement>(null);
   // The first placement is drawn in place; later moves slide.
   const [placed, setPlaced] = useState<{ rect: Rect; slide: boolean }>();
@@ -81,7 +92,9 @@ export function UnderlineTabIndicator({ color, selectedIndex, tabSelector = '[ro
       const tab = bar.querySelectorAll<HTMLElement>(tabSelector)[selectedIndex];
       if (!tab) return setPlaced(undefined);
       const rect = indicatorRect(tabBox(tab, marker.offsetParent ?? bar), geometry);
-      setPlaced((previous) => (previous && sameRect(previous.rect, rect) ? previous : { rect, slide: previous !== undefined }));
+      setPlaced((previous) =>
+        previous && sameRect(previous.rect, rect) ? previous : { rect, slide: previous !== undefined },
+      );
     };
     measure();
     // Labels change width as fonts load, and the bar resizes with the screen.
@@ -99,6 +112,10 @@ export function UnderlineTabIndicator({ color, selectedIndex, tabSelector = '[ro
     borderRadius: thickness / 2,
     background: color,
   };
-  const className = !placed ? 'zv-tab-indicator zv-tab-indicator-unplaced' : placed.slide ? 'zv-tab-indicator zv-tab-indicator-slide' : 'zv-tab-indicator';
+  const className = !placed
+    ? 'zv-tab-indicator zv-tab-indicator-unplaced'
+    : placed.slide
+      ? 'zv-tab-indicator zv-tab-indicator-slide'
+      : 'zv-tab-indicator';
   return <div ref={ref} className={className} style={style} aria-hidden="true" />;
 }

@@ -117,7 +117,14 @@ const media = list.map((m) => {
     masterPlaylist: url('master.m3u8'),
     hls,
     mp4,
-    source: { url: top.url, width: top.width, height: top.height, bitrate: top.bitrate, size: top.size, duration: top.duration },
+    source: {
+      url: top.url,
+      width: top.width,
+      height: top.height,
+      bitrate: top.bitrate,
+      size: top.size,
+      duration: top.duration,
+    },
     imageSprite: { webVttUrl: url('sprite.vtt'), imageUrls: sheets.map(url) },
     keyFrames: m.keyFrames,
     ...(m.drmType ? { drmType: m.drmType } : {}),
@@ -129,6 +136,7 @@ if (process.argv[2]) {
   const live = playlistSegments(process.argv[2]);
   writeFileSync(
     join(content, 'live', 'segments.json'),
-    JSON.stringify({ targetDuration: Math.ceil(Math.max(...live.map((s) => s.duration))), segments: live }, null, 2) + '\n',
+    JSON.stringify({ targetDuration: Math.ceil(Math.max(...live.map((s) => s.duration))), segments: live }, null, 2) +
+      '\n',
   );
 }

@@ -51,15 +51,31 @@ describe('seeding and migrating', () => {
     const contentDir = join(tempDir(), 'content');
     writeContentFixture(contentDir);
     const app = await buildApp({ dataDir, contentDir, reset: true });
-    const answer = await app.inject({ method: 'POST', url: '/appvauth/getProfile', headers: { authorization: `Bearer ${token}` } });
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/appvauth/getProfile',
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(answer.statusCode).toBe(401);
     await app.close();
   });
 
   it.each([
-    ['a question of a sub-class that does not exist', { 'questions.json': [{ ...fixtureSeed['questions.json'][0], subclassId: 99 }] }, /questions\.json subclassId: 99/],
-    ['a course without its price', { 'courses.json': [{ ...fixtureSeed['courses.json'][0], price: 1980 }] }, /courses\.json\[0\]: "price" must be string/],
-    ['a video without a length', { 'hours.json': [{ ...fixtureSeed['hours.json'][0], totalHours: null }] }, /hours\.json 111/],
+    [
+      'a question of a sub-class that does not exist',
+      { 'questions.json': [{ ...fixtureSeed['questions.json'][0], subclassId: 99 }] },
+      /questions\.json subclassId: 99/,
+    ],
+    [
+      'a course without its price',
+      { 'courses.json': [{ ...fixtureSeed['courses.json'][0], price: 1980 }] },
+      /courses\.json\[0\]: "price" must be string/,
+    ],
+    [
+      'a video without a length',
+      { 'hours.json': [{ ...fixtureSeed['hours.json'][0], totalHours: null }] },
+      /hours\.json 111/,
+    ],
   ])('refuses to start on %s, naming the file', async (_case, change, message) => {
     const contentDir = join(tempDir(), 'content');
     writeContentFixture(contentDir, { ...fixtureSeed, ...change });

@@ -26,14 +26,19 @@ describe('the shipped school', () => {
 
   it('reads the catalogue, her courses with every lesson, and the lives', async () => {
     expect(decodeList(await service.get('course/getCourses'), CourseModel.fromJson).length).toBeGreaterThanOrEqual(6);
-    expect(decodeList(await service.get('course/getOpenCourses'), OpenCourseModel.fromJson).length).toBeGreaterThanOrEqual(4);
+    expect(
+      decodeList(await service.get('course/getOpenCourses'), OpenCourseModel.fromJson).length,
+    ).toBeGreaterThanOrEqual(4);
     const lives = decodeList(await service.get('live/getMyLives', token), LiveModel.fromJson);
     expect(lives.map((l) => l.isLiving).sort()).toEqual([false, true]);
 
     const mine = decodeList(await service.post('course/getMyCourses', undefined, token), MyCourseModel.fromJson);
     let lessons = 0;
     for (const { course } of mine) {
-      const chapters = decodeList(await service.post('course/getChapters', { id: course.id }, token), CourseChapterModel.fromJson);
+      const chapters = decodeList(
+        await service.post('course/getChapters', { id: course.id }, token),
+        CourseChapterModel.fromJson,
+      );
       for (const chapter of chapters) {
         const answer = await service.post('course/getHours', { courseId: course.id, chapterId: chapter.id }, token);
         if (answer.json.code === 200) lessons += decodeList(answer, ClassHourModel.fromJson).length;
@@ -55,11 +60,24 @@ describe('the shipped school', () => {
   });
 
   it('reads every word, root and abbreviation', async () => {
-    const chapters = decodeList(await service.post('vocabulary/getChapter', undefined, token), VocabularyChapterModel.fromJson);
+    const chapters = decodeList(
+      await service.post('vocabulary/getChapter', undefined, token),
+      VocabularyChapterModel.fromJson,
+    );
     for (const chapter of chapters) {
-      expect(decodeList(await service.post('vocabulary/getVocabularyList', { id: chapter.id }, token), VocabularyModel.fromJson).length).toBeGreaterThanOrEqual(30);
+      expect(
+        decodeList(
+          await service.post('vocabulary/getVocabularyList', { id: chapter.id }, token),
+          VocabularyModel.fromJson,
+        ).length,
+      ).toBeGreaterThanOrEqual(30);
     }
-    expect(decodeList(await service.post('affix/queryAffix', { learned: false, collect: false }, token), AffixModel.fromJson).length).toBeGreaterThanOrEqual(40);
-    expect(decodeList(await service.post('advice/getAdviceList', undefined, token), AdviceModel.fromJson).length).toBeGreaterThanOrEqual(80);
+    expect(
+      decodeList(await service.post('affix/queryAffix', { learned: false, collect: false }, token), AffixModel.fromJson)
+        .length,
+    ).toBeGreaterThanOrEqual(40);
+    expect(
+      decodeList(await service.post('advice/getAdviceList', undefined, token), AdviceModel.fromJson).length,
+    ).toBeGreaterThanOrEqual(80);
   });
 });

@@ -25,7 +25,9 @@ export const frameworkFailureOptions: Pick<FastifyServerOptions, 'frameworkError
       return;
     }
     const [status, reason, message] =
-      error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large', '请求头过大'] : [400, 'Bad Request', '请求不合法'];
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', '请求头过大']
+        : [400, 'Bad Request', '请求不合法'];
     const body = JSON.stringify(envelopeError(status, message));
     socket.end(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
@@ -49,7 +51,8 @@ export function answerFailuresWithEnvelopes(app: FastifyInstance, appDist: strin
   app.removeContentTypeParser('text/plain');
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return reply.status(error.statusCode).send(envelopeError(error.statusCode, error.message));
+    if (error instanceof ApiError)
+      return reply.status(error.statusCode).send(envelopeError(error.statusCode, error.message));
     if (error.validation?.length) {
       const message = validationMessage(error.validation[0] as SchemaError, error.validationContext ?? 'body');
       return reply.status(400).send(envelopeError(400, message));
@@ -64,7 +67,8 @@ export function answerFailuresWithEnvelopes(app: FastifyInstance, appDist: strin
         return reply.status(413).send(envelopeError(413, '请求体过大'));
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.status(status).send(envelopeError(status, status === 403 ? '禁止访问' : '请求不合法'));
+    if (status >= 400 && status < 500)
+      return reply.status(status).send(envelopeError(status, status === 403 ? '禁止访问' : '请求不合法'));
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send(envelopeError(500, '服务器内部错误'));
   });
@@ -72,7 +76,9 @@ export function answerFailuresWithEnvelopes(app: FastifyInstance, appDist: strin
   app.setNotFoundHandler((request, reply) => {
     const page = sendAppPage(appDist, request, reply);
     if (page) return page;
-    const message = /^\/(media|content|live|assets)\/|\.[^/?]*(\?|$)/.test(request.url) ? '文件不存在' : '请求的接口不存在';
+    const message = /^\/(media|content|live|assets)\/|\.[^/?]*(\?|$)/.test(request.url)
+      ? '文件不存在'
+      : '请求的接口不存在';
     return reply.status(404).send(envelopeError(404, message));
   });
 }

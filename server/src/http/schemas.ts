@@ -20,7 +20,8 @@ export const num = (description: string, options: { minimum?: number; maximum?: 
 export const text = (description: string, options: { pattern?: string; minLength?: number; maxLength?: number } = {}) =>
   Type.String({ description, ...options });
 export const bool = (description: string) => Type.Boolean({ description });
-export const ids = (description: string) => Type.Array(int('编号', { minimum: 1 }), { description, maxItems: MAX_BATCH });
+export const ids = (description: string) =>
+  Type.Array(int('编号', { minimum: 1 }), { description, maxItems: MAX_BATCH });
 
 /** An integer that is one of `values`, typed as their union; kept as one `enum` so its message reads "取值不正确". */
 export const oneOf = <const V extends number>(description: string, values: readonly V[]) =>

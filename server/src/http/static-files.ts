@@ -29,7 +29,13 @@ export async function registerStaticFiles(app: FastifyInstance, appDist: string,
     },
   });
   for (const [prefix, folder] of CONTENT_FOLDERS) {
-    await app.register(fastifyStatic, { root: join(contentDir, folder), prefix, decorateReply: false, index: false, dotfiles: 'deny' });
+    await app.register(fastifyStatic, {
+      root: join(contentDir, folder),
+      prefix,
+      decorateReply: false,
+      index: false,
+      dotfiles: 'deny',
+    });
   }
 }
 
@@ -40,7 +46,8 @@ export async function registerStaticFiles(app: FastifyInstance, appDist: string,
 export function sendAppPage(appDist: string, request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
   const path = request.url.split('?')[0];
   // A missing file (a name with an extension) is a 404, not the page: a stale bundle name must fail loudly.
-  const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(path) && !/\.[^/]*$/.test(path);
+  const wantsPage =
+    (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(path) && !/\.[^/]*$/.test(path);
   if (!wantsPage) return undefined;
   if (existsSync(join(appDist, 'index.html'))) {
     reply.header('cache-control', 'no-cache');
@@ -49,5 +56,7 @@ export function sendAppPage(appDist: string, request: FastifyRequest, reply: Fas
   return reply
     .status(503)
     .type('text/html; charset=utf-8')
-    .send('<!doctype html><meta charset="utf-8"><title>Zorvik护士</title><p>应用尚未构建：请先运行 <code>npm run build</code>，再启动服务。</p>');
+    .send(
+      '<!doctype html><meta charset="utf-8"><title>Zorvik护士</title><p>应用尚未构建：请先运行 <code>npm run build</code>，再启动服务。</p>',
+    );
 }

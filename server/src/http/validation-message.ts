@@ -18,7 +18,12 @@ const TYPE_NAMES: Record<string, string> = {
   null: 'null',
 };
 
-const PART_NAMES: Record<string, string> = { body: '请求体', querystring: '查询参数', params: '路径参数', headers: '请求头' };
+const PART_NAMES: Record<string, string> = {
+  body: '请求体',
+  querystring: '查询参数',
+  params: '路径参数',
+  headers: '请求头',
+};
 
 function jsonPath(instancePath: string): string {
   return instancePath
@@ -71,7 +76,9 @@ export function validationMessage(error: SchemaError, part: string): string {
       return `${field}${rangeText(error.parentSchema)}`;
     case 'minItems':
     case 'maxItems':
-      return error.keyword === 'maxItems' ? `${field}最多 ${String(error.params.limit)} 条` : `${field}的条目数量不正确`;
+      return error.keyword === 'maxItems'
+        ? `${field}最多 ${String(error.params.limit)} 条`
+        : `${field}的条目数量不正确`;
     case 'enum':
     case 'const':
       return `${field}取值不正确`;

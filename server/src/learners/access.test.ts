@@ -26,7 +26,10 @@ const bankSaves: [string, unknown][] = [
   ['uworld/updateRecord', { ...chapter, records: [record] }],
   ['uworld/updateWrong', { ...chapter, records: [record] }],
   ['uworld/updateCollect', { ids: [FIXTURE.questionIds[0]] }],
-  ['uworld/updateReport', { ...chapter, correctCount: 1, wrongCount: 0, finishCount: 1, finishIndex: 1, isCommit: false }],
+  [
+    'uworld/updateReport',
+    { ...chapter, correctCount: 1, wrongCount: 0, finishCount: 1, finishIndex: 1, isCommit: false },
+  ],
   ['uworld/delUworldTest', chapter],
 ];
 
@@ -53,7 +56,8 @@ describe('access checks', () => {
 
   it('refuses the bank to a learner whose bank is closed, and only the bank', async () => {
     await service.call('DELETE', '/dev/learners/13800138000/uworld');
-    for (const [path, body] of bankChecked) expect(await service.post(path, body, token), path).toEqual(refusal('没有题库权限'));
+    for (const [path, body] of bankChecked)
+      expect(await service.post(path, body, token), path).toEqual(refusal('没有题库权限'));
     for (const [path, body] of frozenChecked) expect(await answered(path, body), path).toBe(true);
   });
 
@@ -72,7 +76,8 @@ describe('access checks', () => {
 
   it('refuses the bank saves once the bank is closed, with 403', async () => {
     await service.call('DELETE', '/dev/learners/13800138000/uworld');
-    for (const [path, body] of bankSaves) expect(await service.post(path, body, token), path).toEqual(refusedSave('没有题库权限'));
+    for (const [path, body] of bankSaves)
+      expect(await service.post(path, body, token), path).toEqual(refusedSave('没有题库权限'));
   });
 
   it.each([

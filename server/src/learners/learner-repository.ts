@@ -56,10 +56,13 @@ const TOKEN_TOUCH_MS = 60_000;
 /** The owner of a token that is still good: known and used within the idle time. Counts as a use. */
 export function findByToken(db: Db, token: string, nowMs: number, lifetimes: Lifetimes): TokenOwner | undefined {
   const row = db
-    .prepare(`SELECT ${COLUMNS}, t.id AS token_id, t.last_used_ms FROM tokens t JOIN learners l ON l.id = t.learner_id WHERE t.token_hash = ?`)
+    .prepare(
+      `SELECT ${COLUMNS}, t.id AS token_id, t.last_used_ms FROM tokens t JOIN learners l ON l.id = t.learner_id WHERE t.token_hash = ?`,
+    )
     .get(sha256(token)) as (LearnerRow & { token_id: number; last_used_ms: number }) | undefined;
   if (!row || nowMs - row.last_used_ms >= lifetimes.tokenIdleMs) return undefined;
-  if (nowMs - row.last_used_ms >= TOKEN_TOUCH_MS) db.prepare('UPDATE tokens SET last_used_ms = ? WHERE id = ?').run(nowMs, row.token_id);
+  if (nowMs - row.last_used_ms >= TOKEN_TOUCH_MS)
+    db.prepare('UPDATE tokens SET last_used_ms = ? WHERE id = ?').run(nowMs, row.token_id);
   return { learner: fromRow(row), tokenId: row.token_id };
 }
 
@@ -77,9 +80,9 @@ export function sweepExpired(db: Db, nowMs: number, lifetimes: Lifetimes): { tok
 }
 
 export function findByPhone(db: Db, countryCode: string, phone: string): Learner | undefined {
-  const row = db.prepare(`SELECT ${COLUMNS} FROM learners l WHERE l.country_code = ? AND l.phone = ?`).get(countryCode, phone) as
-    | LearnerRow
-    | undefined;
+  const row = db
+    .prepare(`SELECT ${COLUMNS} FROM learners l WHERE l.country_code = ? AND l.phone = ?`)
+    .get(countryCode, phone) as LearnerRow | undefined;
   return row && fromRow(row);
 }
 
@@ -92,7 +95,13 @@ function findById(db: Db, id: number): Learner | undefined {
  * Registers a number on its first sign-in. In development mode she gets the rights the content gives a
  * new learner (question bank, held courses); otherwise none until the school grants them.
  */
-export function register(db: Db, countryCode: string, phone: string, nowMs: number, grantStarterRights: boolean): Learner {
+export function register(
+  db: Db,
+  countryCode: string,
+  phone: string,
+  nowMs: number,
+  grantStarterRights: boolean,
+): Learner {
   return db.transaction(() => {
     const nickName = `学员${phone.slice(-4)}`;
     const id = Number(
@@ -101,9 +110,13 @@ export function register(db: Db, countryCode: string, phone: string, nowMs: numb
         .run(countryCode, phone, nickName, new Date(nowMs).toISOString()).lastInsertRowid,
     );
     if (grantStarterRights) {
-      const uworld = db.prepare('SELECT value FROM meta WHERE key = ?').pluck().get('new_learner_uworld') as string | undefined;
+      const uworld = db.prepare('SELECT value FROM meta WHERE key = ?').pluck().get('new_learner_uworld') as
+        string | undefined;
       if (uworld) {
-        const { uworldTest, uworldDaysFromNow } = JSON.parse(uworld) as { uworldTest: boolean; uworldDaysFromNow: number };
+        const { uworldTest, uworldDaysFromNow } = JSON.parse(uworld) as {
+          uworldTest: boolean;
+          uworldDaysFromNow: number;
+        };
         if (uworldTest) setUworldRight(db, id, localDate(nowMs, uworldDaysFromNow));
       }
       const courses = db.prepare('SELECT course_id, end_days_from_now FROM new_learner_courses').all() as {
@@ -129,13 +142,17 @@ export function issueToken(db: Db, learnerId: number, nowMs: number): { token: s
 
 /** The newest token of a learner: the device of her latest sign-in holds it. */
 export function latestTokenId(db: Db, learnerId: number): number | undefined {
-  return (db.prepare('SELECT MAX(id) FROM tokens WHERE learner_id = ?').pluck().get(learnerId) as number | null) ?? undefined;
+  return (
+    (db.prepare('SELECT MAX(id) FROM tokens WHERE learner_id = ?').pluck().get(learnerId) as number | null) ?? undefined
+  );
 }
 
 /** Requests (from now, unless one is pending already) or withdraws the deletion of her account. */
 export function setLogout(db: Db, learnerId: number, isLogout: boolean, nowMs: number): void {
   if (isLogout) {
-    db.prepare('UPDATE learners SET is_logout = 1, deletion_requested_ms = COALESCE(deletion_requested_ms, ?) WHERE id = ?').run(nowMs, learnerId);
+    db.prepare(
+      'UPDATE learners SET is_logout = 1, deletion_requested_ms = COALESCE(deletion_requested_ms, ?) WHERE id = ?',
+    ).run(nowMs, learnerId);
   } else {
     db.prepare('UPDATE learners SET is_logout = 0, deletion_requested_ms = NULL WHERE id = ?').run(learnerId);
   }
@@ -147,7 +164,11 @@ export function setFrozen(db: Db, learnerId: number, frozen: boolean): void {
 
 /** `endDate` null takes the question bank away. */
 export function setUworldRight(db: Db, learnerId: number, endDate: string | null): void {
-  db.prepare('UPDATE learners SET uworld_test = ?, uworld_end_date = ? WHERE id = ?').run(endDate === null ? 0 : 1, endDate, learnerId);
+  db.prepare('UPDATE learners SET uworld_test = ?, uworld_end_date = ? WHERE id = ?').run(
+    endDate === null ? 0 : 1,
+    endDate,
+    learnerId,
+  );
 }
 
 export function grantCourse(db: Db, learnerId: number, courseId: number, endDate: string): void {
@@ -157,14 +178,17 @@ export function grantCourse(db: Db, learnerId: number, courseId: number, endDate
 }
 
 export function revokeCourse(db: Db, learnerId: number, courseId: number): boolean {
-  return db.prepare('DELETE FROM held_courses WHERE learner_id = ? AND course_id = ?').run(learnerId, courseId).changes > 0;
+  return (
+    db.prepare('DELETE FROM held_courses WHERE learner_id = ? AND course_id = ?').run(learnerId, courseId).changes > 0
+  );
 }
 
 /** The end date of a course the learner holds, expired or not. */
 export function heldCourseEnd(db: Db, learnerId: number, courseId: number): string | undefined {
-  return db.prepare('SELECT end_date FROM held_courses WHERE learner_id = ? AND course_id = ?').pluck().get(learnerId, courseId) as
-    | string
-    | undefined;
+  return db
+    .prepare('SELECT end_date FROM held_courses WHERE learner_id = ? AND course_id = ?')
+    .pluck()
+    .get(learnerId, courseId) as string | undefined;
 }
 
 /** Holds the course and it has not expired. */

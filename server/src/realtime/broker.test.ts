@@ -18,7 +18,9 @@ function decryptAes(text: string): string {
 const closing = (client: MqttClient) => new Promise<void>((resolve) => client.once('close', () => resolve()));
 
 function nextMessage(client: MqttClient): Promise<{ topic: string; payload: unknown }> {
-  return new Promise((resolve) => client.once('message', (topic, payload) => resolve({ topic, payload: JSON.parse(payload.toString()) })));
+  return new Promise((resolve) =>
+    client.once('message', (topic, payload) => resolve({ topic, payload: JSON.parse(payload.toString()) })),
+  );
 }
 
 describe('chat broker', () => {
@@ -38,13 +40,20 @@ describe('chat broker', () => {
   /** Signs in and fetches and decrypts her broker password as the live room does. */
   async function passwordOf(who: typeof ANNA): Promise<string> {
     const { token } = await service.signIn(who.phone);
-    const data = decode(await service.post('live/getMqttData', { clientId: who.clientId }, token), MqttDataModel.fromJson);
+    const data = decode(
+      await service.post('live/getMqttData', { clientId: who.clientId }, token),
+      MqttDataModel.fromJson,
+    );
     return decryptAes(data.mqttPass);
   }
 
   async function join(who: typeof ANNA, password?: string): Promise<MqttClient> {
     const client = await mqtt.connectAsync(brokerUrl, {
-      clientId: who.clientId, username: 'zorvik_app', password: password ?? (await passwordOf(who)), protocolVersion: 4, reconnectPeriod: 0,
+      clientId: who.clientId,
+      username: 'zorvik_app',
+      password: password ?? (await passwordOf(who)),
+      protocolVersion: 4,
+      reconnectPeriod: 0,
       will: { topic: 'willtopic', payload: Buffer.from('Will message'), qos: 1 },
     });
     clients.push(client);
@@ -55,13 +64,25 @@ describe('chat broker', () => {
     const anna = await join(ANNA);
     const bella = await join(BELLA);
     const topics = ['zorvik', `zorvik/${ANNA.clientId}`, `zorvik/${BELLA.clientId}`, 'zorvik/#', '#', 'willtopic'];
-    const granted = await Promise.all(topics.map((t) => anna.subscribeAsync(t, { qos: 1 }).then(() => true, () => false)));
+    const granted = await Promise.all(
+      topics.map((t) =>
+        anna.subscribeAsync(t, { qos: 1 }).then(
+          () => true,
+          () => false,
+        ),
+      ),
+    );
     expect(granted).toEqual([true, true, false, false, false, false]);
     await bella.subscribeAsync(['zorvik', `zorvik/${BELLA.clientId}`], { qos: 1 });
 
     const chat = nextMessage(bella);
-    await anna.publishAsync('zorvik', JSON.stringify({ content: '老师好', phone: ANNA.phone, UserName: '学员8000' }), { qos: 1 });
-    expect(await chat).toEqual({ topic: 'zorvik', payload: { content: '老师好', phone: ANNA.phone, UserName: '学员8000' } });
+    await anna.publishAsync('zorvik', JSON.stringify({ content: '老师好', phone: ANNA.phone, UserName: '学员8000' }), {
+      qos: 1,
+    });
+    expect(await chat).toEqual({
+      topic: 'zorvik',
+      payload: { content: '老师好', phone: ANNA.phone, UserName: '学员8000' },
+    });
 
     // Writing into another learner's private topic costs the connection and reaches nobody.
     const closed = closing(anna);
@@ -91,9 +112,14 @@ describe('chat broker', () => {
     expect(refusals.json.data).toEqual([{ at: expect.any(String), clientId: BELLA.clientId }]);
   });
 
-  it('refuses a wrong password and hands the password only for the learner\'s own client id', async () => {
+  it("refuses a wrong password and hands the password only for the learner's own client id", async () => {
     await expect(
-      mqtt.connectAsync(brokerUrl, { clientId: ANNA.clientId, username: 'zorvik_app', password: 'guess', reconnectPeriod: 0 }),
+      mqtt.connectAsync(brokerUrl, {
+        clientId: ANNA.clientId,
+        username: 'zorvik_app',
+        password: 'guess',
+        reconnectPeriod: 0,
+      }),
     ).rejects.toThrow();
     const { token } = await service.signIn(ANNA.phone);
     const answer = await service.post('live/getMqttData', { clientId: BELLA.clientId }, token);
@@ -107,7 +133,13 @@ describe('chat broker', () => {
   ])('refuses %s', async (_case, clientId) => {
     const password = await passwordOf(ANNA);
     await expect(
-      mqtt.connectAsync(brokerUrl, { clientId, username: 'zorvik_app', password, protocolVersion: 4, reconnectPeriod: 0 }),
+      mqtt.connectAsync(brokerUrl, {
+        clientId,
+        username: 'zorvik_app',
+        password,
+        protocolVersion: 4,
+        reconnectPeriod: 0,
+      }),
     ).rejects.toThrow();
     const room = await service.call('GET', '/dev/live');
     expect((room.json.data as { clients: string[] }).clients).toEqual([]);
@@ -116,7 +148,10 @@ describe('chat broker', () => {
   it('closes a learner who leaves a retained line, and nobody who joins later hears it', async () => {
     const anna = await join(ANNA);
     const closed = closing(anna);
-    anna.publish('zorvik', JSON.stringify({ content: '置顶', phone: ANNA.phone, UserName: '学员8000' }), { qos: 1, retain: true });
+    anna.publish('zorvik', JSON.stringify({ content: '置顶', phone: ANNA.phone, UserName: '学员8000' }), {
+      qos: 1,
+      retain: true,
+    });
     await closed;
     const bella = await join(BELLA);
     const heard: string[] = [];

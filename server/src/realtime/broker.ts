@@ -31,7 +31,9 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 function parseObject(payload: Buffer | string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(typeof payload === 'string' ? payload : utf8.decode(payload));
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -53,7 +55,8 @@ export function mqttPasswordOf(secret: string, clientId: string): string {
 }
 
 /** A chat line the room shows: a JSON object with a text "content" (controls included). */
-const isRoomLine = (message: Record<string, unknown> | undefined) => message !== undefined && typeof message.content === 'string';
+const isRoomLine = (message: Record<string, unknown> | undefined) =>
+  message !== undefined && typeof message.content === 'string';
 
 function authError(message: string, returnCode: number): AuthenticateError {
   return Object.assign(new Error(message), { returnCode }) as AuthenticateError;
@@ -81,7 +84,11 @@ export class ChatBroker {
     this.rtc = new RtcSignalling({ secret: settings.rtcSecret, now, validUserId: validClientId, debug });
   }
 
-  static async create(settings: Settings, now: () => number, log?: { debug(message: string): void }): Promise<ChatBroker> {
+  static async create(
+    settings: Settings,
+    now: () => number,
+    log?: { debug(message: string): void },
+  ): Promise<ChatBroker> {
     const debug = (message: string) => log?.debug(message);
     const aedes = await Aedes.createBroker({
       authenticate: (client, username, password, done) => {
@@ -109,7 +116,8 @@ export class ChatBroker {
           // Not a chat line at all: let it through to be dropped unforwarded (below), the sender stays.
           if (!isRoomLine(message)) return done(null);
           // A learner speaks in the room only as herself and never with the teacher's control words.
-          if (message!.phone === phoneOfClient(client.id) && !CONTROL_WORDS.has(String(message!.content))) return done(null);
+          if (message!.phone === phoneOfClient(client.id) && !CONTROL_WORDS.has(String(message!.content)))
+            return done(null);
           return done(new Error('聊天消息不合法'));
         }
         done(new Error('无权发布到该主题'));
@@ -144,7 +152,14 @@ export class ChatBroker {
   }
 
   publish(topic: string, payload: Record<string, unknown>): Promise<void> {
-    const packet: PublishPacket = { cmd: 'publish', topic, payload: Buffer.from(JSON.stringify(payload)), qos: 1, retain: false, dup: false };
+    const packet: PublishPacket = {
+      cmd: 'publish',
+      topic,
+      payload: Buffer.from(JSON.stringify(payload)),
+      qos: 1,
+      retain: false,
+      dup: false,
+    };
     return new Promise((resolve, reject) => this.aedes.publish(packet, (error) => (error ? reject(error) : resolve())));
   }
 

@@ -24,11 +24,14 @@ describe('live playlist', () => {
     [8.5, 0, 0, ['a.ts', 'b.ts', 'c.ts']],
     [24, 1, 0, ['b.ts', 'c.ts', '#EXT-X-DISCONTINUITY', 'a.ts', 'b.ts', 'c.ts', '#EXT-X-DISCONTINUITY', 'a.ts']],
     [3600, 895, 298, ['b.ts', 'c.ts', '#EXT-X-DISCONTINUITY', 'a.ts', 'b.ts', 'c.ts', '#EXT-X-DISCONTINUITY', 'a.ts']],
-  ])('at %s s starts at segment %s (discontinuity %s) with a sliding window', (seconds, sequence, discontinuities, items) => {
-    const playlist = parse(livePlaylist(segments, 4, seconds * 1000));
-    expect(playlist).toEqual({ sequence, discontinuitySequence: discontinuities, items, ended: false });
-    expect(items.filter((i) => i.endsWith('.ts')).length).toBeLessThanOrEqual(LIVE_WINDOW);
-  });
+  ])(
+    'at %s s starts at segment %s (discontinuity %s) with a sliding window',
+    (seconds, sequence, discontinuities, items) => {
+      const playlist = parse(livePlaylist(segments, 4, seconds * 1000));
+      expect(playlist).toEqual({ sequence, discontinuitySequence: discontinuities, items, ended: false });
+      expect(items.filter((i) => i.endsWith('.ts')).length).toBeLessThanOrEqual(LIVE_WINDOW);
+    },
+  );
 
   it('moves on by one segment per segment duration', () => {
     const before = parse(livePlaylist(segments, 4, 1_000_000_000));
@@ -52,7 +55,9 @@ describe('live stream endpoint', () => {
 
     await service.call('POST', `/dev/live/${FIXTURE.liveNow}/end`);
     const room = await service.call('GET', '/dev/live');
-    expect((room.json.data as { messages: { payload: unknown }[] }).messages.map((m) => m.payload)).toEqual([{ content: 'liveEnd' }]);
+    expect((room.json.data as { messages: { payload: unknown }[] }).messages.map((m) => m.payload)).toEqual([
+      { content: 'liveEnd' },
+    ]);
     const ended = await service.app.inject('/live/zorvik.m3u8');
     expect(ended.statusCode).toBe(404);
     expect(ended.json()).toMatchObject({ code: 404, message: '直播尚未开始或已经结束' });
@@ -77,7 +82,10 @@ describe('live stream endpoint', () => {
     expect([response.statusCode, response.headers['content-type'], response.body]).toEqual([200, 'video/x-flv', '']);
   });
 
-  it.each(['/live/other.m3u8', '/live/other.flv', '/live/segments.json', '/live/..%2Fseed%2Fcourses.json'])('answers %s with 404', async (url) => {
-    expect((await service.app.inject(url)).statusCode).toBe(404);
-  });
+  it.each(['/live/other.m3u8', '/live/other.flv', '/live/segments.json', '/live/..%2Fseed%2Fcourses.json'])(
+    'answers %s with 404',
+    async (url) => {
+      expect((await service.app.inject(url)).statusCode).toBe(404);
+    },
+  );
 });

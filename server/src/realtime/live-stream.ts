@@ -68,7 +68,10 @@ export const liveStreamPlugin: ServicePlugin = async (app, { ctx }) => {
       const { file } = request.params;
       // Only names from the segment list are files; everything else is a stream name.
       if (segmentNames.has(file)) {
-        return reply.type('video/mp2t').header('cache-control', 'max-age=3600').send(createReadStream(join(folder, file)));
+        return reply
+          .type('video/mp2t')
+          .header('cache-control', 'max-age=3600')
+          .send(createReadStream(join(folder, file)));
       }
       const [, stream, format] = /^([\w-]+)\.(m3u8|flv)$/.exec(file) ?? [];
       if (!stream || list.segments.length === 0 || (format === 'flv' && !flvLoop)) throw notFound('直播流不存在');

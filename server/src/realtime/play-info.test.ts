@@ -26,7 +26,12 @@ describe('VOD play-info', () => {
     expect(answer).toMatchObject({ code: 0, message: '', warning: '', version: 4 });
     const { media } = answer;
     expect(media.audioVideoType).toBe('AdaptiveDynamicStream');
-    expect(media.basicInfo).toEqual({ name: '视频 900001', description: 'Video 900001', coverUrl: 'http://localhost:8080/media/900001/cover.jpg', duration: 120 });
+    expect(media.basicInfo).toEqual({
+      name: '视频 900001',
+      description: 'Video 900001',
+      coverUrl: 'http://localhost:8080/media/900001/cover.jpg',
+      duration: 120,
+    });
     expect(media.streamingInfo.plainOutput.url).toBe('http://localhost:8080/media/900001/master.m3u8');
     expect(media.streamingInfo.plainOutput.subStreams).toEqual([
       { type: 'video', width: 427, height: 240, resolutionName: '流畅240p' },
@@ -39,7 +44,11 @@ describe('VOD play-info', () => {
 
   it('answers version 2 with every transcode under its classification and no master playlist', async () => {
     const answer = await playInfo(FIXTURE.fileV2, signed(FIXTURE.fileV2));
-    expect(answer).toMatchObject({ code: 0, version: 2, coverInfo: { coverUrl: 'http://localhost:8080/media/900002/cover.jpg' } });
+    expect(answer).toMatchObject({
+      code: 0,
+      version: 2,
+      coverInfo: { coverUrl: 'http://localhost:8080/media/900002/cover.jpg' },
+    });
     expect(answer.playerInfo).toEqual({
       defaultVideoClassification: 'SD',
       videoClassification: [
@@ -49,10 +58,19 @@ describe('VOD play-info', () => {
     });
     const { videoInfo } = answer;
     expect(videoInfo.masterPlayList).toBeUndefined();
-    expect(videoInfo.transcodeList.map((t: { url: string; definition: number }) => [t.definition, t.url.split('/').pop()])).toEqual([
-      [10, 'index.m3u8'], [20, 'index.m3u8'], [110, '240p.mp4'], [120, '360p.mp4'],
+    expect(
+      videoInfo.transcodeList.map((t: { url: string; definition: number }) => [t.definition, t.url.split('/').pop()]),
+    ).toEqual([
+      [10, 'index.m3u8'],
+      [20, 'index.m3u8'],
+      [110, '240p.mp4'],
+      [120, '360p.mp4'],
     ]);
-    expect(videoInfo.sourceVideo).toMatchObject({ url: 'http://localhost:8080/media/900002/360p.mp4', duration: 120, bitrate: 360001 });
+    expect(videoInfo.sourceVideo).toMatchObject({
+      url: 'http://localhost:8080/media/900002/360p.mp4',
+      duration: 120,
+      bitrate: 360001,
+    });
     expect(videoInfo.basicInfo.name).toBe('视频 900002');
     expect(answer.imageSpriteInfo.imageSpriteList).toHaveLength(1);
     const [keyFrame] = answer.keyFrameDescInfo.keyFrameDescList;
@@ -63,7 +81,12 @@ describe('VOD play-info', () => {
   it.each([
     ['an unknown file with a valid signature', '999999', playSign(defaultSettings, '999999'), 1001],
     ['a signature of another file', FIXTURE.fileV4, playSign(defaultSettings, FIXTURE.fileV2), 1009],
-    ['a signature made with another secret', FIXTURE.fileV4, playSign({ ...defaultSettings, vodSecret: 'other' }, FIXTURE.fileV4), 1009],
+    [
+      'a signature made with another secret',
+      FIXTURE.fileV4,
+      playSign({ ...defaultSettings, vodSecret: 'other' }, FIXTURE.fileV4),
+      1009,
+    ],
     ['no signature', FIXTURE.fileV4, null, 1008],
   ])('answers %s with its error code', async (_case, fileId, psign, code) => {
     const answer = await playInfo(fileId, psign);
@@ -71,7 +94,7 @@ describe('VOD play-info', () => {
     expect(answer.media).toBeUndefined();
   });
 
-  it('answers an application other than the school\'s with 1007', async () => {
+  it("answers an application other than the school's with 1007", async () => {
     expect((await playInfo(FIXTURE.fileV4, signed(FIXTURE.fileV4), '42')).code).toBe(1007);
   });
 });

@@ -34,7 +34,12 @@ export function playInfoV4(media: MediaSeed, origin: string, drmToken = '') {
   const url = (path: string) => origin + encodePath(path);
   const output = {
     url: url(media.masterPlaylist),
-    subStreams: media.hls.map((v) => ({ type: v.type, width: v.width, height: v.height, resolutionName: v.resolutionName })),
+    subStreams: media.hls.map((v) => ({
+      type: v.type,
+      width: v.width,
+      height: v.height,
+      resolutionName: v.resolutionName,
+    })),
   };
   const streamingInfo = media.drmType
     ? { drmOutput: [{ type: media.drmType, ...output }], drmToken }
@@ -45,11 +50,18 @@ export function playInfoV4(media: MediaSeed, origin: string, drmToken = '') {
     warning: '',
     version: 4,
     media: {
-      basicInfo: { name: media.name, description: media.description, coverUrl: url(media.coverUrl), duration: media.duration },
+      basicInfo: {
+        name: media.name,
+        description: media.description,
+        coverUrl: url(media.coverUrl),
+        duration: media.duration,
+      },
       audioVideoType: 'AdaptiveDynamicStream',
       streamingInfo,
       imageSpriteInfo: { webVttUrl: url(media.imageSprite.webVttUrl), imageUrls: media.imageSprite.imageUrls.map(url) },
-      keyFrameDescInfo: { keyFrameDescList: media.keyFrames.map((k) => ({ timeOffset: k.timeOffset, content: k.content })) },
+      keyFrameDescInfo: {
+        keyFrameDescList: media.keyFrames.map((k) => ({ timeOffset: k.timeOffset, content: k.content })),
+      },
     },
   };
 }
@@ -63,7 +75,11 @@ export function playInfoV2(media: MediaSeed, origin: string) {
   const transcodes: MediaVariant[] = [...media.hls, ...media.mp4];
   const classifications = new Map<string, { id: string; name: string; definitionList: number[] }>();
   for (const v of transcodes) {
-    const entry = classifications.get(v.classification) ?? { id: v.classification, name: v.classificationName, definitionList: [] };
+    const entry = classifications.get(v.classification) ?? {
+      id: v.classification,
+      name: v.classificationName,
+      definitionList: [],
+    };
     entry.definitionList.push(v.definition);
     classifications.set(v.classification, entry);
   }
@@ -74,16 +90,32 @@ export function playInfoV2(media: MediaSeed, origin: string) {
     warning: '',
     version: 2,
     coverInfo: { coverUrl: url(media.coverUrl) },
-    playerInfo: { defaultVideoClassification: best?.classification ?? '', videoClassification: [...classifications.values()] },
-    imageSpriteInfo: { imageSpriteList: [{ webVttUrl: url(media.imageSprite.webVttUrl), imageUrls: media.imageSprite.imageUrls.map(url) }] },
+    playerInfo: {
+      defaultVideoClassification: best?.classification ?? '',
+      videoClassification: [...classifications.values()],
+    },
+    imageSpriteInfo: {
+      imageSpriteList: [
+        { webVttUrl: url(media.imageSprite.webVttUrl), imageUrls: media.imageSprite.imageUrls.map(url) },
+      ],
+    },
     keyFrameDescInfo: {
-      keyFrameDescList: media.keyFrames.map((k) => ({ timeOffset: Math.round(k.timeOffset * 1000), content: encodeURIComponent(k.content) })),
+      keyFrameDescList: media.keyFrames.map((k) => ({
+        timeOffset: Math.round(k.timeOffset * 1000),
+        content: encodeURIComponent(k.content),
+      })),
     },
     videoInfo: {
       basicInfo: { name: media.name, description: media.description },
       sourceVideo: { ...media.source, url: url(media.source.url) },
       transcodeList: transcodes.map((v) => ({
-        url: url(v.url), bitrate: v.bitrate, definition: v.definition, duration: v.duration, width: v.width, height: v.height, size: v.size,
+        url: url(v.url),
+        bitrate: v.bitrate,
+        definition: v.definition,
+        duration: v.duration,
+        width: v.width,
+        height: v.height,
+        size: v.size,
       })),
     },
   };

@@ -75,6 +75,8 @@ describe('single-session socket', () => {
     const late = connect(origin, old.token);
     const watched = await late;
     sockets.push(watched);
-    expect(await (watched.events.length ? Promise.resolve(watched.events[0]) : watched.next())).toEqual({ message: old.id });
+    expect(await (watched.events.length ? Promise.resolve(watched.events[0]) : watched.next())).toEqual({
+      message: old.id,
+    });
   });
 });

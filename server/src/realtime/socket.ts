@@ -22,7 +22,11 @@ export const socketPlugin: FastifyPluginAsync<PluginOptions> = async (app, { ctx
       const owner = typeof token === 'string' ? findByToken(ctx.db, token, ctx.now(), ctx.lifetimes) : undefined;
       if (!owner) return;
       const learnerId = owner.learner.id;
-      ctx.sessions.add(learnerId, { id: socket.id, tokenId: owner.tokenId, emit: (event, payload) => socket.emit(event, payload) });
+      ctx.sessions.add(learnerId, {
+        id: socket.id,
+        tokenId: owner.tokenId,
+        emit: (event, payload) => socket.emit(event, payload),
+      });
       socket.on('disconnect', () => ctx.sessions.remove(learnerId, socket.id));
       // A device that was away when she signed in elsewhere hears it as soon as it is back.
       const latest = latestTokenId(ctx.db, learnerId);

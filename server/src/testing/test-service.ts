@@ -21,7 +21,11 @@ export interface TestService {
   dataDir: string;
   /** Moves the service's clock on. */
   advance(ms: number): void;
-  call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, options?: { token?: string; body?: unknown }): Promise<Answer>;
+  call(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    options?: { token?: string; body?: unknown },
+  ): Promise<Answer>;
   /** POST to an endpoint path ("auth/login"), as the app sends it. */
   post(path: string, body?: unknown, token?: string): Promise<Answer>;
   get(path: string, token?: string): Promise<Answer>;

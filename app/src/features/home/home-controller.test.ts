@@ -159,7 +159,11 @@ describe('HomeController.liveAuth', () => {
     const { home, service, session, navigator, overlay } = await started();
     service.reply('live/getLiveAuth', reply);
     await home.liveAuth(0);
-    expect(service.requests.at(-1)).toMatchObject({ method: 'POST', path: 'live/getLiveAuth', data: { courseId: 7, hourId: 901 } });
+    expect(service.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: 'live/getLiveAuth',
+      data: { courseId: 7, hourId: 901 },
+    });
     expect(overlay.toast.mock.calls).toEqual(expected.toast ? [[expected.toast]] : []);
     expect(session.showUserFreezeDialog).toHaveBeenCalledTimes(expected.frozen ? 1 : 0);
     expect(navigator.toNamed.mock.calls).toEqual(
@@ -174,7 +178,11 @@ describe('HomeController.getUworldAuth', () => {
   it.each<[string, FakeReply, 'nothing' | 'frozen' | Record<string, unknown>]>([
     ['no data', ok(null), 'nothing'],
     ['frozen', ok({ status: false, uworldTest: true, endDate }), 'frozen'],
-    ['usable', ok({ status: true, uworldTest: true, endDate }), { endDate: new Date(endDate), uworldTest: true, mode: 2 }],
+    [
+      'usable',
+      ok({ status: true, uworldTest: true, endDate }),
+      { endDate: new Date(endDate), uworldTest: true, mode: 2 },
+    ],
     ['flags absent', ok({}), { endDate: undefined, uworldTest: undefined, mode: 2 }],
     ['a failed request', networkError, 'nothing'],
   ])('%s', async (_case, reply, outcome) => {
@@ -245,6 +253,11 @@ describe('HomeController open lessons', () => {
   it('opens the open-lesson player with title, file id and signature', async () => {
     const { home, navigator } = await started({ signedIn: false });
     home.openOpenCourse(home.openCourseList[0]);
-    expect(navigator.toNamed).toHaveBeenCalledWith('/open_play', { title: '公开课', fileId: 'f1', sign: 's1', intro: '简介' });
+    expect(navigator.toNamed).toHaveBeenCalledWith('/open_play', {
+      title: '公开课',
+      fileId: 'f1',
+      sign: 's1',
+      intro: '简介',
+    });
   });
 });

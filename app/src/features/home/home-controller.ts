@@ -32,11 +32,31 @@ export class HomeController {
   readonly menuItems: readonly MenuItem[] = [
     { label: 'ZVRN智库', icon: HomeMenuIcon.bank, onTap: () => void this.getUworldAuth(QuestionBankMode.bank) },
     { label: '错题本', icon: HomeMenuIcon.wrong, onTap: () => void this.getUworldAuth(QuestionBankMode.wrong) },
-    { label: '我的收藏', icon: HomeMenuIcon.favourites, onTap: () => void this.getUworldAuth(QuestionBankMode.favourites) },
-    { label: '观看历史', icon: HomeMenuIcon.history, onTap: () => this.openSignedIn({ name: AppRoutes.playRecord, args: undefined }) },
-    { label: '词根词缀', icon: HomeMenuIcon.roots, onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 0 } }) },
-    { label: '英文词汇', icon: HomeMenuIcon.vocabulary, onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 1 } }) },
-    { label: '临床简写', icon: HomeMenuIcon.abbreviations, onTap: () => this.openSignedIn({ name: AppRoutes.advice, args: undefined }) },
+    {
+      label: '我的收藏',
+      icon: HomeMenuIcon.favourites,
+      onTap: () => void this.getUworldAuth(QuestionBankMode.favourites),
+    },
+    {
+      label: '观看历史',
+      icon: HomeMenuIcon.history,
+      onTap: () => this.openSignedIn({ name: AppRoutes.playRecord, args: undefined }),
+    },
+    {
+      label: '词根词缀',
+      icon: HomeMenuIcon.roots,
+      onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 0 } }),
+    },
+    {
+      label: '英文词汇',
+      icon: HomeMenuIcon.vocabulary,
+      onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 1 } }),
+    },
+    {
+      label: '临床简写',
+      icon: HomeMenuIcon.abbreviations,
+      onTap: () => this.openSignedIn({ name: AppRoutes.advice, args: undefined }),
+    },
   ];
 
   private readonly loader: PageLoader;
@@ -51,7 +71,10 @@ export class HomeController {
     private readonly overlay: Pick<Overlay, 'toast'> = appOverlay,
   ) {
     this.loader = new PageLoader('HomeController', overlay);
-    makeAutoObservable<HomeController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'overlay' | 'loader' | 'livesRequest'>(this, {
+    makeAutoObservable<
+      HomeController,
+      'api' | 'userManager' | 'indexController' | 'navigator' | 'overlay' | 'loader' | 'livesRequest'
+    >(this, {
       api: false,
       userManager: false,
       indexController: false,
@@ -154,7 +177,12 @@ export class HomeController {
   }
 
   openOpenCourse(course: OpenCourseModel): void {
-    void this.navigator.toNamed(AppRoutes.openPlay, { title: course.title, fileId: course.fileId, sign: course.sign, intro: course.intro });
+    void this.navigator.toNamed(AppRoutes.openPlay, {
+      title: course.title,
+      fileId: course.fileId,
+      sign: course.sign,
+      intro: course.intro,
+    });
   }
 
   /** The login page returns to the tab that sent the learner there. */

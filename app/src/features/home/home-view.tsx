@@ -18,7 +18,12 @@ const HomeHeader = observer(function HomeHeader({ controller }: { controller: Ho
       {user ? (
         <img className="zv-home-avatar" src={asset('assets/images/logo.png')} alt="" />
       ) : (
-        <button type="button" className="zv-home-avatar-button" aria-label="登录" onClick={() => controller.navigateToLoginPage()}>
+        <button
+          type="button"
+          className="zv-home-avatar-button"
+          aria-label="登录"
+          onClick={() => controller.navigateToLoginPage()}
+        >
           <img className="zv-home-avatar" src={asset('assets/images/avatar.png')} alt="" />
         </button>
       )}
@@ -47,7 +52,12 @@ const OpenCourseSection = observer(function OpenCourseSection({ controller }: { 
       <h2 className="zv-home-heading">免费公开课</h2>
       <div className="zv-home-grid">
         {controller.openCourseList.map((course) => (
-          <button key={course.id} type="button" className="zv-button zv-home-tile" onClick={() => controller.openOpenCourse(course)}>
+          <button
+            key={course.id}
+            type="button"
+            className="zv-button zv-home-tile"
+            onClick={() => controller.openOpenCourse(course)}
+          >
             <CachedImageWithPlaceholder imageUrl={course.img} fit="cover" alt="" className="zv-home-tile-image" />
             <span className="zv-home-tile-title zv-two-lines">{course.title}</span>
           </button>

@@ -5,4 +5,6 @@ import { WebConnectivity } from './web';
 
 export type { Connectivity, ConnectivityResult } from './connectivity';
 
-export const connectivity: Connectivity = Capacitor.isNativePlatform() ? new NativeConnectivity() : new WebConnectivity();
+export const connectivity: Connectivity = Capacitor.isNativePlatform()
+  ? new NativeConnectivity()
+  : new WebConnectivity();

@@ -5,4 +5,6 @@ import { webExternalStorage } from './web';
 
 export type { ExternalStorage } from './external-storage';
 
-export const externalStorage: ExternalStorage = Capacitor.isNativePlatform() ? new NativeExternalStorage() : webExternalStorage;
+export const externalStorage: ExternalStorage = Capacitor.isNativePlatform()
+  ? new NativeExternalStorage()
+  : webExternalStorage;

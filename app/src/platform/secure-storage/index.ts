@@ -5,4 +5,6 @@ import { WebSecureStorage } from './web';
 
 export type { SecureStorage } from './secure-storage';
 
-export const secureStorage: SecureStorage = Capacitor.isNativePlatform() ? new NativeSecureStorage() : new WebSecureStorage();
+export const secureStorage: SecureStorage = Capacitor.isNativePlatform()
+  ? new NativeSecureStorage()
+  : new WebSecureStorage();

@@ -12,7 +12,15 @@ export interface AccountDialogAction {
 }
 
 /** The layout shared by the account dialogs: a title, one line of text and bold buttons of size 16. */
-export function AccountDialog({ title, text, actions }: { title: string; text: string; actions: readonly AccountDialogAction[] }) {
+export function AccountDialog({
+  title,
+  text,
+  actions,
+}: {
+  title: string;
+  text: string;
+  actions: readonly AccountDialogAction[];
+}) {
   const entry = useEntry();
   const close = () => {
     if (entry) navigator.remove(entry);

@@ -29,5 +29,7 @@ export function openLogoutReminderDialog(onAgree: () => Promise<void>): Promise<
       />
     );
   }
-  return navigator.dialog(LogoutReminderDialog, { barrierDismissible: false, backDismissible: false }).then(() => agreed);
+  return navigator
+    .dialog(LogoutReminderDialog, { barrierDismissible: false, backDismissible: false })
+    .then(() => agreed);
 }

@@ -11,7 +11,9 @@ import {
 
 // "12+" is typed as the keys "1", "2", "+"; multi-character keys are written between spaces.
 function keys(sequence: string): CalculatorKey[] {
-  return sequence.split(' ').flatMap((part) => (['AC', '+/-', '⌫'].includes(part) ? [part] : [...part])) as CalculatorKey[];
+  return sequence
+    .split(' ')
+    .flatMap((part) => (['AC', '+/-', '⌫'].includes(part) ? [part] : [...part])) as CalculatorKey[];
 }
 
 function press(sequence: string, from: CalculatorState = initialCalculatorState): CalculatorState {
@@ -124,7 +126,12 @@ describe('calculator keys', () => {
       '1 2 3 +',
       '⌫ 0 . =',
     ]);
-    expect(calculatorKeyRows.flat().filter((button) => button.span === 2).map((button) => button.key)).toEqual(['0']);
+    expect(
+      calculatorKeyRows
+        .flat()
+        .filter((button) => button.span === 2)
+        .map((button) => button.key),
+    ).toEqual(['0']);
   });
 
   it.each([

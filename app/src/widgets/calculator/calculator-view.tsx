@@ -1,7 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { navigator } from '../../core/navigator';
 import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
-import { calculatorKeyRows, initialCalculatorState, pressKey, shownText, type CalculatorKey } from './calculator-engine';
+import {
+  calculatorKeyRows,
+  initialCalculatorState,
+  pressKey,
+  shownText,
+  type CalculatorKey,
+} from './calculator-engine';
 import './calculator-view.css';
 
 export const CALCULATOR_SHEET_HEIGHT = 400;

@@ -119,8 +119,14 @@ describe('sign-in code limits', () => {
     expect((await ask(service, number.phone, '127.0.0.1', '+86')).code).toBe(429);
     const code = await lastCode(service);
     const user = decode(await service.post('auth/login', { ...number, countryCode: '+086', code }), User.fromJson);
-    expect((await service.call('GET', '/dev/learners/13800138000?countryCode=%2B0086')).json.data).toMatchObject({ id: user.id, countryCode: '+86' });
-    expect((await service.post('auth/getCaptcha', { ...number, countryCode: '+0000' })).json).toMatchObject({ code: 400, message: '国家区号(countryCode)格式不正确' });
+    expect((await service.call('GET', '/dev/learners/13800138000?countryCode=%2B0086')).json.data).toMatchObject({
+      id: user.id,
+      countryCode: '+86',
+    });
+    expect((await service.post('auth/getCaptcha', { ...number, countryCode: '+0000' })).json).toMatchObject({
+      code: 400,
+      message: '国家区号(countryCode)格式不正确',
+    });
     await service.close();
   });
 
@@ -128,7 +134,11 @@ describe('sign-in code limits', () => {
     const service = await startTestService({ settings: { smsPerAddressPerMinute: 2 } });
     expect((await ask(service, '13800000001')).code).toBe(200);
     expect((await ask(service, '13800000002')).code).toBe(200);
-    expect(await ask(service, '13800000003')).toEqual({ code: 429, message: '验证码发送过于频繁，请稍后再试', data: null });
+    expect(await ask(service, '13800000003')).toEqual({
+      code: 429,
+      message: '验证码发送过于频繁，请稍后再试',
+      data: null,
+    });
     expect((await ask(service, '13800000003', '10.0.0.7')).code).toBe(200);
     service.advance(RESEND_INTERVAL_MS);
     expect((await ask(service, '13800000003')).code).toBe(200);

@@ -3,7 +3,14 @@ import { badRequest, ok, refusal } from '../../http/envelope';
 import { onceOnly } from '../../http/save-once';
 import { API, getRoute, noBody, withBody } from '../../http/schemas';
 import { accessChecks, bearerToken, learnerOf } from '../../learners/access';
-import { findByPhone, issueToken, register, setLogout, sweepExpired, type Learner } from '../../learners/learner-repository';
+import {
+  findByPhone,
+  issueToken,
+  register,
+  setLogout,
+  sweepExpired,
+  type Learner,
+} from '../../learners/learner-repository';
 import { AuthRepository } from './auth-repository';
 import { captchaBody, loginBody, logoutBody, normalDialCode } from './auth-schemas';
 
@@ -34,7 +41,12 @@ export const authRoutes: ServicePlugin = async (app, { ctx }) => {
     const dial = normalDialCode(request.body.countryCode);
     const result = ctx.captcha.request(`${dial} ${phone}`, request.ip);
     if (!result.sent) {
-      return refusal(429, result.reason === 'number' ? `验证码发送过于频繁，请${result.waitSeconds}秒后再试` : '验证码发送过于频繁，请稍后再试');
+      return refusal(
+        429,
+        result.reason === 'number'
+          ? `验证码发送过于频繁，请${result.waitSeconds}秒后再试`
+          : '验证码发送过于频繁，请稍后再试',
+      );
     }
     // There is no SMS gateway here; the code itself stays out of the log (development mode: GET /dev/sms).
     if (ctx.devMode) ctx.log.info('SMS code sent to %s %s', dial, maskedPhone(phone));
@@ -56,7 +68,9 @@ export const authRoutes: ServicePlugin = async (app, { ctx }) => {
     return ok(userRecord(learner, token));
   });
 
-  app.post(`${API}auth/getProfile`, { ...noBody, preHandler: signedIn }, async (request) => ok(userRecord(learnerOf(request), bearerToken(request)!)));
+  app.post(`${API}auth/getProfile`, { ...noBody, preHandler: signedIn }, async (request) =>
+    ok(userRecord(learnerOf(request), bearerToken(request)!)),
+  );
 
   app.post(`${API}user/logout`, { ...withBody(logoutBody), preHandler: [signedIn, once] }, async (request) => {
     setLogout(db, learnerOf(request).id, request.body.isLogout, ctx.now());

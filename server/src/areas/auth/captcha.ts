@@ -47,7 +47,11 @@ export class CaptchaStore {
     const entry = this.entries.get(number);
     const now = this.now();
     if (entry && now - entry.sentAt < RESEND_INTERVAL_MS) {
-      return { sent: false, reason: 'number', waitSeconds: Math.ceil((entry.sentAt + RESEND_INTERVAL_MS - now) / 1000) };
+      return {
+        sent: false,
+        reason: 'number',
+        waitSeconds: Math.ceil((entry.sentAt + RESEND_INTERVAL_MS - now) / 1000),
+      };
     }
     const fromAddress = this.sendsByAddress.get(address) ?? [];
     if (fromAddress.length >= this.limits.perAddress) return { sent: false, reason: 'address' };

@@ -20,7 +20,10 @@ describe('courses', () => {
   it('lists the catalogue, the open lessons and her courses as the app reads them', async () => {
     const catalogue = decodeList(await service.get('course/getCourses'), CourseModel.fromJson);
     expect(catalogue.map((c) => [c.id, c.recommend, c.mode])).toEqual([
-      [1, true, '录播'], [2, true, '直播'], [3, false, '录播'], [4, false, '录播'],
+      [1, true, '录播'],
+      [2, true, '直播'],
+      [3, false, '录播'],
+      [4, false, '录播'],
     ]);
     expect(catalogue[0].cover).toBe('http://localhost:8080/content/images/covers/1.webp');
 
@@ -40,16 +43,27 @@ describe('courses', () => {
     const detail = decode(await service.post('course/getCourseAuth', { id }, token), CourseDetailDto.fromJson);
     expect(detail.teacher.name).toBe('林静');
     expect(detail.appUsers?.user.toJson() ?? null).toEqual(user);
-    expect(decode(await service.post('course/getHourAuth', { id }, token), HourAuthDto.fromJson).status).toBe(hourStatus);
+    expect(decode(await service.post('course/getHourAuth', { id }, token), HourAuthDto.fromJson).status).toBe(
+      hourStatus,
+    );
   });
 
   it('answers the lessons of a held chapter and refuses those of a course she may not use', async () => {
-    const chapters = decodeList(await service.post('course/getChapters', { id: FIXTURE.heldCourse }, token), CourseChapterModel.fromJson);
+    const chapters = decodeList(
+      await service.post('course/getChapters', { id: FIXTURE.heldCourse }, token),
+      CourseChapterModel.fromJson,
+    );
     expect(chapters.map((c) => c.id)).toEqual([11, 12]);
 
-    const hours = decodeList(await service.post('course/getHours', { courseId: 1, chapterId: FIXTURE.chapter }, token), ClassHourModel.fromJson);
+    const hours = decodeList(
+      await service.post('course/getHours', { courseId: 1, chapterId: FIXTURE.chapter }, token),
+      ClassHourModel.fromJson,
+    );
     expect(hours.map((h) => [h.type, h.fileId !== undefined, h.sign !== ''])).toEqual([
-      ['video', true, true], ['video', true, true], ['doc', false, false], ['url', false, false],
+      ['video', true, true],
+      ['video', true, true],
+      ['doc', false, false],
+      ['url', false, false],
     ]);
     expect(hours[2].url).toBe('http://localhost:8080/content/docs/notes.pdf');
 
@@ -62,7 +76,11 @@ describe('courses', () => {
     const chapterTwo = Array.from({ length: 24 }, (_, i) => 121 + i);
     const at = (minute: number) => `2026-01-05T10:${String(minute).padStart(2, '0')}:00.000Z`;
     await service.post('course/updateRecord', [{ id: FIXTURE.video, process: 30.7, date: at(0) }], token);
-    await service.post('course/updateRecord', chapterTwo.map((id, i) => ({ id, process: i, date: at(i + 1) })), token);
+    await service.post(
+      'course/updateRecord',
+      chapterTwo.map((id, i) => ({ id, process: i, date: at(i + 1) })),
+      token,
+    );
     // Watching the first lesson again brings it to the top without a second history entry.
     await service.post('course/updateRecord', [{ id: FIXTURE.video, process: 61.2, date: at(59) }], token);
 
@@ -70,26 +88,46 @@ describe('courses', () => {
     for (const skip of [0, 10, 20]) {
       pages.push(decode(await service.post('course/getPlayRecord', { skip }, token), PlayRecordListDto.fromJson));
     }
-    expect(pages.map((p) => [p.records.length, p.total])).toEqual([[PLAY_RECORD_PAGE, 25], [PLAY_RECORD_PAGE, 25], [5, 25]]);
+    expect(pages.map((p) => [p.records.length, p.total])).toEqual([
+      [PLAY_RECORD_PAGE, 25],
+      [PLAY_RECORD_PAGE, 25],
+      [5, 25],
+    ]);
     const ids = pages.flatMap((p) => p.records.map((r) => r.hourId));
     expect(ids).toEqual([FIXTURE.video, ...chapterTwo.reverse()]);
     expect(pages[0].records[0]).toMatchObject({
       duration: 61,
-      classhour: { courseNodeId: FIXTURE.chapter, courseName: '课程 1', courseNodeName: '第一章', courseNode: { courseId: 1 } },
+      classhour: {
+        courseNodeId: FIXTURE.chapter,
+        courseName: '课程 1',
+        courseNodeName: '第一章',
+        courseNode: { courseId: 1 },
+      },
     });
 
-    const hours = decodeList(await service.post('course/getHours', { courseId: 1, chapterId: FIXTURE.chapter }, token), ClassHourModel.fromJson);
+    const hours = decodeList(
+      await service.post('course/getHours', { courseId: 1, chapterId: FIXTURE.chapter }, token),
+      ClassHourModel.fromJson,
+    );
     expect(hours.map((h) => h.appUsers.map((a) => a.duration))).toEqual([[61], [], [], []]);
   });
 
   it('keeps a later position when an older visit arrives late, and takes a visit of the same start again', async () => {
     const at = (minute: number) => `2026-01-05T10:${String(minute).padStart(2, '0')}:00.000Z`;
     const positions = async () =>
-      decodeList(await service.post('course/getHours', { courseId: 1, chapterId: FIXTURE.chapter }, token), ClassHourModel.fromJson).map(
-        (h) => h.appUsers[0]?.duration,
-      );
+      decodeList(
+        await service.post('course/getHours', { courseId: 1, chapterId: FIXTURE.chapter }, token),
+        ClassHourModel.fromJson,
+      ).map((h) => h.appUsers[0]?.duration);
     await service.post('course/updateRecord', [{ id: FIXTURE.video, process: 90, date: at(30) }], token);
-    const late = await service.post('course/updateRecord', [{ id: FIXTURE.video, process: 20, date: at(10) }, { id: 112, process: 5, date: at(10) }], token);
+    const late = await service.post(
+      'course/updateRecord',
+      [
+        { id: FIXTURE.video, process: 20, date: at(10) },
+        { id: 112, process: 5, date: at(10) },
+      ],
+      token,
+    );
     expect(late.status).toBe(200);
     expect((await positions()).slice(0, 2)).toEqual([90, 5]);
     await service.post('course/updateRecord', [{ id: FIXTURE.video, process: 95, date: at(30) }], token);
@@ -105,13 +143,20 @@ describe('courses', () => {
     const answer = await service.post('course/updateRecord', body, token);
     expect(answer.status).toBe(status);
     expect(answer.json.message).toEqual(expect.any(String));
-    expect(decode(await service.post('course/getPlayRecord', { skip: 0 }, token), PlayRecordListDto.fromJson).total).toBe(0);
+    expect(
+      decode(await service.post('course/getPlayRecord', { skip: 0 }, token), PlayRecordListDto.fromJson).total,
+    ).toBe(0);
   });
 
   it('turns every status to frozen for a frozen learner', async () => {
     await service.call('POST', '/dev/learners/13800138000/freeze');
-    const detail = decode(await service.post('course/getCourseAuth', { id: FIXTURE.heldCourse }, token), CourseDetailDto.fromJson);
+    const detail = decode(
+      await service.post('course/getCourseAuth', { id: FIXTURE.heldCourse }, token),
+      CourseDetailDto.fromJson,
+    );
     expect(detail.appUsers?.user.status).toBe(false);
-    expect(decode(await service.post('course/getHourAuth', { id: FIXTURE.heldCourse }, token), HourAuthDto.fromJson).status).toBe(1);
+    expect(
+      decode(await service.post('course/getHourAuth', { id: FIXTURE.heldCourse }, token), HourAuthDto.fromJson).status,
+    ).toBe(1);
   });
 });

@@ -17,8 +17,13 @@ export const POSITION_MARGIN_SECONDS = 60;
 /** The course of the held-course list: the catalogue record without `recommend`. */
 function heldCourseRecord(ctx: ServiceContext, row: CourseRow) {
   return {
-    id: row.id, title: row.title, freeze: row.freeze === 1, cover: absoluteUrl(ctx, row.cover),
-    introduce: row.introduce, mode: row.mode, price: row.price,
+    id: row.id,
+    title: row.title,
+    freeze: row.freeze === 1,
+    cover: absoluteUrl(ctx, row.cover),
+    introduce: row.introduce,
+    mode: row.mode,
+    price: row.price,
   };
 }
 
@@ -31,7 +36,11 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
   app.get(`${API}course/getOpenCourses`, getRoute, async () =>
     ok(
       courses.openCourses().map((o) => ({
-        id: o.id, title: o.title, fileId: o.file_id, img: absoluteUrl(ctx, o.img), intro: o.intro,
+        id: o.id,
+        title: o.title,
+        fileId: o.file_id,
+        img: absoluteUrl(ctx, o.img),
+        intro: o.intro,
         sign: playSign(ctx.settings, o.file_id),
       })),
     ),
@@ -42,7 +51,11 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
   );
 
   app.post(`${API}course/getMyCourses`, { ...noBody, preHandler: signedIn }, async (request) =>
-    ok(courses.heldCourses(learnerOf(request).id).map((row) => ({ endDate: row.end_date, course: heldCourseRecord(ctx, row) }))),
+    ok(
+      courses
+        .heldCourses(learnerOf(request).id)
+        .map((row) => ({ endDate: row.end_date, course: heldCourseRecord(ctx, row) })),
+    ),
   );
 
   app.post(`${API}course/getCourseAuth`, { ...withBody(courseBody), preHandler: signedIn }, async (request) => {
@@ -69,33 +82,46 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
     if (!hasCourse(db, learner.id, courseId, ctx.now())) return refusal(403, NO_COURSE);
     return ok(
       courses.hoursWithPositions(learner.id, chapterId).map((h) => ({
-        id: h.id, fileId: h.file_id, hour: h.hour, chapter: h.chapter, type: h.type, totalHours: h.total_hours,
-        url: absoluteUrl(ctx, h.url), appUsers: h.duration === null ? [] : [{ duration: h.duration }],
+        id: h.id,
+        fileId: h.file_id,
+        hour: h.hour,
+        chapter: h.chapter,
+        type: h.type,
+        totalHours: h.total_hours,
+        url: absoluteUrl(ctx, h.url),
+        appUsers: h.duration === null ? [] : [{ duration: h.duration }],
         sign: h.file_id === null ? '' : playSign(ctx.settings, h.file_id),
       })),
     );
   });
 
-  app.post(`${API}course/updateRecord`, { ...withBody(positionsBody), preHandler: [signedIn, once, savesNotFrozen] }, async (request) => {
-    const learner = learnerOf(request);
-    for (const entry of request.body) {
-      const row = courses.hour(entry.id);
-      if (!row || row.type !== 'video') throw badRequest(`课时 ${entry.id} 不是视频课时`);
-      if (row.video_seconds !== null && entry.process > row.video_seconds + POSITION_MARGIN_SECONDS) {
-        throw badRequest(`观看位置(process)超出课时 ${entry.id} 的时长`);
+  app.post(
+    `${API}course/updateRecord`,
+    { ...withBody(positionsBody), preHandler: [signedIn, once, savesNotFrozen] },
+    async (request) => {
+      const learner = learnerOf(request);
+      for (const entry of request.body) {
+        const row = courses.hour(entry.id);
+        if (!row || row.type !== 'video') throw badRequest(`课时 ${entry.id} 不是视频课时`);
+        if (row.video_seconds !== null && entry.process > row.video_seconds + POSITION_MARGIN_SECONDS) {
+          throw badRequest(`观看位置(process)超出课时 ${entry.id} 的时长`);
+        }
+        if (!hasCourse(db, learner.id, row.course_id, ctx.now())) throw new ApiError(403, NO_COURSE);
+        if (parseIsoDateTime(entry.date) === undefined) throw badRequest(`观看时间(date)格式不正确：${entry.date}`);
       }
-      if (!hasCourse(db, learner.id, row.course_id, ctx.now())) throw new ApiError(403, NO_COURSE);
-      if (parseIsoDateTime(entry.date) === undefined) throw badRequest(`观看时间(date)格式不正确：${entry.date}`);
-    }
-    // A position sent late (a visit kept on a device that was offline) never replaces one watched later.
-    const current = request.body.filter((entry) => {
-      const stored = courses.storedDate(learner.id, entry.id);
-      return stored === undefined || (parseIsoDateTime(stored) ?? 0) <= parseIsoDateTime(entry.date)!;
-    });
-    // The newest watch comes first in the history; within one upload the player's start times decide.
-    courses.savePositions(learner.id, current.sort((a, b) => parseIsoDateTime(a.date)! - parseIsoDateTime(b.date)!));
-    return ok(true);
-  });
+      // A position sent late (a visit kept on a device that was offline) never replaces one watched later.
+      const current = request.body.filter((entry) => {
+        const stored = courses.storedDate(learner.id, entry.id);
+        return stored === undefined || (parseIsoDateTime(stored) ?? 0) <= parseIsoDateTime(entry.date)!;
+      });
+      // The newest watch comes first in the history; within one upload the player's start times decide.
+      courses.savePositions(
+        learner.id,
+        current.sort((a, b) => parseIsoDateTime(a.date)! - parseIsoDateTime(b.date)!),
+      );
+      return ok(true);
+    },
+  );
 
   app.post(`${API}course/getPlayRecord`, { ...withBody(playRecordsBody), preHandler: signedIn }, async (request) => {
     const learner = learnerOf(request);
@@ -107,8 +133,14 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
         duration: r.duration,
         date: r.date,
         classhour: {
-          id: r.hour_id, courseNodeName: r.chapter_title, courseName: r.course_title, courseNodeId: r.chapter_id,
-          totalHours: r.total_hours, chapter: r.chapter, hour: r.hour, courseNode: { courseId: r.course_id },
+          id: r.hour_id,
+          courseNodeName: r.chapter_title,
+          courseName: r.course_title,
+          courseNodeId: r.chapter_id,
+          totalHours: r.total_hours,
+          chapter: r.chapter,
+          hour: r.hour,
+          courseNode: { courseId: r.course_id },
         },
       })),
     });

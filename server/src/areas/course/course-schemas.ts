@@ -4,7 +4,11 @@ import { int, num, objectBody, text } from '../../http/schemas';
 export const courseBody = objectBody({ id: int('课程编号') });
 export const hoursBody = objectBody({ courseId: int('课程编号'), chapterId: int('章节编号') });
 
-const position = objectBody({ id: int('课时编号'), process: num('观看位置', { minimum: 0 }), date: text('观看时间', { maxLength: 40 }) });
+const position = objectBody({
+  id: int('课时编号'),
+  process: num('观看位置', { minimum: 0 }),
+  date: text('观看时间', { maxLength: 40 }),
+});
 export type PositionEntry = Static<typeof position>;
 export const positionsBody = Type.Array(position, { description: '观看进度', maxItems: 1000 });
 

@@ -32,7 +32,9 @@ export class DevRepository {
   constructor(private readonly db: Db) {}
 
   lives(): DevLiveRow[] {
-    return this.db.prepare('SELECT id, hour, chapter, stream, is_living FROM lives ORDER BY position').all() as DevLiveRow[];
+    return this.db
+      .prepare('SELECT id, hour, chapter, stream, is_living FROM lives ORDER BY position')
+      .all() as DevLiveRow[];
   }
 
   /** False when there is no such live lesson. */
@@ -42,7 +44,9 @@ export class DevRepository {
 
   heldCourses(learnerId: number): { courseId: number; endDate: string }[] {
     return this.db
-      .prepare('SELECT course_id AS courseId, end_date AS endDate FROM held_courses WHERE learner_id = ? ORDER BY course_id')
+      .prepare(
+        'SELECT course_id AS courseId, end_date AS endDate FROM held_courses WHERE learner_id = ? ORDER BY course_id',
+      )
       .all(learnerId) as { courseId: number; endDate: string }[];
   }
 
@@ -59,7 +63,9 @@ export class DevRepository {
   /** A new sub-class listed last in its classification, holding `questions` (ids and positions are given here). */
   addSubclass(name: string, classificationId: number, questions: readonly QuestionSeed[]): number {
     const next = (table: 'subclasses' | 'questions') =>
-      this.db.prepare(`SELECT COALESCE(MAX(id), 0) + 1 AS id, COALESCE(MAX(position), -1) + 1 AS position FROM ${table}`).get() as {
+      this.db
+        .prepare(`SELECT COALESCE(MAX(id), 0) + 1 AS id, COALESCE(MAX(position), -1) + 1 AS position FROM ${table}`)
+        .get() as {
         id: number;
         position: number;
       };
@@ -91,7 +97,9 @@ export class DevRepository {
    */
   addSampleVideos(courseId: number, originals: readonly VideoHour[], count: number): VideoHour[] {
     const chapter = this.sampleChapter(courseId);
-    const next = this.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id, COALESCE(MAX(position), -1) + 1 AS position FROM hours').get() as {
+    const next = this.db
+      .prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id, COALESCE(MAX(position), -1) + 1 AS position FROM hours')
+      .get() as {
       id: number;
       position: number;
     };
@@ -110,20 +118,27 @@ export class DevRepository {
   /** Replaces her history with these records, the first one the newest. */
   replacePlayRecords(learnerId: number, records: readonly { hourId: number; duration: number; date: string }[]): void {
     this.db.prepare('DELETE FROM play_records WHERE learner_id = ?').run(learnerId);
-    const insert = this.db.prepare('INSERT INTO play_records (learner_id, hour_id, duration, date, saved_seq) VALUES (?, ?, ?, ?, ?)');
+    const insert = this.db.prepare(
+      'INSERT INTO play_records (learner_id, hour_id, duration, date, saved_seq) VALUES (?, ?, ?, ?, ?)',
+    );
     records.forEach((r, i) => insert.run(learnerId, r.hourId, r.duration, r.date, records.length - i));
   }
 
   private sampleChapter(courseId: number): number {
-    const existing = this.db.prepare('SELECT id FROM chapters WHERE course_id = ? AND title = ?').pluck().get(courseId, SAMPLE_CHAPTER_TITLE) as
-      | number
-      | undefined;
+    const existing = this.db
+      .prepare('SELECT id FROM chapters WHERE course_id = ? AND title = ?')
+      .pluck()
+      .get(courseId, SAMPLE_CHAPTER_TITLE) as number | undefined;
     if (existing !== undefined) return existing;
-    const next = this.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id, COALESCE(MAX(position), -1) + 1 AS position FROM chapters').get() as {
+    const next = this.db
+      .prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id, COALESCE(MAX(position), -1) + 1 AS position FROM chapters')
+      .get() as {
       id: number;
       position: number;
     };
-    this.db.prepare('INSERT INTO chapters (id, position, course_id, title) VALUES (?, ?, ?, ?)').run(next.id, next.position, courseId, SAMPLE_CHAPTER_TITLE);
+    this.db
+      .prepare('INSERT INTO chapters (id, position, course_id, title) VALUES (?, ?, ?, ?)')
+      .run(next.id, next.position, courseId, SAMPLE_CHAPTER_TITLE);
     return next.id;
   }
 

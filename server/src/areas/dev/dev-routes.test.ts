@@ -44,11 +44,18 @@ describe('large sub-class control', () => {
 
   it('makes the sub-class from copies of the seeded questions, served, counted and saved like any other', async () => {
     const subclass = await made(LARGE, 12);
-    expect(subclass).toEqual({ id: expect.any(Number), name: LARGE, classification: FIXTURE.classification, count: 12 });
+    expect(subclass).toEqual({
+      id: expect.any(Number),
+      name: LARGE,
+      classification: FIXTURE.classification,
+      count: 12,
+    });
     expect(await children()).toEqual([FIXTURE.subclass, FIXTURE.otherSubclass, LARGE]);
 
     const list = await questions(LARGE);
-    expect(list.map((q) => q.questionData.topic)).toEqual(Array.from({ length: 12 }, (_, i) => SEEDED_TOPICS[i % SEEDED_TOPICS.length]));
+    expect(list.map((q) => q.questionData.topic)).toEqual(
+      Array.from({ length: 12 }, (_, i) => SEEDED_TOPICS[i % SEEDED_TOPICS.length]),
+    );
     expect(list.map((q) => q.type).slice(0, 4)).toEqual(['单选', '多选', '计算题', '单选']);
     expect(new Set(list.map((q) => q.id)).size).toBe(12);
     expect(list.filter((q) => SEEDED_IDS.includes(q.id))).toEqual([]);
@@ -58,19 +65,30 @@ describe('large sub-class control', () => {
     expect(list[6].questionData.answer).toEqual(['A', 'C']);
 
     const chapter = { classification: FIXTURE.classification, subclassification: LARGE };
-    const record = UserAnswerDto.fresh.copyWith({ answer: 'B', finish: true, wrong: true, collect: true }).toUploadEntry(list[11].id);
+    const record = UserAnswerDto.fresh
+      .copyWith({ answer: 'B', finish: true, wrong: true, collect: true })
+      .toUploadEntry(list[11].id);
     expect((await service.post('uworld/updateRecord', { ...chapter, records: [record] }, token)).status).toBe(200);
     const report = { ...chapter, correctCount: 0, finishCount: 1, wrongCount: 1, finishIndex: 12, isCommit: false };
     expect((await service.post('uworld/updateReport', report, token)).status).toBe(200);
 
-    expect((await questions(LARGE))[11].userAnswer?.toJson()).toMatchObject({ answer: 'B', wrong: true, collect: true, finish: true });
+    expect((await questions(LARGE))[11].userAnswer?.toJson()).toMatchObject({
+      answer: 'B',
+      wrong: true,
+      collect: true,
+      finish: true,
+    });
     const counts = async (mode: number) =>
-      decodeList(await service.post('uworld/getSubclass', { classification: FIXTURE.classification, mode }, token), UworldClassModel.fromJson).map(
-        (c) => [c.subclassification, c.count],
-      );
+      decodeList(
+        await service.post('uworld/getSubclass', { classification: FIXTURE.classification, mode }, token),
+        UworldClassModel.fromJson,
+      ).map((c) => [c.subclassification, c.count]);
     expect(await counts(0)).toContainEqual([LARGE, 12]);
     expect(await counts(2)).toEqual([[LARGE, 1]]);
-    const reports = decodeList(await service.post('uworld/getChapterData', { classification: FIXTURE.classification }, token), UworldReportDto.fromJson);
+    const reports = decodeList(
+      await service.post('uworld/getChapterData', { classification: FIXTURE.classification }, token),
+      UworldReportDto.fromJson,
+    );
     expect(reports).toEqual([expect.objectContaining({ subclassification: LARGE, finishIndex: 12, finishCount: 1 })]);
   });
 
@@ -94,7 +112,11 @@ describe('large sub-class control', () => {
     ['a count as text', { questions: '1000' }, /题目数量.*应为整数/],
     ['an unknown classification', { classification: '外星护理' }, /题库分类“外星护理”不存在/],
     ['no name', { name: undefined }, /缺少参数 章节名称/],
-    ['the name of a seeded sub-class', { name: FIXTURE.subclass }, /章节“心血管系统”已存在（分类“内外科护理”，4 道题）/],
+    [
+      'the name of a seeded sub-class',
+      { name: FIXTURE.subclass },
+      /章节“心血管系统”已存在（分类“内外科护理”，4 道题）/,
+    ],
   ])('refuses %s with a message and makes nothing', async (_case, change, message) => {
     const answer = await make({ classification: FIXTURE.classification, name: LARGE, questions: 10, ...change });
     expect(answer.status).toBe(400);
@@ -133,7 +155,9 @@ describe('sample viewing history control', () => {
     const { records, total } = await history();
     expect(total).toBe(5);
     expect(records.map((r) => r.classhour.courseNode.courseId)).toEqual(Array(5).fill(FIXTURE.heldCourse));
-    expect(records.map((r) => r.date.getTime())).toEqual([...records.map((r) => r.date.getTime())].sort((a, b) => b - a));
+    expect(records.map((r) => r.date.getTime())).toEqual(
+      [...records.map((r) => r.date.getTime())].sort((a, b) => b - a),
+    );
     expect(records.every((r) => r.duration >= 0 && r.duration <= 120)).toBe(true);
   });
 
@@ -144,7 +168,11 @@ describe('sample viewing history control', () => {
     const sample = records.filter((r) => r.classhour.courseNodeName === '观看历史示例');
     expect(sample).toHaveLength(40 - 26);
     const hours = decodeList(
-      await service.post('course/getHours', { courseId: FIXTURE.heldCourse, chapterId: sample[0].classhour.courseNodeId }, token),
+      await service.post(
+        'course/getHours',
+        { courseId: FIXTURE.heldCourse, chapterId: sample[0].classhour.courseNodeId },
+        token,
+      ),
       ClassHourModel.fromJson,
     );
     expect(hours.every((h) => h.type === 'video' && h.fileId !== undefined && h.sign !== '')).toBe(true);
@@ -165,7 +193,11 @@ describe('who may use the development controls', () => {
   const frozen = async () => (await service.call('GET', '/dev/learners/13800138000')).json.data as { frozen: boolean };
 
   it.each([
-    ['a cross-site form post', { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://evil.example' }, 403],
+    [
+      'a cross-site form post',
+      { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://evil.example' },
+      403,
+    ],
     ['a plain-text post without Origin', { 'content-type': 'text/plain' }, 415],
     ['a multipart post without Origin', { 'content-type': 'multipart/form-data; boundary=x' }, 415],
     ['JSON from another origin', { 'content-type': 'application/json', origin: 'http://localhost:5173' }, 403],
@@ -204,9 +236,18 @@ describe('save faults and the saves taken', () => {
   it('fails an endpoint the times asked, and lists only the saves the service took, in order', async () => {
     const { service, token } = await startSignedIn();
     const chapter = { classification: FIXTURE.classification, subclassification: FIXTURE.subclass };
-    const records = (answer: string) => ({ ...chapter, records: [{ id: FIXTURE.questionIds[0], answer, wrong: false, collect: false, finish: true, revisal: false }] });
-    expect((await service.call('PUT', '/dev/faults', { body: { path: 'uworld/updateRecord', fault: 'error', times: 1 } })).status).toBe(200);
-    expect(await service.post('uworld/updateRecord', records('A'), token)).toEqual({ status: 500, json: { code: 500, message: '服务器内部错误', data: null } });
+    const records = (answer: string) => ({
+      ...chapter,
+      records: [{ id: FIXTURE.questionIds[0], answer, wrong: false, collect: false, finish: true, revisal: false }],
+    });
+    expect(
+      (await service.call('PUT', '/dev/faults', { body: { path: 'uworld/updateRecord', fault: 'error', times: 1 } }))
+        .status,
+    ).toBe(200);
+    expect(await service.post('uworld/updateRecord', records('A'), token)).toEqual({
+      status: 500,
+      json: { code: 500, message: '服务器内部错误', data: null },
+    });
     expect((await service.post('uworld/updateRecord', records('B'), token)).status).toBe(200);
     await service.call('PUT', '/dev/faults', { body: { path: 'user/logout', fault: 'error' } });
     expect((await service.post('user/logout', { isLogout: false }, token)).status).toBe(500);

@@ -4,7 +4,15 @@ import type { ServicePlugin, ServiceContext } from '../../context';
 import { localDate } from '../../dates';
 import { readContent } from '../../db/content-files';
 import { ApiError, badRequest, envelopeResponses, notFound, ok } from '../../http/envelope';
-import { findByPhone, grantCourse, hasCourse, revokeCourse, setFrozen, setUworldRight, type Learner } from '../../learners/learner-repository';
+import {
+  findByPhone,
+  grantCourse,
+  hasCourse,
+  revokeCourse,
+  setFrozen,
+  setUworldRight,
+  type Learner,
+} from '../../learners/learner-repository';
 import { privateTopic, ROOM_TOPIC } from '../../realtime/broker';
 import { normalDialCode } from '../auth/auth-schemas';
 import { CourseRepository } from '../course/course-repository';
@@ -41,7 +49,8 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   app.addHook('onRequest', async (request) => {
     if (request.method === 'GET' || request.method === 'HEAD') return;
     const origin = request.headers.origin;
-    if (origin !== undefined && origin !== ctx.settings.publicOrigin) throw new ApiError(403, '开发控制只接受本服务页面的请求');
+    if (origin !== undefined && origin !== ctx.settings.publicOrigin)
+      throw new ApiError(403, '开发控制只接受本服务页面的请求');
     if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) {
       throw new ApiError(415, '开发控制只接受 JSON 请求体（Content-Type: application/json）');
     }
@@ -50,7 +59,8 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   const courses = new CourseRepository(db);
   const bank = new UworldRepository(db);
   const withSchema = <S extends object>(schema: S) => ({ schema: { ...schema, response: envelopeResponses } });
-  const learnerRoute = <S extends object>(extra: S = {} as S) => withSchema({ params: learnerParams, querystring: learnerQuery, ...extra });
+  const learnerRoute = <S extends object>(extra: S = {} as S) =>
+    withSchema({ params: learnerParams, querystring: learnerQuery, ...extra });
 
   const learnerIn = ({ params, query }: LearnerAddress): Learner => {
     const learner = findByPhone(db, normalDialCode(query.countryCode ?? '+86'), params.phone);
@@ -58,8 +68,14 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     return learner;
   };
   const learnerState = (learner: Learner) => ({
-    id: learner.id, phone: learner.phone, countryCode: learner.countryCode, nickName: learner.nickName,
-    frozen: learner.frozen, isLogout: learner.isLogout, uworldEndDate: learner.uworldEndDate, courses: dev.heldCourses(learner.id),
+    id: learner.id,
+    phone: learner.phone,
+    countryCode: learner.countryCode,
+    nickName: learner.nickName,
+    frozen: learner.frozen,
+    isLogout: learner.isLogout,
+    uworldEndDate: learner.uworldEndDate,
+    courses: dev.heldCourses(learner.id),
   });
   const setLiving = (id: string, living: boolean) => {
     if (!dev.setLiving(Number(id), living)) throw notFound('直播课不存在');
@@ -67,7 +83,8 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
 
   app.get('/dev/sms', { schema: { querystring: smsQuery } }, async (request, reply) => {
     // Whoever reads the codes signs in as anyone: only this machine, unless DEV_SMS_OPEN says otherwise.
-    if (!ctx.settings.devSmsOpen && !isLoopback(request.socket.remoteAddress)) throw new ApiError(403, '验证码只对本机开放');
+    if (!ctx.settings.devSmsOpen && !isLoopback(request.socket.remoteAddress))
+      throw new ApiError(403, '验证码只对本机开放');
     const code = ctx.captcha.lastCode(`${normalDialCode(request.query.countryCode)} ${request.query.phone}`);
     // This answer is {"code": the SMS code}, not the envelope, so "no code yet" is a null code.
     if (code === undefined) return reply.status(404).send({ code: null, message: '这个号码还没有收到过验证码' });
@@ -112,11 +129,18 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   });
 
   app.post('/dev/live/chat', withSchema({ body: chatBody }), async (request) => {
-    await broker.publish(ROOM_TOPIC, { content: request.body.content, phone: TEACHER_PHONE, UserName: request.body.userName || '主讲老师' });
+    await broker.publish(ROOM_TOPIC, {
+      content: request.body.content,
+      phone: TEACHER_PHONE,
+      UserName: request.body.userName || '主讲老师',
+    });
     return ok(true);
   });
 
-  for (const [path, content] of [['invite', 'lm'], ['cancel-invite', 'cancelLm']] as const) {
+  for (const [path, content] of [
+    ['invite', 'lm'],
+    ['cancel-invite', 'cancelLm'],
+  ] as const) {
     app.post(`/dev/live/${path}`, withSchema({ body: clientBody }), async (request) => {
       await broker.publish(privateTopic(request.body.clientId), { content });
       return ok(true);
@@ -132,7 +156,10 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
 
   app.get('/dev/learners/:phone', learnerRoute(), async (request) => ok(learnerState(learnerIn(request))));
 
-  for (const [action, frozen] of [['freeze', true], ['unfreeze', false]] as const) {
+  for (const [action, frozen] of [
+    ['freeze', true],
+    ['unfreeze', false],
+  ] as const) {
     app.post(`/dev/learners/:phone/${action}`, learnerRoute(), async (request) => {
       const learner = learnerIn(request);
       setFrozen(db, learner.id, frozen);
@@ -140,13 +167,17 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     });
   }
 
-  app.put('/dev/learners/:phone/courses/:courseId', learnerRoute({ params: courseParams, body: daysBody }), async (request) => {
-    const learner = learnerIn(request);
-    const courseId = Number(request.params.courseId);
-    if (!courses.courseExists(courseId)) throw badRequest('课程不存在');
-    grantCourse(db, learner.id, courseId, localDate(ctx.now(), request.body.endDaysFromNow));
-    return ok(learnerState(learner));
-  });
+  app.put(
+    '/dev/learners/:phone/courses/:courseId',
+    learnerRoute({ params: courseParams, body: daysBody }),
+    async (request) => {
+      const learner = learnerIn(request);
+      const courseId = Number(request.params.courseId);
+      if (!courses.courseExists(courseId)) throw badRequest('课程不存在');
+      grantCourse(db, learner.id, courseId, localDate(ctx.now(), request.body.endDaysFromNow));
+      return ok(learnerState(learner));
+    },
+  );
 
   app.delete('/dev/learners/:phone/courses/:courseId', learnerRoute({ params: courseParams }), async (request) => {
     const learner = learnerIn(request);
@@ -171,10 +202,16 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     const learner = learnerIn(request);
     const { count } = request.body;
     if (count < 0 || count > PLAY_RECORDS_MAX) throw badRequest(`观看记录条数应在 0 到 ${PLAY_RECORDS_MAX} 之间`);
-    const usable = dev.heldCourses(learner.id).filter((c) => hasCourse(db, learner.id, c.courseId, ctx.now())).map((c) => c.courseId);
+    const usable = dev
+      .heldCourses(learner.id)
+      .filter((c) => hasCourse(db, learner.id, c.courseId, ctx.now()))
+      .map((c) => c.courseId);
     const hours = dev.transaction(() => {
       const chosen = spreadOverCourses(dev, usable, count);
-      dev.replacePlayRecords(learner.id, chosen.map((hour, i) => sampleRecord(hour, i, ctx.now())));
+      dev.replacePlayRecords(
+        learner.id,
+        chosen.map((hour, i) => sampleRecord(hour, i, ctx.now())),
+      );
       return chosen;
     });
     return ok({ count: hours.length, courses: usable });
@@ -188,9 +225,13 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     saveFaults.clear();
     return ok(true);
   });
-  app.get('/dev/learners/:phone/saves', learnerRoute(), async (request) => ok(saveFaults.takenFrom(learnerIn(request).id)));
+  app.get('/dev/learners/:phone/saves', learnerRoute(), async (request) =>
+    ok(saveFaults.takenFrom(learnerIn(request).id)),
+  );
 
-  app.put('/dev/uworld/large-subclass', withSchema({ body: largeSubclassBody }), async (request) => ok(largeSubclass(ctx, dev, bank, request.body)));
+  app.put('/dev/uworld/large-subclass', withSchema({ body: largeSubclassBody }), async (request) =>
+    ok(largeSubclass(ctx, dev, bank, request.body)),
+  );
 };
 
 function isLoopback(address: string | undefined): boolean {
@@ -203,11 +244,16 @@ function isLoopback(address: string | undefined): boolean {
  */
 function spreadOverCourses(dev: DevRepository, courseIds: readonly number[], count: number): VideoHour[] {
   const byCourse = new Map<number, VideoHour[]>();
-  for (const hour of dev.videoHours(courseIds)) byCourse.set(hour.courseId, [...(byCourse.get(hour.courseId) ?? []), hour]);
+  for (const hour of dev.videoHours(courseIds))
+    byCourse.set(hour.courseId, [...(byCourse.get(hour.courseId) ?? []), hour]);
   const courses = [...byCourse.values()];
   if (courses.length === 0) return [];
   const share = courses.map((_, i) => Math.floor(count / courses.length) + (i < count % courses.length ? 1 : 0));
-  const lists = courses.map((videos, i) => (share[i] <= videos.length ? videos.slice(0, share[i]) : [...videos, ...dev.addSampleVideos(videos[0].courseId, videos, share[i] - videos.length)]));
+  const lists = courses.map((videos, i) =>
+    share[i] <= videos.length
+      ? videos.slice(0, share[i])
+      : [...videos, ...dev.addSampleVideos(videos[0].courseId, videos, share[i] - videos.length)],
+  );
   return Array.from({ length: count }, (_, i) => lists[i % lists.length][Math.floor(i / lists.length)]);
 }
 
@@ -215,7 +261,11 @@ function spreadOverCourses(dev: DevRepository, courseIds: readonly number[], cou
 function sampleRecord(hour: VideoHour, i: number, nowMs: number) {
   const [h = 0, m = 0, s = 0] = hour.totalHours.split(':').map(Number);
   const length = h * 3600 + m * 60 + s;
-  return { hourId: hour.id, duration: Math.round((length * ((i * 7) % 11)) / 10), date: new Date(nowMs - i * 60_000).toISOString() };
+  return {
+    hourId: hour.id,
+    duration: Math.round((length * ((i * 7) % 11)) / 10),
+    date: new Date(nowMs - i * 60_000).toISOString(),
+  };
 }
 
 /**
@@ -234,16 +284,24 @@ function largeSubclass(
     const existing = dev.subclassNamed(name);
     if (existing) {
       if (existing.classification !== classification || existing.count !== questions) {
-        throw badRequest(`章节“${name}”已存在（分类“${existing.classification}”，${existing.count} 道题），请换一个名称`);
+        throw badRequest(
+          `章节“${name}”已存在（分类“${existing.classification}”，${existing.count} 道题），请换一个名称`,
+        );
       }
       return { ...existing, name };
     }
     // Copied from the seed files rather than the table, so that an earlier large sub-class is not copied again.
     const content = readContent(ctx.contentDir);
-    const seededSubclasses = new Set(content.classifications.find((c) => c.id === classificationId)?.subclasses.map((s) => s.id));
+    const seededSubclasses = new Set(
+      content.classifications.find((c) => c.id === classificationId)?.subclasses.map((s) => s.id),
+    );
     const seeded = content.questions.filter((q) => seededSubclasses.has(q.subclassId));
     if (seeded.length === 0) throw badRequest(`题库分类“${classification}”没有可复制的题目`);
-    const id = dev.addSubclass(name, classificationId, Array.from({ length: questions }, (_, i) => seeded[i % seeded.length]));
+    const id = dev.addSubclass(
+      name,
+      classificationId,
+      Array.from({ length: questions }, (_, i) => seeded[i % seeded.length]),
+    );
     return { id, name, classification, count: questions };
   });
 }

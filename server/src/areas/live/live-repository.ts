@@ -1,8 +1,18 @@
 import type { Db } from '../../db/database';
 
 export interface LiveRow {
-  id: number; hour: string; chapter: string; is_living: number; start_time: string; end_time: string; day_offset: number;
-  stream: string; chapter_title: string; course_id: number; teacher_name: string; teacher_avatar: string;
+  id: number;
+  hour: string;
+  chapter: string;
+  is_living: number;
+  start_time: string;
+  end_time: string;
+  day_offset: number;
+  stream: string;
+  chapter_title: string;
+  course_id: number;
+  teacher_name: string;
+  teacher_avatar: string;
 }
 
 const LIVES = `SELECT l.id, l.hour, l.chapter, l.is_living, l.start_time, l.end_time, l.day_offset, l.stream,

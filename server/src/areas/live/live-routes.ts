@@ -16,11 +16,19 @@ const clientIdOf = (learner: Learner) => `${learner.nickName}_${learner.phone}`;
 
 function liveRecord(ctx: ServiceContext, row: LiveRow) {
   return {
-    id: row.id, hour: row.hour, chapter: row.chapter, isLiving: row.is_living === 1, startTime: row.start_time, endTime: row.end_time,
+    id: row.id,
+    hour: row.hour,
+    chapter: row.chapter,
+    isLiving: row.is_living === 1,
+    startTime: row.start_time,
+    endTime: row.end_time,
     date: localDate(ctx.now(), row.day_offset),
     courseNode: {
       title: row.chapter_title,
-      course: { id: row.course_id, teacher: { name: row.teacher_name, avatarUrl: absoluteUrl(ctx, row.teacher_avatar) } },
+      course: {
+        id: row.course_id,
+        teacher: { name: row.teacher_name, avatarUrl: absoluteUrl(ctx, row.teacher_avatar) },
+      },
     },
   };
 }
@@ -29,7 +37,8 @@ export const liveRoutes: ServicePlugin = async (app, { ctx }) => {
   const lives = new LiveRepository(ctx.db);
   const { signedIn, notFrozen } = accessChecks(ctx);
   /** The lives of the courses a learner holds and may use today. */
-  const livesOf = (learner: Learner) => lives.lives().filter((row) => hasCourse(ctx.db, learner.id, row.course_id, ctx.now()));
+  const livesOf = (learner: Learner) =>
+    lives.lives().filter((row) => hasCourse(ctx.db, learner.id, row.course_id, ctx.now()));
 
   app.get(`${API}live/getMyLives`, { ...getRoute, preHandler: signedIn }, async (request) =>
     ok(livesOf(learnerOf(request)).map((row) => liveRecord(ctx, row))),
@@ -44,16 +53,20 @@ export const liveRoutes: ServicePlugin = async (app, { ctx }) => {
     return ok({ url: liveUrl(prefix, row.stream), status: !learner.frozen, isLiving: row.is_living === 1 });
   });
 
-  app.post(`${API}live/getMqttData`, { ...withBody(mqttDataBody), preHandler: [signedIn, notFrozen] }, async (request) => {
-    const learner = learnerOf(request);
-    // The password is bound to her client id, so it goes only to her, and only with a live course.
-    const { clientId } = request.body;
-    if (clientId !== clientIdOf(learner)) throw badRequest('客户端标识与当前账号不符');
-    if (livesOf(learner).length === 0) return refusal(403, '您没有课程直播权限');
-    const { settings } = ctx;
-    return ok({
-      mqttPass: encryptAes(mqttPasswordOf(settings.mqttPassword, clientId), settings.aesKey, settings.aesIv),
-      api: rtcUserSig(settings.rtcSecret, clientId, ctx.now()),
-    });
-  });
+  app.post(
+    `${API}live/getMqttData`,
+    { ...withBody(mqttDataBody), preHandler: [signedIn, notFrozen] },
+    async (request) => {
+      const learner = learnerOf(request);
+      // The password is bound to her client id, so it goes only to her, and only with a live course.
+      const { clientId } = request.body;
+      if (clientId !== clientIdOf(learner)) throw badRequest('客户端标识与当前账号不符');
+      if (livesOf(learner).length === 0) return refusal(403, '您没有课程直播权限');
+      const { settings } = ctx;
+      return ok({
+        mqttPass: encryptAes(mqttPasswordOf(settings.mqttPassword, clientId), settings.aesKey, settings.aesIv),
+        api: rtcUserSig(settings.rtcSecret, clientId, ctx.now()),
+      });
+    },
+  );
 };

@@ -31,7 +31,11 @@ function userAnswer(row: QuestionRow, withAnswer: boolean) {
 
 /** The app's question record, with her answer record unless `withAnswer` is false (a review). */
 export function questionRecord(ctx: ServiceContext, row: QuestionRow, withAnswer: boolean) {
-  const record: Record<string, unknown> = { id: row.id, type: row.type, questionData: questionData(ctx, row.question_data) };
+  const record: Record<string, unknown> = {
+    id: row.id,
+    type: row.type,
+    questionData: questionData(ctx, row.question_data),
+  };
   const answer = userAnswer(row, withAnswer);
   if (answer) record.userAnswer = answer;
   return record;

@@ -39,7 +39,8 @@ const COUNTED = {
   [MODE_BANK]: 'SELECT COUNT(*) FROM questions q WHERE q.subclass_id = s.id',
   [MODE_FAVOURITES]:
     'SELECT COUNT(*) FROM favourites f JOIN questions q ON q.id = f.question_id WHERE f.learner_id = @learner AND q.subclass_id = s.id',
-  [MODE_WRONG]: 'SELECT COUNT(*) FROM wrong_book w JOIN questions q ON q.id = w.question_id WHERE w.learner_id = @learner AND q.subclass_id = s.id',
+  [MODE_WRONG]:
+    'SELECT COUNT(*) FROM wrong_book w JOIN questions q ON q.id = w.question_id WHERE w.learner_id = @learner AND q.subclass_id = s.id',
 };
 
 /** Favourites and the wrong book: a question is on the list or not. */
@@ -49,9 +50,16 @@ export class UworldRepository {
   constructor(private readonly db: Db) {}
 
   classifications(): { id: number; label: string; children: { label: string }[] }[] {
-    const classifications = this.db.prepare('SELECT id, label FROM classifications ORDER BY position').all() as { id: number; label: string }[];
+    const classifications = this.db.prepare('SELECT id, label FROM classifications ORDER BY position').all() as {
+      id: number;
+      label: string;
+    }[];
     const children = this.db.prepare('SELECT label FROM subclasses WHERE classification_id = ? ORDER BY position');
-    return classifications.map((c) => ({ id: c.id, label: c.label, children: children.all(c.id) as { label: string }[] }));
+    return classifications.map((c) => ({
+      id: c.id,
+      label: c.label,
+      children: children.all(c.id) as { label: string }[],
+    }));
   }
 
   classificationId(label: string): number | undefined {
@@ -60,14 +68,22 @@ export class UworldRepository {
 
   subclass(classification: string, subclassification: string): SubclassRow | undefined {
     return this.db
-      .prepare('SELECT s.id, s.label FROM subclasses s JOIN classifications c ON c.id = s.classification_id WHERE c.label = ? AND s.label = ?')
+      .prepare(
+        'SELECT s.id, s.label FROM subclasses s JOIN classifications c ON c.id = s.classification_id WHERE c.label = ? AND s.label = ?',
+      )
       .get(classification, subclassification) as SubclassRow | undefined;
   }
 
   /** Every sub-class of the classification with its number of questions, favourites or wrong questions. */
-  subclassCounts(learnerId: number, classificationId: number, mode: keyof typeof COUNTED): { subclassification: string; count: number }[] {
+  subclassCounts(
+    learnerId: number,
+    classificationId: number,
+    mode: keyof typeof COUNTED,
+  ): { subclassification: string; count: number }[] {
     return this.db
-      .prepare(`SELECT s.label AS subclassification, (${COUNTED[mode]}) AS count FROM subclasses s WHERE s.classification_id = @id ORDER BY s.position`)
+      .prepare(
+        `SELECT s.label AS subclassification, (${COUNTED[mode]}) AS count FROM subclasses s WHERE s.classification_id = @id ORDER BY s.position`,
+      )
       .all({ id: classificationId, learner: learnerId }) as { subclassification: string; count: number }[];
   }
 
@@ -109,7 +125,11 @@ export class UworldRepository {
   /** "再做一次": the sub-class's answer records and report go; favourites and the wrong book stay. */
   restart(learnerId: number, subclassId: number): void {
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM answers WHERE learner_id = ? AND question_id IN (SELECT id FROM questions WHERE subclass_id = ?)').run(learnerId, subclassId);
+      this.db
+        .prepare(
+          'DELETE FROM answers WHERE learner_id = ? AND question_id IN (SELECT id FROM questions WHERE subclass_id = ?)',
+        )
+        .run(learnerId, subclassId);
       this.db.prepare('DELETE FROM reports WHERE learner_id = ? AND subclass_id = ?').run(learnerId, subclassId);
     })();
   }
@@ -121,14 +141,24 @@ export class UworldRepository {
        ON CONFLICT (learner_id, question_id) DO UPDATE SET answer = excluded.answer, multiple = excluded.multiple,
          wrong = excluded.wrong, finish = excluded.finish, revisal = excluded.revisal`,
     );
-    const stored = this.db.prepare('SELECT finish = 1 AND wrong = 1 FROM answers WHERE learner_id = ? AND question_id = ?').pluck();
+    const stored = this.db
+      .prepare('SELECT finish = 1 AND wrong = 1 FROM answers WHERE learner_id = ? AND question_id = ?')
+      .pluck();
     this.db.transaction(() => {
       for (const r of records) {
         // Only a new wrong judgement fills the wrong book: a record re-sent for its favourite flag
         // must not bring back a question that the review took out.
         const judgedWrongBefore = stored.get(learnerId, r.id) === 1;
         const wrong = r.wrong === undefined || r.wrong === null ? null : r.wrong ? 1 : 0;
-        save.run(learnerId, r.id, r.answer ?? null, r.multiple ? JSON.stringify(r.multiple) : null, wrong, r.finish ? 1 : 0, r.revisal ? 1 : 0);
+        save.run(
+          learnerId,
+          r.id,
+          r.answer ?? null,
+          r.multiple ? JSON.stringify(r.multiple) : null,
+          wrong,
+          r.finish ? 1 : 0,
+          r.revisal ? 1 : 0,
+        );
         this.setListed('favourites', learnerId, r.id, r.collect);
         if (r.finish && r.wrong === true && !judgedWrongBefore) this.setListed('wrong_book', learnerId, r.id, true);
       }
@@ -163,7 +193,10 @@ export class UworldRepository {
   }
 
   private setListed(list: QuestionList, learnerId: number, questionId: number, on: boolean): void {
-    if (on) this.db.prepare(`INSERT OR IGNORE INTO ${list} (learner_id, question_id) VALUES (?, ?)`).run(learnerId, questionId);
+    if (on)
+      this.db
+        .prepare(`INSERT OR IGNORE INTO ${list} (learner_id, question_id) VALUES (?, ?)`)
+        .run(learnerId, questionId);
     else this.db.prepare(`DELETE FROM ${list} WHERE learner_id = ? AND question_id = ?`).run(learnerId, questionId);
   }
 }

@@ -21,13 +21,17 @@ describe('question bank', () => {
   afterEach(() => service.close());
 
   const counts = async (mode: number) =>
-    decodeList(await service.post('uworld/getSubclass', { classification: FIXTURE.classification, mode }, token), UworldClassModel.fromJson).map(
-      (c) => [c.subclassification, c.count],
-    );
+    decodeList(
+      await service.post('uworld/getSubclass', { classification: FIXTURE.classification, mode }, token),
+      UworldClassModel.fromJson,
+    ).map((c) => [c.subclassification, c.count]);
   const questions = async (path = 'uworld/getUworldTest', extra = {}) =>
     decodeList(await service.post(path, { ...chapter, ...extra }, token), QuestionDto.fromJson);
   const reports = async () =>
-    decodeList(await service.post('uworld/getChapterData', { classification: FIXTURE.classification }, token), UworldReportDto.fromJson);
+    decodeList(
+      await service.post('uworld/getChapterData', { classification: FIXTURE.classification }, token),
+      UworldReportDto.fromJson,
+    );
 
   it('opens the bank for a new learner and lists its classifications', async () => {
     const auth = decode(await service.post('uworld/getUworldAuth', undefined, token), UworldAuthDto.fromJson);
@@ -73,14 +77,26 @@ describe('question bank', () => {
       token,
     );
 
-    expect(await counts(0)).toEqual([['心血管系统', 4], ['呼吸系统', 1]]);
+    expect(await counts(0)).toEqual([
+      ['心血管系统', 4],
+      ['呼吸系统', 1],
+    ]);
     expect(await counts(1)).toEqual([['心血管系统', 2]]);
     expect(await counts(2)).toEqual([['心血管系统', 1]]);
-    expect(await reports()).toEqual([expect.objectContaining({ subclassification: '心血管系统', finishIndex: 2, finishCount: 2, isCommit: false })]);
+    expect(await reports()).toEqual([
+      expect.objectContaining({ subclassification: '心血管系统', finishIndex: 2, finishCount: 2, isCommit: false }),
+    ]);
 
     const [one, two, three, four] = (await questions()).map((q) => q.userAnswer?.toJson());
     expect(one).toEqual({ answer: 'A', multiple: null, wrong: false, collect: false, finish: true, revisal: false });
-    expect(two).toEqual({ answer: null, multiple: ['A', 'B'], wrong: true, collect: true, finish: true, revisal: true });
+    expect(two).toEqual({
+      answer: null,
+      multiple: ['A', 'B'],
+      wrong: true,
+      collect: true,
+      finish: true,
+      revisal: true,
+    });
     expect(three).toMatchObject({ answer: '3', finish: false, collect: true });
     expect(four).toBeUndefined();
 
@@ -95,8 +111,16 @@ describe('question bank', () => {
 
   it('lets a question leave the wrong book when it is answered right in the review', async () => {
     const wrongOnce = entry(multi, { multiple: ['A'], finish: true, wrong: true, revisal: true });
-    await service.post('uworld/updateRecord', { ...chapter, records: [wrongOnce, entry(single, { finish: true, wrong: true })] }, token);
-    await service.post('uworld/updateWrong', { ...chapter, records: [entry(multi, { multiple: ['A', 'C'], finish: true, wrong: false })] }, token);
+    await service.post(
+      'uworld/updateRecord',
+      { ...chapter, records: [wrongOnce, entry(single, { finish: true, wrong: true })] },
+      token,
+    );
+    await service.post(
+      'uworld/updateWrong',
+      { ...chapter, records: [entry(multi, { multiple: ['A', 'C'], finish: true, wrong: false })] },
+      token,
+    );
     expect((await questions('uworld/getUworldMode', { mode: 2 })).map((q) => q.id)).toEqual([single]);
     // The review does not rewrite the bank's own record.
     expect((await questions())[1].userAnswer?.multiple).toEqual(['A']);
@@ -104,18 +128,30 @@ describe('question bank', () => {
     await service.post('uworld/updateRecord', { ...chapter, records: [{ ...wrongOnce, collect: true }] }, token);
     expect((await questions('uworld/getUworldMode', { mode: 2 })).map((q) => q.id)).toEqual([single]);
     // A wrong answer again in the review keeps it there.
-    await service.post('uworld/updateWrong', { ...chapter, records: [entry(single, { finish: true, wrong: true })] }, token);
+    await service.post(
+      'uworld/updateWrong',
+      { ...chapter, records: [entry(single, { finish: true, wrong: true })] },
+      token,
+    );
     expect(await counts(2)).toEqual([['心血管系统', 1]]);
   });
 
   it('removes favourites named by "uworld/updateCollect"', async () => {
-    await service.post('uworld/updateRecord', { ...chapter, records: [entry(single, { collect: true }), entry(calc, { collect: true })] }, token);
+    await service.post(
+      'uworld/updateRecord',
+      { ...chapter, records: [entry(single, { collect: true }), entry(calc, { collect: true })] },
+      token,
+    );
     await service.post('uworld/updateCollect', { ids: [single] }, token);
     expect((await questions('uworld/getUworldMode', { mode: 1 })).map((q) => q.id)).toEqual([calc]);
   });
 
   it('wipes answers and report on "再做一次" but keeps favourites and the wrong book; a hand-in stays handed in', async () => {
-    await service.post('uworld/updateRecord', { ...chapter, records: [entry(multi, { finish: true, wrong: true, collect: true })] }, token);
+    await service.post(
+      'uworld/updateRecord',
+      { ...chapter, records: [entry(multi, { finish: true, wrong: true, collect: true })] },
+      token,
+    );
     const report = { ...chapter, correctCount: 0, finishCount: 1, wrongCount: 1, finishIndex: 2 };
     await service.post('uworld/updateReport', { ...report, isCommit: true }, token);
     await service.post('uworld/updateReport', { ...report, isCommit: false }, token);
@@ -124,17 +160,44 @@ describe('question bank', () => {
     await service.post('uworld/delUworldTest', chapter, token);
     expect(await reports()).toEqual([]);
     const after = await questions();
-    expect(after[1].userAnswer?.toJson()).toEqual({ answer: null, multiple: null, wrong: null, collect: true, finish: false, revisal: false });
+    expect(after[1].userAnswer?.toJson()).toEqual({
+      answer: null,
+      multiple: null,
+      wrong: null,
+      collect: true,
+      finish: false,
+      revisal: false,
+    });
     expect(await counts(2)).toEqual([['心血管系统', 1]]);
   });
 
   it.each([
-    ['an unknown sub-class', 'uworld/getUworldTest', { classification: FIXTURE.classification, subclassification: '不存在' }],
-    ['a question of another sub-class', 'uworld/updateRecord', { ...chapter, records: [entry(FIXTURE.otherQuestion, { finish: true })] }],
-    ['a report that does not add up', 'uworld/updateReport', { ...chapter, correctCount: 2, finishCount: 2, wrongCount: 1, finishIndex: 2, isCommit: false }],
-    ['a finish index beyond the sub-class', 'uworld/updateReport', { ...chapter, correctCount: 1, finishCount: 1, wrongCount: 0, finishIndex: 9, isCommit: false }],
+    [
+      'an unknown sub-class',
+      'uworld/getUworldTest',
+      { classification: FIXTURE.classification, subclassification: '不存在' },
+    ],
+    [
+      'a question of another sub-class',
+      'uworld/updateRecord',
+      { ...chapter, records: [entry(FIXTURE.otherQuestion, { finish: true })] },
+    ],
+    [
+      'a report that does not add up',
+      'uworld/updateReport',
+      { ...chapter, correctCount: 2, finishCount: 2, wrongCount: 1, finishIndex: 2, isCommit: false },
+    ],
+    [
+      'a finish index beyond the sub-class',
+      'uworld/updateReport',
+      { ...chapter, correctCount: 1, finishCount: 1, wrongCount: 0, finishIndex: 9, isCommit: false },
+    ],
     ['an unknown mode', 'uworld/getSubclass', { classification: FIXTURE.classification, mode: 3 }],
-    ['a text where a flag belongs', 'uworld/updateRecord', { ...chapter, records: [{ ...entry(single, {}), finish: 'true' }] }],
+    [
+      'a text where a flag belongs',
+      'uworld/updateRecord',
+      { ...chapter, records: [{ ...entry(single, {}), finish: 'true' }] },
+    ],
   ])('answers 400 with a message to %s and stores nothing', async (_case, path, body) => {
     const answer = await service.post(path, body, token);
     expect(answer.status).toBe(400);
@@ -145,7 +208,14 @@ describe('question bank', () => {
 
   it('closes the bank to a learner whose right was taken away, and tells the app', async () => {
     await service.call('DELETE', '/dev/learners/13800138000/uworld');
-    expect(decode(await service.post('uworld/getUworldAuth', undefined, token), UworldAuthDto.fromJson)).toMatchObject({ uworldTest: false, status: true });
-    expect((await service.post('uworld/getUworldTest', chapter, token)).json).toEqual({ code: 403, message: '没有题库权限', data: null });
+    expect(decode(await service.post('uworld/getUworldAuth', undefined, token), UworldAuthDto.fromJson)).toMatchObject({
+      uworldTest: false,
+      status: true,
+    });
+    expect((await service.post('uworld/getUworldTest', chapter, token)).json).toEqual({
+      code: 403,
+      message: '没有题库权限',
+      data: null,
+    });
   });
 });

@@ -41,9 +41,15 @@ export const uworldRoutes: ServicePlugin = async (app, { ctx }) => {
     return row;
   };
   /** The learner who uploads records, once every record is a question of the named sub-class. */
-  const uploaderOf = (request: FastifyRequest, body: { classification: string; subclassification: string; records: RecordEntry[] }) => {
+  const uploaderOf = (
+    request: FastifyRequest,
+    body: { classification: string; subclassification: string; records: RecordEntry[] },
+  ) => {
     const subclass = subclassOf(body);
-    const stranger = bank.firstStranger(subclass.id, body.records.map((r) => r.id));
+    const stranger = bank.firstStranger(
+      subclass.id,
+      body.records.map((r) => r.id),
+    );
     if (stranger !== undefined) throw badRequest(`题目 ${stranger} 不属于该章节`);
     return learnerOf(request).id;
   };
@@ -57,62 +63,115 @@ export const uworldRoutes: ServicePlugin = async (app, { ctx }) => {
 
   app.post(`${API}uworld/getClassify`, { ...noBody, preHandler: signedIn }, async () => ok(bank.classifications()));
 
-  app.post(`${API}uworld/getSubclass`, { ...withBody(subclassCountsBody), preHandler: [signedIn, bankOpen] }, async (request) => {
-    const { classification, mode } = request.body;
-    const rows = bank.subclassCounts(learnerOf(request).id, classificationId(classification), mode);
-    // Favourites and the wrong book list only the sub-classes that have something in them.
-    return ok(mode === MODE_BANK ? rows : rows.filter((row) => row.count > 0));
-  });
+  app.post(
+    `${API}uworld/getSubclass`,
+    { ...withBody(subclassCountsBody), preHandler: [signedIn, bankOpen] },
+    async (request) => {
+      const { classification, mode } = request.body;
+      const rows = bank.subclassCounts(learnerOf(request).id, classificationId(classification), mode);
+      // Favourites and the wrong book list only the sub-classes that have something in them.
+      return ok(mode === MODE_BANK ? rows : rows.filter((row) => row.count > 0));
+    },
+  );
 
-  app.post(`${API}uworld/getChapterData`, { ...withBody(classificationBody), preHandler: [signedIn, bankOpen] }, async (request) => {
-    const rows = bank.reports(learnerOf(request).id, classificationId(request.body.classification));
-    return ok(
-      rows.map((r) => ({ subclassification: r.subclassification, finishIndex: r.finish_index, finishCount: r.finish_count, isCommit: r.is_commit === 1 })),
-    );
-  });
+  app.post(
+    `${API}uworld/getChapterData`,
+    { ...withBody(classificationBody), preHandler: [signedIn, bankOpen] },
+    async (request) => {
+      const rows = bank.reports(learnerOf(request).id, classificationId(request.body.classification));
+      return ok(
+        rows.map((r) => ({
+          subclassification: r.subclassification,
+          finishIndex: r.finish_index,
+          finishCount: r.finish_count,
+          isCommit: r.is_commit === 1,
+        })),
+      );
+    },
+  );
 
-  app.post(`${API}uworld/getUworldTest`, { ...withBody(chapterBody), preHandler: [signedIn, bankOpen] }, async (request, reply) => {
-    const learner = learnerOf(request).id;
-    const subclass = subclassOf(request.body).id;
-    return sendListInSlices(reply, (slice) => bank.questions(learner, subclass, slice), (row) => questionRecord(ctx, row, true));
-  });
+  app.post(
+    `${API}uworld/getUworldTest`,
+    { ...withBody(chapterBody), preHandler: [signedIn, bankOpen] },
+    async (request, reply) => {
+      const learner = learnerOf(request).id;
+      const subclass = subclassOf(request.body).id;
+      return sendListInSlices(
+        reply,
+        (slice) => bank.questions(learner, subclass, slice),
+        (row) => questionRecord(ctx, row, true),
+      );
+    },
+  );
 
-  app.post(`${API}uworld/getUworldMode`, { ...withBody(reviewBody), preHandler: [signedIn, bankOpen] }, async (request, reply) => {
-    const list = request.body.mode === MODE_FAVOURITES ? 'favourites' : 'wrong_book';
-    const learner = learnerOf(request).id;
-    const subclass = subclassOf(request.body).id;
-    // A review starts open: the question is answered again, only the favourite flag is carried over.
-    return sendListInSlices(reply, (slice) => bank.listedQuestions(learner, subclass, list, slice), (row) => questionRecord(ctx, row, false));
-  });
+  app.post(
+    `${API}uworld/getUworldMode`,
+    { ...withBody(reviewBody), preHandler: [signedIn, bankOpen] },
+    async (request, reply) => {
+      const list = request.body.mode === MODE_FAVOURITES ? 'favourites' : 'wrong_book';
+      const learner = learnerOf(request).id;
+      const subclass = subclassOf(request.body).id;
+      // A review starts open: the question is answered again, only the favourite flag is carried over.
+      return sendListInSlices(
+        reply,
+        (slice) => bank.listedQuestions(learner, subclass, list, slice),
+        (row) => questionRecord(ctx, row, false),
+      );
+    },
+  );
 
-  app.post(`${API}uworld/delUworldTest`, { ...withBody(chapterBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
-    const learner = learnerOf(request).id;
-    bank.restart(learner, subclassOf(request.body).id);
-    return ok(true);
-  });
+  app.post(
+    `${API}uworld/delUworldTest`,
+    { ...withBody(chapterBody), preHandler: [signedIn, once, savesBankOpen] },
+    async (request) => {
+      const learner = learnerOf(request).id;
+      bank.restart(learner, subclassOf(request.body).id);
+      return ok(true);
+    },
+  );
 
-  app.post(`${API}uworld/updateRecord`, { ...withBody(recordsBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
-    bank.saveRecords(uploaderOf(request, request.body), request.body.records);
-    return ok(true);
-  });
+  app.post(
+    `${API}uworld/updateRecord`,
+    { ...withBody(recordsBody), preHandler: [signedIn, once, savesBankOpen] },
+    async (request) => {
+      bank.saveRecords(uploaderOf(request, request.body), request.body.records);
+      return ok(true);
+    },
+  );
 
-  app.post(`${API}uworld/updateWrong`, { ...withBody(recordsBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
-    bank.saveReview(uploaderOf(request, request.body), request.body.records);
-    return ok(true);
-  });
+  app.post(
+    `${API}uworld/updateWrong`,
+    { ...withBody(recordsBody), preHandler: [signedIn, once, savesBankOpen] },
+    async (request) => {
+      bank.saveReview(uploaderOf(request, request.body), request.body.records);
+      return ok(true);
+    },
+  );
 
-  app.post(`${API}uworld/updateCollect`, { ...withBody(removeFavouritesBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
-    bank.removeFavourites(learnerOf(request).id, request.body.ids);
-    return ok(true);
-  });
+  app.post(
+    `${API}uworld/updateCollect`,
+    { ...withBody(removeFavouritesBody), preHandler: [signedIn, once, savesBankOpen] },
+    async (request) => {
+      bank.removeFavourites(learnerOf(request).id, request.body.ids);
+      return ok(true);
+    },
+  );
 
-  app.post(`${API}uworld/updateReport`, { ...withBody(reportBody), preHandler: [signedIn, once, savesBankOpen] }, async (request) => {
-    const r = request.body;
-    const subclass = subclassOf(r);
-    if (r.correctCount + r.wrongCount !== r.finishCount || r.finishCount > r.finishIndex || r.finishIndex > bank.questionCount(subclass.id)) {
-      throw badRequest('报告数据不一致：答对与答错之和应等于已答题数，且不超过最后作答题号与章节题数');
-    }
-    bank.saveReport(learnerOf(request).id, subclass.id, r);
-    return ok(true);
-  });
+  app.post(
+    `${API}uworld/updateReport`,
+    { ...withBody(reportBody), preHandler: [signedIn, once, savesBankOpen] },
+    async (request) => {
+      const r = request.body;
+      const subclass = subclassOf(r);
+      if (
+        r.correctCount + r.wrongCount !== r.finishCount ||
+        r.finishCount > r.finishIndex ||
+        r.finishIndex > bank.questionCount(subclass.id)
+      ) {
+        throw badRequest('报告数据不一致：答对与答错之和应等于已答题数，且不超过最后作答题号与章节题数');
+      }
+      bank.saveReport(learnerOf(request).id, subclass.id, r);
+      return ok(true);
+    },
+  );
 };

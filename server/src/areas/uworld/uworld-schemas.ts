@@ -9,24 +9,30 @@ const classification = label('题库分类');
 const chapter = { classification, subclassification: label('题库章节') };
 
 export const classificationBody = objectBody({ classification });
-export const subclassCountsBody = objectBody({ classification, mode: oneOf('题库模式', [MODE_BANK, MODE_FAVOURITES, MODE_WRONG]) });
+export const subclassCountsBody = objectBody({
+  classification,
+  mode: oneOf('题库模式', [MODE_BANK, MODE_FAVOURITES, MODE_WRONG]),
+});
 export const chapterBody = objectBody(chapter);
 export const reviewBody = objectBody({ ...chapter, mode: oneOf('题库模式', [MODE_FAVOURITES, MODE_WRONG]) });
 
-const recordEntry = objectBody(
-  {
-    id: int('题目编号'),
-    answer: Type.Optional(nullable(text('答案', { maxLength: 2000 }))),
-    multiple: Type.Optional(nullable(Type.Array(text('选项', { maxLength: 10 }), { description: '多选答案', maxItems: 6 }))),
-    wrong: Type.Optional(nullable(bool('答错'))),
-    collect: bool('收藏'),
-    finish: bool('已作答'),
-    revisal: bool('订正'),
-  },
-);
+const recordEntry = objectBody({
+  id: int('题目编号'),
+  answer: Type.Optional(nullable(text('答案', { maxLength: 2000 }))),
+  multiple: Type.Optional(
+    nullable(Type.Array(text('选项', { maxLength: 10 }), { description: '多选答案', maxItems: 6 })),
+  ),
+  wrong: Type.Optional(nullable(bool('答错'))),
+  collect: bool('收藏'),
+  finish: bool('已作答'),
+  revisal: bool('订正'),
+});
 export type RecordEntry = Static<typeof recordEntry>;
 
-export const recordsBody = objectBody({ ...chapter, records: Type.Array(recordEntry, { description: '答题记录', maxItems: MAX_BATCH }) });
+export const recordsBody = objectBody({
+  ...chapter,
+  records: Type.Array(recordEntry, { description: '答题记录', maxItems: MAX_BATCH }),
+});
 
 export const removeFavouritesBody = objectBody({ ids: ids('取消收藏的题目') });
 

@@ -7,11 +7,23 @@ export const AFFIX_CARDS = { cards: 'affixes', marks: 'affix_marks', column: 'af
 type Cards = typeof WORD_CARDS | typeof AFFIX_CARDS;
 
 export interface WordRow {
-  id: number; en: string; cn: string; soundmark: string; paraphrase: string; collect: number; learned: number;
+  id: number;
+  en: string;
+  cn: string;
+  soundmark: string;
+  paraphrase: string;
+  collect: number;
+  learned: number;
 }
 
 export interface AffixRow {
-  id: number; en: string; cn: string; ensample: string; img: string; collect: number; learned: number;
+  id: number;
+  en: string;
+  cn: string;
+  ensample: string;
+  img: string;
+  collect: number;
+  learned: number;
 }
 
 export interface CardCounts {
@@ -24,7 +36,8 @@ export interface CardCounts {
 export const NOT_LEARNED = 'not learned';
 
 /** Marks of the card's learner joined to every card; `@learner` names her. */
-const marksOf = ({ cards, marks, column }: Cards) => `${cards} c LEFT JOIN ${marks} m ON m.learner_id = @learner AND m.${column} = c.id`;
+const marksOf = ({ cards, marks, column }: Cards) =>
+  `${cards} c LEFT JOIN ${marks} m ON m.learner_id = @learner AND m.${column} = c.id`;
 
 const MARK_COLUMNS = 'COALESCE(m.collect, 0) AS collect, COALESCE(m.learned, 0) AS learned';
 
@@ -39,7 +52,10 @@ export class WordsRepository {
   constructor(private readonly db: Db) {}
 
   chapters(): { id: number; label: string }[] {
-    return this.db.prepare('SELECT id, label FROM vocabulary_chapters ORDER BY position').all() as { id: number; label: string }[];
+    return this.db.prepare('SELECT id, label FROM vocabulary_chapters ORDER BY position').all() as {
+      id: number;
+      label: string;
+    }[];
   }
 
   /** The counters of a vocabulary chapter; one that is gone (or chapter 0) counts as empty. */
@@ -71,7 +87,11 @@ export class WordsRepository {
   }
 
   advice(): { en: string; cn: string; abbreviation: string }[] {
-    return this.db.prepare('SELECT en, cn, abbreviation FROM advice ORDER BY position').all() as { en: string; cn: string; abbreviation: string }[];
+    return this.db.prepare('SELECT en, cn, abbreviation FROM advice ORDER BY position').all() as {
+      en: string;
+      cn: string;
+      abbreviation: string;
+    }[];
   }
 
   /** The first id of the changes that names no card. */

@@ -19,7 +19,10 @@ const tools = [
     name: 'vocabulary',
     count: { path: 'vocabulary/getCount', body: { id: FIXTURE.wordChapter } },
     study: { path: 'vocabulary/getVocabularyList', body: { id: FIXTURE.wordChapter } },
-    query: (learned: boolean, collect: boolean) => ({ path: 'vocabulary/queryVocabulary', body: { id: FIXTURE.wordChapter, learned, collect } }),
+    query: (learned: boolean, collect: boolean) => ({
+      path: 'vocabulary/queryVocabulary',
+      body: { id: FIXTURE.wordChapter, learned, collect },
+    }),
     save: 'vocabulary/upVocabulary',
     readCount: (json: unknown): WordCount => VocabularyCountModel.fromJson(json),
     card: (json: unknown): Card => VocabularyModel.fromJson(json),
@@ -49,14 +52,23 @@ describe.each(tools)('$name cards', (tool) => {
     const count = decode(await service.post(tool.count.path, tool.count.body, token), tool.readCount);
     return [count.totalCount, count.learnedCount, count.collectedCount];
   };
-  const cards = async (request: { path: string; body: unknown }) => decodeList(await service.post(request.path, request.body, token), tool.card);
+  const cards = async (request: { path: string; body: unknown }) =>
+    decodeList(await service.post(request.path, request.body, token), tool.card);
 
   it('turns marks into counters, study groups, reviews and the word book', async () => {
     const [first, second, third] = tool.ids;
     expect(await counters()).toEqual([tool.ids.length, 0, 0]);
     expect((await cards(tool.study)).map((c) => c.id)).toEqual(tool.ids.slice(0, tool.studyGroup));
 
-    const saved = await service.post(tool.save, [{ id: first, learned: true }, { id: second, collect: true }, { id: third, learned: true, collect: true }], token);
+    const saved = await service.post(
+      tool.save,
+      [
+        { id: first, learned: true },
+        { id: second, collect: true },
+        { id: third, learned: true, collect: true },
+      ],
+      token,
+    );
     expect(saved.status).toBe(200);
     expect(await counters()).toEqual([tool.ids.length, 2, 2]);
     expect((await cards(tool.study)).map((c) => c.id)).not.toContain(first);
@@ -72,7 +84,14 @@ describe.each(tools)('$name cards', (tool) => {
   });
 
   it('skips a card that no longer exists and saves the rest of the batch', async () => {
-    const answer = await service.post(tool.save, [{ id: 99_999, learned: true }, { id: tool.ids[0], learned: true }], token);
+    const answer = await service.post(
+      tool.save,
+      [
+        { id: 99_999, learned: true },
+        { id: tool.ids[0], learned: true },
+      ],
+      token,
+    );
     expect(answer.status).toBe(200);
     expect(await counters()).toEqual([tool.ids.length, 1, 0]);
   });
@@ -85,9 +104,14 @@ describe('vocabulary chapters and abbreviations', () => {
   afterEach(() => service.close());
 
   it('lists the chapters and counts a chapter on its own; chapter 0 is empty', async () => {
-    const chapters = decodeList(await service.post('vocabulary/getChapter', undefined, token), VocabularyChapterModel.fromJson);
+    const chapters = decodeList(
+      await service.post('vocabulary/getChapter', undefined, token),
+      VocabularyChapterModel.fromJson,
+    );
     expect(chapters.map((c) => c.id)).toEqual([1, 2]);
-    const count = async (id: number) => decode(await service.post('vocabulary/getCount', { id }, token), VocabularyCountModel.fromJson).totalVocabularyCount;
+    const count = async (id: number) =>
+      decode(await service.post('vocabulary/getCount', { id }, token), VocabularyCountModel.fromJson)
+        .totalVocabularyCount;
     expect([await count(1), await count(2), await count(0)]).toEqual([3, 1, 0]);
   });
 

@@ -12,11 +12,23 @@ import { chapterBody, markChangesBody, queryAffixBody, queryVocabularyBody } fro
 export const AFFIX_GROUP = 20;
 
 const wordRecord = (w: WordRow) => ({
-  id: w.id, en: w.en, cn: w.cn, soundmark: w.soundmark, paraphrase: w.paraphrase, collect: w.collect === 1, learned: w.learned === 1,
+  id: w.id,
+  en: w.en,
+  cn: w.cn,
+  soundmark: w.soundmark,
+  paraphrase: w.paraphrase,
+  collect: w.collect === 1,
+  learned: w.learned === 1,
 });
 
 const affixRecord = (ctx: ServiceContext) => (a: AffixRow) => ({
-  id: a.id, en: a.en, cn: a.cn, ensample: a.ensample, img: absoluteUrl(ctx, a.img), collect: a.collect === 1, learned: a.learned === 1,
+  id: a.id,
+  en: a.en,
+  cn: a.cn,
+  ensample: a.ensample,
+  img: absoluteUrl(ctx, a.img),
+  collect: a.collect === 1,
+  learned: a.learned === 1,
 });
 
 export const wordsRoutes: ServicePlugin = async (app, { ctx }) => {
@@ -37,16 +49,22 @@ export const wordsRoutes: ServicePlugin = async (app, { ctx }) => {
     ok(words.words(learnerOf(request).id, request.body.id, NOT_LEARNED).map(wordRecord)),
   );
 
-  app.post(`${API}vocabulary/queryVocabulary`, { ...withBody(queryVocabularyBody), preHandler: signedIn }, async (request) =>
-    ok(words.words(learnerOf(request).id, request.body.id, request.body).map(wordRecord)),
+  app.post(
+    `${API}vocabulary/queryVocabulary`,
+    { ...withBody(queryVocabularyBody), preHandler: signedIn },
+    async (request) => ok(words.words(learnerOf(request).id, request.body.id, request.body).map(wordRecord)),
   );
 
   // A card removed from the content since the app loaded it is skipped: refusing the batch would make the app's
   // outbox drop every other mark in it.
-  app.post(`${API}vocabulary/upVocabulary`, { ...withBody(markChangesBody), preHandler: [signedIn, once] }, async (request) => {
-    words.saveMarks(WORD_CARDS, learnerOf(request).id, words.knownOnly(WORD_CARDS, request.body));
-    return ok(true);
-  });
+  app.post(
+    `${API}vocabulary/upVocabulary`,
+    { ...withBody(markChangesBody), preHandler: [signedIn, once] },
+    async (request) => {
+      words.saveMarks(WORD_CARDS, learnerOf(request).id, words.knownOnly(WORD_CARDS, request.body));
+      return ok(true);
+    },
+  );
 
   app.post(`${API}affix/getAffixCount`, { ...noBody, preHandler: signedIn }, async (request) => {
     const counts = words.affixCounts(learnerOf(request).id);

@@ -16,7 +16,6 @@ function makeAgreement(args: RouteParams['/agreement'], urlOpener: UrlOpener = n
 afterEach(() => vi.restoreAllMocks());
 
 describe('AgreementController', () => {
-
   describe('typed confirmation', () => {
     it.each([
       [CONFIRM_PHRASE, true],

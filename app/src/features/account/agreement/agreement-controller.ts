@@ -23,7 +23,10 @@ export class AgreementController {
     private readonly icpLookupUrl: string = settings.icpLookupUrl,
   ) {
     this.title = args.title;
-    makeAutoObservable<AgreementController, '_submitting' | 'userManager' | 'urlOpener' | 'icpLookupUrl' | 'showDialog'>(this, {
+    makeAutoObservable<
+      AgreementController,
+      '_submitting' | 'userManager' | 'urlOpener' | 'icpLookupUrl' | 'showDialog'
+    >(this, {
       title: false,
       _submitting: false,
       userManager: false,

@@ -4,7 +4,6 @@ import { BaseDialog } from '../../../widgets/base-dialog';
 import { CONFIRM_PHRASE, type AgreementController } from './agreement-controller';
 import './deletion-dialog.css';
 
-
 const PADDING = { left: 24, top: 20, right: 24, bottom: 24 };
 
 /** The typed confirmation of the deletion request; the back button closes it, a tap outside does not. */

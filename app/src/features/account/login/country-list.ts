@@ -36,15 +36,13 @@ export function allCountries(): readonly Country[] {
   const zh = regionNames('zh');
   const en = regionNames('en');
   const collator = new Intl.Collator('zh-Hans-CN');
-  const list = getCountries().map(
-    (iso: CountryCode): Country => ({
-      iso,
-      nameZh: zh(iso),
-      nameEn: en(iso),
-      flag: flagOf(iso),
-      dialCode: `+${getCountryCallingCode(iso)}`,
-    }),
-  );
+  const list = getCountries().map((iso: CountryCode): Country => ({
+    iso,
+    nameZh: zh(iso),
+    nameEn: en(iso),
+    flag: flagOf(iso),
+    dialCode: `+${getCountryCallingCode(iso)}`,
+  }));
   list.sort((a, b) => {
     if (a.iso === DEFAULT_COUNTRY_ISO || b.iso === DEFAULT_COUNTRY_ISO) return a.iso === DEFAULT_COUNTRY_ISO ? -1 : 1;
     return collator.compare(a.nameZh, b.nameZh);

@@ -87,7 +87,9 @@ export class LoginController {
     if (!this.sendEnabled) return;
     this.startTimer();
     try {
-      const response = await this.api.post('auth/getCaptcha', { data: { phone: this.phone.trim(), countryCode: this.countryCode } });
+      const response = await this.api.post('auth/getCaptcha', {
+        data: { phone: this.phone.trim(), countryCode: this.countryCode },
+      });
       this.toaster.toast(response.code === 200 ? '验证码已发送' : '验证码发送失败');
     } catch (error) {
       // The countdown goes on; the learner may try again when it ends.

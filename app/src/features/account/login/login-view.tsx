@@ -46,12 +46,23 @@ export const LoginView = observer(function LoginView() {
     <div className="zv-page" id="login-page">
       <div className="zv-login-scroll">
         <div className="zv-login-head">
-          <img className="zv-login-logo" src={`${import.meta.env.BASE_URL}assets/images/logo.png`} alt="" width={80} height={80} />
+          <img
+            className="zv-login-logo"
+            src={`${import.meta.env.BASE_URL}assets/images/logo.png`}
+            alt=""
+            width={80}
+            height={80}
+          />
           <div style={TextStyles.textBold18}>Zorvik护士</div>
         </div>
 
         <div className="zv-login-row">
-          <button type="button" className="zv-login-country" aria-label={`国家或地区区号 ${controller.countryCode}`} onClick={() => void pickCountry()}>
+          <button
+            type="button"
+            className="zv-login-country"
+            aria-label={`国家或地区区号 ${controller.countryCode}`}
+            onClick={() => void pickCountry()}
+          >
             {flag && (
               <span className="zv-login-flag" aria-hidden="true">
                 {flag}
@@ -71,7 +82,12 @@ export const LoginView = observer(function LoginView() {
             onChange={(event) => controller.setPhone(event.target.value)}
           />
           {controller.numberEntered && (
-            <button type="button" className="zv-login-clear" aria-label="清除手机号" onClick={() => controller.clearPhone()}>
+            <button
+              type="button"
+              className="zv-login-clear"
+              aria-label="清除手机号"
+              onClick={() => controller.clearPhone()}
+            >
               <ClearIcon />
             </button>
           )}
@@ -105,7 +121,12 @@ export const LoginView = observer(function LoginView() {
         </button>
 
         <div className="zv-login-agreement">
-          <CustomCheckbox value={controller.agreed} onChanged={() => controller.toggleAgreed()} size={14} label="同意服务协议和隐私政策" />
+          <CustomCheckbox
+            value={controller.agreed}
+            onChanged={() => controller.toggleAgreed()}
+            size={14}
+            label="同意服务协议和隐私政策"
+          />
           <p className="zv-login-agreement-text">
             未注册手机号登陆后将自动注册，且代表您已阅读并同意
             <button type="button" className="zv-login-link" onClick={() => controller.openAgreement('服务协议')}>

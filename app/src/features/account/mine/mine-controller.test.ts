@@ -43,7 +43,10 @@ describe('MineController', () => {
       ['1.2.0', '1.0.0', '最新版本为1.0.0,请前往应用市场更新'],
       ['1.0.0', '1.0.0 ', '最新版本为1.0.0 ,请前往应用市场更新'],
     ])('installed %s, published %j: %s', async (installed, published, text) => {
-      const { controller, get, toast } = makeMine({ installed, version: async () => new BaseResponse(200, 'ok', { version: published }) });
+      const { controller, get, toast } = makeMine({
+        installed,
+        version: async () => new BaseResponse(200, 'ok', { version: published }),
+      });
       await controller.getVersion();
       expect(get).toHaveBeenCalledWith('auth/version');
       expect(toast.mock.calls).toEqual([[text]]);

@@ -30,15 +30,18 @@ export class MineController {
     private readonly toaster: Pick<Overlay, 'toast'> = overlay,
     private readonly clearCaches: CacheClearer = clearAppCaches,
   ) {
-    makeAutoObservable<MineController, 'api' | 'indexController' | 'theme' | 'packageInfo' | 'toaster' | 'clearCaches'>(this, {
-      api: false,
-      userManager: false,
-      indexController: false,
-      theme: false,
-      packageInfo: false,
-      toaster: false,
-      clearCaches: false,
-    });
+    makeAutoObservable<MineController, 'api' | 'indexController' | 'theme' | 'packageInfo' | 'toaster' | 'clearCaches'>(
+      this,
+      {
+        api: false,
+        userManager: false,
+        indexController: false,
+        theme: false,
+        packageInfo: false,
+        toaster: false,
+        clearCaches: false,
+      },
+    );
   }
 
   get signedIn(): boolean {

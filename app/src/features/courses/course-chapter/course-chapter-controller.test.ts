@@ -5,7 +5,16 @@ import { fakeNavigator } from '../../../testing/fake-app-services';
 import { CourseChapterController } from './course-chapter-controller';
 
 const teacher = new TeacherDto({ name: '李老师', avatarUrl: '/t.png', intro: '十年教龄' });
-const course = new CourseModel({ id: 11, title: '冲刺', cover: '/c.png', introduce: '简介', freeze: false, price: '1980', recommend: false, mode: '录播' });
+const course = new CourseModel({
+  id: 11,
+  title: '冲刺',
+  cover: '/c.png',
+  introduce: '简介',
+  freeze: false,
+  price: '1980',
+  recommend: false,
+  mode: '录播',
+});
 
 function setUp() {
   const service = new FakeSchoolService();
@@ -24,7 +33,12 @@ describe('CourseChapterController', () => {
     const release = service.held('course/getChapters');
     controller.onInit();
     expect(controller.chapterList).toEqual([]);
-    release(ok([{ id: 112, title: '第二章' }, { id: 111, title: '第一章' }]));
+    release(
+      ok([
+        { id: 112, title: '第二章' },
+        { id: 111, title: '第一章' },
+      ]),
+    );
     await vi.waitFor(() => expect(controller.chapterList).toHaveLength(2));
     expect(controller.chapterList.map((c) => c.title)).toEqual(['第二章', '第一章']);
     expect(service.requests).toEqual([{ method: 'POST', path: 'course/getChapters', data: { id: 11 } }]);

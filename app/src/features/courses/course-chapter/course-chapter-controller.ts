@@ -38,7 +38,9 @@ export class CourseChapterController {
   /** A failure leaves the list empty and shows nothing: the catalogue tab simply has no boxes. */
   async getChapters(): Promise<void> {
     try {
-      const chapters = (await this.api.postList('course/getChapters', CourseChapterModel.fromJson, { data: { id: this.course.id } })).data;
+      const chapters = (
+        await this.api.postList('course/getChapters', CourseChapterModel.fromJson, { data: { id: this.course.id } })
+      ).data;
       if (chapters) runInAction(() => (this.chapterList = chapters));
     } catch (error) {
       console.debug('CourseChapterController: chapters not loaded', error);

@@ -53,7 +53,13 @@ export const CourseChapterView = observer(function CourseChapterView() {
           <BackArrow size={24} />
         </button>
       </div>
-      <CourseTabBar label="课程内容" labels={TABS} layout="fill" selectedIndex={controller.tabIndex} onSelect={(i) => controller.setTabIndex(i)} />
+      <CourseTabBar
+        label="课程内容"
+        labels={TABS}
+        layout="fill"
+        selectedIndex={controller.tabIndex}
+        onSelect={(i) => controller.setTabIndex(i)}
+      />
       <div className="zv-chapter-panel" role="tabpanel">
         {controller.tabIndex === 0 ? <ChapterList controller={controller} /> : <Introduction controller={controller} />}
       </div>

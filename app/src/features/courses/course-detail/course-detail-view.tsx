@@ -31,13 +31,24 @@ export const CourseDetailView = observer(function CourseDetailView() {
           </div>
         </div>
         <div className="zv-detail-tabs">
-          <CourseTabBar label="课程详情" labels={TABS} layout="fill" selectedIndex={controller.tabIndex} onSelect={(i) => controller.setTabIndex(i)} />
+          <CourseTabBar
+            label="课程详情"
+            labels={TABS}
+            layout="fill"
+            selectedIndex={controller.tabIndex}
+            onSelect={(i) => controller.setTabIndex(i)}
+          />
         </div>
         <div className="zv-detail-panel" role="tabpanel">
           {controller.tabIndex === 0 ? (
             <>
               <div className="zv-detail-teacher">
-                <CachedImageWithPlaceholder imageUrl={teacher.avatarUrl} fit="cover" alt="" className="zv-detail-avatar" />
+                <CachedImageWithPlaceholder
+                  imageUrl={teacher.avatarUrl}
+                  fit="cover"
+                  alt=""
+                  className="zv-detail-avatar"
+                />
                 <span className="zv-detail-teacher-name">{teacher.name}</span>
               </div>
               <h2 className="zv-detail-heading">教师简介 :</h2>

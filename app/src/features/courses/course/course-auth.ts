@@ -18,7 +18,9 @@ export interface CourseAuthDeps {
 export async function authCourse(course: CourseRecord, deps: CourseAuthDeps): Promise<void> {
   let detail: CourseDetailDto | undefined;
   try {
-    detail = (await deps.api.post('course/getCourseAuth', { data: { id: course.id }, fromJsonData: CourseDetailDto.fromJson })).data;
+    detail = (
+      await deps.api.post('course/getCourseAuth', { data: { id: course.id }, fromJsonData: CourseDetailDto.fromJson })
+    ).data;
   } catch (error) {
     console.debug('authCourse: request failed', error);
     return;

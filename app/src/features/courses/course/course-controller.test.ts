@@ -6,13 +6,26 @@ import { FakeSchoolService, networkError, ok, type FakeReply } from '../../../te
 import { FakeSession, fakeNavigator, fakeOverlay } from '../../../testing/fake-app-services';
 
 function courseJson(overrides: Record<string, unknown> = {}) {
-  return { id: 11, title: 'NCLEX-RN 冲刺', cover: '/c.png', introduce: '简介', freeze: false, price: '1980', recommend: true, mode: '录播', ...overrides };
+  return {
+    id: 11,
+    title: 'NCLEX-RN 冲刺',
+    cover: '/c.png',
+    introduce: '简介',
+    freeze: false,
+    price: '1980',
+    recommend: true,
+    mode: '录播',
+    ...overrides,
+  };
 }
 
 const teacherJson = { name: '李老师', avatarUrl: '/t.png', intro: '十年教龄' };
 
 function setUp({ signedIn = true, currentIndex = 1 } = {}) {
-  const service = new FakeSchoolService().reply('course/getCourses', ok([courseJson(), courseJson({ id: 12, mode: '直播', recommend: false })]));
+  const service = new FakeSchoolService().reply(
+    'course/getCourses',
+    ok([courseJson(), courseJson({ id: 12, mode: '直播', recommend: false })]),
+  );
   const session = new FakeSession(signedIn);
   const navigator = fakeNavigator();
   const overlay = fakeOverlay();

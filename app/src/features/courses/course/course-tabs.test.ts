@@ -4,7 +4,17 @@ import { HeldCourseModel, MyCourseModel } from '../../../models/my-course';
 import { catalogueTabs, coursesOfTab, myCourseTabs, type CourseTab } from './course-tabs';
 
 function makeCourse(overrides: Partial<ConstructorParameters<typeof CourseModel>[0]> = {}): CourseModel {
-  return new CourseModel({ id: 1, title: '课', cover: '', introduce: '', freeze: false, price: '0', recommend: false, mode: '录播', ...overrides });
+  return new CourseModel({
+    id: 1,
+    title: '课',
+    cover: '',
+    introduce: '',
+    freeze: false,
+    price: '0',
+    recommend: false,
+    mode: '录播',
+    ...overrides,
+  });
 }
 
 function makeHeld(mode: string, id = 1): MyCourseModel {

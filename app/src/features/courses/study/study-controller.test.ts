@@ -5,7 +5,10 @@ import { FakeSession, fakeNavigator, fakeOverlay } from '../../../testing/fake-a
 import { StudyController } from './study-controller';
 
 function heldJson(id: number, mode: string, endDate = '2099-12-31') {
-  return { endDate, course: { id, title: `课程${id}`, cover: '/c.png', introduce: '简介', freeze: false, price: '1', mode } };
+  return {
+    endDate,
+    course: { id, title: `课程${id}`, cover: '/c.png', introduce: '简介', freeze: false, price: '1', mode },
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -79,7 +82,10 @@ describe('StudyController', () => {
 
   it('authorises the course inside the held record, with no sign-in check of its own', async () => {
     const { controller, service, navigator } = await started();
-    service.reply('course/getCourseAuth', ok({ teacher: { name: 'n', avatarUrl: '', intro: '' }, appUsers: { user: { status: true } } }));
+    service.reply(
+      'course/getCourseAuth',
+      ok({ teacher: { name: 'n', avatarUrl: '', intro: '' }, appUsers: { user: { status: true } } }),
+    );
     const held = controller.myCourseList[1];
     await controller.authCourse(held);
     expect(service.requests.at(-1)).toMatchObject({ path: 'course/getCourseAuth', data: { id: 2 } });

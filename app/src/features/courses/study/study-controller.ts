@@ -35,7 +35,10 @@ export class StudyController {
     overlay: Pick<Overlay, 'toast'> = appOverlay,
   ) {
     this.loader = new PageLoader('StudyController', overlay);
-    makeAutoObservable<StudyController, 'api' | 'userManager' | 'indexController' | 'navigator' | 'loader' | 'listRequest'>(this, {
+    makeAutoObservable<
+      StudyController,
+      'api' | 'userManager' | 'indexController' | 'navigator' | 'loader' | 'listRequest'
+    >(this, {
       api: false,
       userManager: false,
       indexController: false,

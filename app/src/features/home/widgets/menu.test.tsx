@@ -7,7 +7,8 @@ import type { MenuItem } from './menu-item';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const makeItems = (n: number): MenuItem[] => Array.from({ length: n }, (_, i) => ({ icon: `assets/images/${i}.svg`, label: `项${i}`, onTap: vi.fn() }));
+const makeItems = (n: number): MenuItem[] =>
+  Array.from({ length: n }, (_, i) => ({ icon: `assets/images/${i}.svg`, label: `项${i}`, onTap: vi.fn() }));
 
 let root: Root;
 let host: HTMLElement;
@@ -30,7 +31,14 @@ describe('HorizontalScrollableMenu', () => {
   it.each<[number, string[][], boolean]>([
     [3, [['项0', '项1', '项2', '(empty)', '(empty)']], false],
     [5, [['项0', '项1', '项2', '项3', '项4']], false],
-    [7, [['项0', '项1', '项2', '项3', '项4'], ['项2', '项3', '项4', '项5', '项6']], true],
+    [
+      7,
+      [
+        ['项0', '项1', '项2', '项3', '项4'],
+        ['项2', '项3', '项4', '项5', '项6'],
+      ],
+      true,
+    ],
   ])('with %i entries draws these pages, and a page mark only when there are several', (n, pages, marked) => {
     act(() => root.render(<HorizontalScrollableMenu menuItems={makeItems(n)} itemsPerPage={5} />));
     expect(pageLabels()).toEqual(pages);

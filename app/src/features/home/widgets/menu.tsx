@@ -69,7 +69,12 @@ export function HorizontalScrollableMenu({
             <div key={page} className="swiper-slide zv-menu-page">
               {menuPageSlots(menuItems, page, itemsPerPage).map((item, slot) =>
                 item ? (
-                  <button key={`${page}-${item.label}`} type="button" className="zv-menu-slot ion-activatable" onClick={item.onTap}>
+                  <button
+                    key={`${page}-${item.label}`}
+                    type="button"
+                    className="zv-menu-slot ion-activatable"
+                    onClick={item.onTap}
+                  >
                     <img src={assetUrl(item.icon)} width={iconSize} height={iconSize} alt="" draggable={false} />
                     <span style={{ marginTop: spacing, fontSize }}>{item.label}</span>
                     <IonRippleEffect />
@@ -86,7 +91,13 @@ export function HorizontalScrollableMenu({
         <div
           className="zv-menu-mark-track"
           data-page={currentPage}
-          style={{ marginTop: indicatorSpacing, width: TRACK_WIDTH, height: indicatorHeight, background: indicatorColor, borderRadius: indicatorHeight / 2 }}
+          style={{
+            marginTop: indicatorSpacing,
+            width: TRACK_WIDTH,
+            height: indicatorHeight,
+            background: indicatorColor,
+            borderRadius: indicatorHeight / 2,
+          }}
           aria-hidden="true"
         >
           <div

@@ -35,7 +35,12 @@ export function CustomSwiperPaginationBuilder({
             key={i}
             className="zv-swiper-dot"
             data-active={active}
-            style={{ width: active ? activeSize : size, height: size, borderRadius: size / 2, background: active ? activeColor : color }}
+            style={{
+              width: active ? activeSize : size,
+              height: size,
+              borderRadius: size / 2,
+              background: active ? activeColor : color,
+            }}
           />
         );
       })}

@@ -13,7 +13,13 @@ function data(answer: string | string[]): QuestionDataDto {
   return QuestionDataDto.fromJson({ topic: '', optionType: '', analysis: '', answer });
 }
 
-function rows(correct: string | string[], type: string, answer: MarkedAnswer | undefined, isAnalysisMode = false, isDark = false) {
+function rows(
+  correct: string | string[],
+  type: string,
+  answer: MarkedAnswer | undefined,
+  isAnalysisMode = false,
+  isDark = false,
+) {
   return LETTERS.map((letter) => [
     service.getOptionMarker(data(correct), letter, type, answer).text,
     service.optionBackground(data(correct), isDark, letter, type, answer, isAnalysisMode),

@@ -37,7 +37,12 @@ export const NOT_ANSWERED = '未作答';
 /** Decides the marker and background of each option row, and the answer texts under a question. */
 export class AnswerStateService {
   /** The text in an option's circle: the letter, or "✓"/"X" once the question is judged. */
-  getOptionMarker(correctAnswer: CorrectAnswer, letter: string, type: string, record: MarkedAnswer | undefined): OptionMarker {
+  getOptionMarker(
+    correctAnswer: CorrectAnswer,
+    letter: string,
+    type: string,
+    record: MarkedAnswer | undefined,
+  ): OptionMarker {
     if (!isJudged(record)) return { text: letter };
     if (type === QuestionType.single) {
       if (record.answer !== letter) return { text: letter };
@@ -57,7 +62,8 @@ export class AnswerStateService {
     type: string,
     record: MarkedAnswer,
   ): string {
-    const chosen = type === QuestionType.single ? record.answer === letter : (record.multiple?.includes(letter) ?? false);
+    const chosen =
+      type === QuestionType.single ? record.answer === letter : (record.multiple?.includes(letter) ?? false);
     const neutral = isDark ? answerColors.neutralDark : answerColors.neutralLight;
     if (record.finish) {
       if (correctAnswer.correctLetters.includes(letter)) return answerColors.correctOption;
@@ -88,13 +94,19 @@ export class AnswerStateService {
   /** "参考答案": the correct letters joined with "," for multiple choice, else the answer text. */
   referenceAnswer(correctAnswer: CorrectAnswer, type: string): string {
     const { answer } = correctAnswer;
-    return type === QuestionType.multiple || typeof answer !== 'string' ? correctAnswer.correctLetters.join(',') : answer;
+    return type === QuestionType.multiple || typeof answer !== 'string'
+      ? correctAnswer.correctLetters.join(',')
+      : answer;
   }
 
   /** "我的答案": what the learner gave, coloured by the judgement; nothing given reads "未作答". */
   learnerAnswer(type: string, record: MarkedAnswer | undefined): AnswerText {
     const given = type === QuestionType.multiple ? record?.multiple?.join(',') : record?.answer;
-    const color = !record ? answerColors.noAnswer : record.wrong === true ? answerColors.wrongAnswer : answerColors.rightAnswer;
+    const color = !record
+      ? answerColors.noAnswer
+      : record.wrong === true
+        ? answerColors.wrongAnswer
+        : answerColors.rightAnswer;
     return { text: given ? given : NOT_ANSWERED, color };
   }
 }

@@ -9,8 +9,16 @@ describe('readExerciseArgs', () => {
     ['"继续答题"', { ...subclass, initialPage: 7 }, { ...subclass, initialPage: 7, isCommit: false, again: false }],
     ['"再做一次"', { ...subclass, again: true }, { ...subclass, initialPage: 0, isCommit: false, again: true }],
     ['"查看报告"', { ...subclass, isCommit: true }, { ...subclass, initialPage: 0, isCommit: true, again: false }],
-    ['a negative page', { ...subclass, initialPage: -2 }, { ...subclass, initialPage: 0, isCommit: false, again: false }],
-    ['a fractional page', { ...subclass, initialPage: 1.5 }, { ...subclass, initialPage: 0, isCommit: false, again: false }],
+    [
+      'a negative page',
+      { ...subclass, initialPage: -2 },
+      { ...subclass, initialPage: 0, isCommit: false, again: false },
+    ],
+    [
+      'a fractional page',
+      { ...subclass, initialPage: 1.5 },
+      { ...subclass, initialPage: 0, isCommit: false, again: false },
+    ],
   ])('reads the map of %s', (_, args, expected) => {
     expect(readExerciseArgs(args)).toEqual(expected);
   });

@@ -18,7 +18,18 @@ function makeQuestion(id: number, overrides: { type?: string; answer?: unknown; 
   const question: Json = {
     id,
     type,
-    questionData: { topic: `题目 ${id}`, optionType: '文字', answer, analysis: '解析', A: 'a', B: 'b', C: 'c', D: 'd', E: '', F: '' },
+    questionData: {
+      topic: `题目 ${id}`,
+      optionType: '文字',
+      answer,
+      analysis: '解析',
+      A: 'a',
+      B: 'b',
+      C: 'c',
+      D: 'd',
+      E: '',
+      F: '',
+    },
   };
   if (overrides.userAnswer !== undefined) question.userAnswer = overrides.userAnswer;
   return question;
@@ -41,9 +52,17 @@ class FakeService {
     return new BaseResponse<T>(200, 'ok', undefined);
   }
 
-  async postList<T>(path: string, decode: RecordDecoder<T>, options: { data?: unknown } = {}): Promise<BaseResponse<T[]>> {
+  async postList<T>(
+    path: string,
+    decode: RecordDecoder<T>,
+    options: { data?: unknown } = {},
+  ): Promise<BaseResponse<T[]>> {
     this.request(path, options.data);
-    return new BaseResponse(200, 'ok', this.questions?.map((json) => decode(json)));
+    return new BaseResponse(
+      200,
+      'ok',
+      this.questions?.map((json) => decode(json)),
+    );
   }
 
   async get<T>(path: string): Promise<BaseResponse<T>> {
@@ -84,7 +103,11 @@ async function setup({ mode = 0, args = {}, questions = singles(3), failing = []
   const session = { phone: '13800000000' as string | undefined };
   const store = memoryOutboxStore();
   const outbox = new Outbox(service, () => session.phone, store);
-  const theme = { isDark: false, modes: [] as ThemeMode[], setTheme: async (m: ThemeMode) => (theme.modes.push(m), true) };
+  const theme = {
+    isDark: false,
+    modes: [] as ThemeMode[],
+    setTheme: async (m: ThemeMode) => (theme.modes.push(m), true),
+  };
   const controller = new ExerciseController(
     { classification: '内科', subclassification: '心血管', ...args },
     {
@@ -143,7 +166,11 @@ describe('loading', () => {
   });
 
   it('wipes the answers first when asked to start again, and loads even if that fails', async () => {
-    const { controller, loading } = await setup({ args: { again: true }, questions: singles(1), failing: ['uworld/delUworldTest'] });
+    const { controller, loading } = await setup({
+      args: { again: true },
+      questions: singles(1),
+      failing: ['uworld/delUworldTest'],
+    });
     expect(loading.log).toEqual(['failed uworld/delUworldTest', 'toast 数据加载失败', 'sent uworld/getUworldTest']);
     expect(loading.calls[0].data).toEqual({ classification: '内科', subclassification: '心血管' });
     expect(controller.questions).toHaveLength(1);
@@ -183,7 +210,9 @@ describe('answering', () => {
   });
 
   it('takes no taps on a judged question, in analysis mode, or on an unknown type', async () => {
-    const { controller } = await setup({ questions: [makeQuestion(1), makeQuestion(2), makeQuestion(3, { type: '判断' })] });
+    const { controller } = await setup({
+      questions: [makeQuestion(1), makeQuestion(2), makeQuestion(3, { type: '判断' })],
+    });
     controller.handleOptionTap(0, 'C');
     controller.handleOptionTap(0, 'B');
     controller.handleOptionTap(2, 'A');
@@ -249,7 +278,9 @@ describe('answering', () => {
   });
 
   it('keeps the fields near the shown page and rebuilds a dropped one from the stored answer', async () => {
-    const { controller } = await setup({ questions: Array.from({ length: 10 }, (_, i) => makeQuestion(i, { type: '计算题' })) });
+    const { controller } = await setup({
+      questions: Array.from({ length: 10 }, (_, i) => makeQuestion(i, { type: '计算题' })),
+    });
     for (let i = 0; i < 10; i++) controller.getCalculationController(i).setText(` ${i}.5`);
     controller.onPageChanged(5);
     expect(controller.currentPage).toBe(5);
@@ -258,7 +289,9 @@ describe('answering', () => {
   });
 
   it('fills a new field from the answer loaded with the question', async () => {
-    const { controller } = await setup({ questions: [makeQuestion(1, { type: '计算题', userAnswer: { answer: '7', finish: false } })] });
+    const { controller } = await setup({
+      questions: [makeQuestion(1, { type: '计算题', userAnswer: { answer: '7', finish: false } })],
+    });
     expect(controller.getCalculationController(0).text).toBe('7');
     expect(controller.getCalculationController(0)).toBe(controller.getCalculationController(0));
   });
@@ -293,7 +326,15 @@ describe('upload selection', () => {
     const uploads = controller.recordUploads;
     expect(uploads.map((entry) => entry.id)).toEqual([1, 3, 4, 5]);
     expect(Object.keys(uploads[0])).toEqual(['id', 'answer', 'multiple', 'wrong', 'collect', 'finish', 'revisal']);
-    expect(uploads[1]).toEqual({ id: 3, answer: null, multiple: null, wrong: null, collect: true, finish: false, revisal: false });
+    expect(uploads[1]).toEqual({
+      id: 3,
+      answer: null,
+      multiple: null,
+      wrong: null,
+      collect: true,
+      finish: false,
+      revisal: false,
+    });
     expect(uploads[3]).toMatchObject({ id: 5, answer: 'C', wrong: true, revisal: true, finish: true });
   });
 });
@@ -306,7 +347,13 @@ describe('close', () => {
     controller.handleOptionTap(1, 'B');
     controller.handleOptionTap(4, 'A');
     await controller.onClose();
-    expect(log).toEqual(['show 数据保存中', 'sent uworld/updateRecord', 'sent uworld/updateReport', 'refresh 内科', 'dismiss']);
+    expect(log).toEqual([
+      'show 数据保存中',
+      'sent uworld/updateRecord',
+      'sent uworld/updateReport',
+      'refresh 内科',
+      'dismiss',
+    ]);
     expect(service.bodyOf('uworld/updateReport')).toEqual({
       classification: '内科',
       subclassification: '心血管',
@@ -316,7 +363,10 @@ describe('close', () => {
       finishIndex: 5,
       isCommit: false,
     });
-    expect(service.bodyOf('uworld/updateRecord')).toMatchObject({ classification: '内科', subclassification: '心血管' });
+    expect(service.bodyOf('uworld/updateRecord')).toMatchObject({
+      classification: '内科',
+      subclassification: '心血管',
+    });
     expect((service.bodyOf('uworld/updateRecord').records as Json[]).map((entry) => entry.id)).toEqual([101, 104]);
   });
 
@@ -348,7 +398,13 @@ describe('close', () => {
 
   it('names the removed favourites in mode 1, and sends the list even when empty', async () => {
     const favourites = [1, 2, 3].map((id) => makeQuestion(id, { userAnswer: { collect: true } }));
-    for (const [removed, ids] of [[[0, 2], [1, 3]], [[], []]] as const) {
+    for (const [removed, ids] of [
+      [
+        [0, 2],
+        [1, 3],
+      ],
+      [[], []],
+    ] as const) {
       const { controller, service } = await setup({ mode: 1, questions: favourites });
       for (const index of removed) controller.handleCollect(index);
       await controller.onClose();
@@ -373,7 +429,13 @@ describe('close', () => {
     service.down = true;
     await controller.onClose();
     // The report waits behind the record: the outbox tries the older save again first.
-    expect(log).toEqual(['show 数据保存中', 'failed uworld/updateRecord', 'failed uworld/updateRecord', 'refresh 内科', 'dismiss']);
+    expect(log).toEqual([
+      'show 数据保存中',
+      'failed uworld/updateRecord',
+      'failed uworld/updateRecord',
+      'refresh 内科',
+      'dismiss',
+    ]);
     expect(store.entries.map((entry) => [entry.owner, entry.request.path])).toEqual([
       ['13800000000', 'uworld/updateRecord'],
       ['13800000000', 'uworld/updateReport'],

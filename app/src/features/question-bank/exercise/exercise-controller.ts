@@ -111,7 +111,9 @@ export class ExerciseController {
 
   /** The question index behind each pager position. */
   get pagerIndices(): readonly number[] {
-    return this.isWrongMode ? this.wrongQuestionIndices : Array.from({ length: this.questionCount }, (_, index) => index);
+    return this.isWrongMode
+      ? this.wrongQuestionIndices
+      : Array.from({ length: this.questionCount }, (_, index) => index);
   }
 
   /** The answer sheet is offered only while answering the whole list, and never over favourites. */
@@ -186,7 +188,10 @@ export class ExerciseController {
     }
     if (judgement.kind === 'unjudgeable') return;
     const wrong = !judgement.correct;
-    this.setRecord(index, this.recordOf(index).copyWith({ finish: true, wrong, revisal: wrong, multiple: judgement.selection }));
+    this.setRecord(
+      index,
+      this.recordOf(index).copyWith({ finish: true, wrong, revisal: wrong, multiple: judgement.selection }),
+    );
   }
 
   submitCalculationAnswer(index: number): void {
@@ -205,7 +210,9 @@ export class ExerciseController {
   getCalculationController(index: number): CalculationField {
     let field = this.calculationControllers.get(index);
     if (!field) {
-      field = new CalculationField(this.questions[index]?.userAnswer?.answer ?? '', (text) => this.cacheCalculationAnswer(index, text));
+      field = new CalculationField(this.questions[index]?.userAnswer?.answer ?? '', (text) =>
+        this.cacheCalculationAnswer(index, text),
+      );
       this.calculationControllers.set(index, field);
     }
     return field;
@@ -282,7 +289,9 @@ export class ExerciseController {
 
   /** Ids of the loaded favourites that are no longer favourites (mode 1). */
   get removedCollectIds(): number[] {
-    return this.questions.flatMap((question) => (question.userAnswer && !question.userAnswer.collect ? [question.id] : []));
+    return this.questions.flatMap((question) =>
+      question.userAnswer && !question.userAnswer.collect ? [question.id] : [],
+    );
   }
 
   /** Resolves whether the save reached the service now; false when nothing needed sending too. */
@@ -300,7 +309,11 @@ export class ExerciseController {
   updateReport(isCommit: boolean): Promise<boolean> {
     const counts = reportUpload(this.questions);
     if (!counts) return Promise.resolve(false);
-    return this.save({ method: 'POST', path: 'uworld/updateReport', body: { ...this.subclass(), ...counts, isCommit } });
+    return this.save({
+      method: 'POST',
+      path: 'uworld/updateReport',
+      body: { ...this.subclass(), ...counts, isCommit },
+    });
   }
 
   /**

@@ -35,7 +35,10 @@ export interface ExerciseViewProps {
  * The question pager of an exercise: the page of "/exercise", and pushed again by the report to
  * review all answers or only the wrong ones. Back leaves the wrong-only review before the page.
  */
-export const ExerciseView = observer(function ExerciseView({ pageId = 'exercise-page', onOpenAnswerSheet }: ExerciseViewProps) {
+export const ExerciseView = observer(function ExerciseView({
+  pageId = 'exercise-page',
+  onOpenAnswerSheet,
+}: ExerciseViewProps) {
   const controller = useFind(ExerciseController);
   const [menuOpen, setMenuOpen] = useState(false);
   useBackHandler(() => {

@@ -29,7 +29,10 @@ export type MultipleJudgement =
 export const MIN_MULTIPLE_LETTERS = 2;
 
 /** Compares the selection with the correct letters as sets: both sorted, same length, same letters. */
-export function judgeMultipleChoice(selection: readonly string[] | undefined, correct: CorrectAnswer): MultipleJudgement {
+export function judgeMultipleChoice(
+  selection: readonly string[] | undefined,
+  correct: CorrectAnswer,
+): MultipleJudgement {
   const sorted = [...(selection ?? [])].sort();
   if (sorted.length < MIN_MULTIPLE_LETTERS) return { kind: 'tooFew' };
   if (typeof correct === 'string') return { kind: 'unjudgeable' };

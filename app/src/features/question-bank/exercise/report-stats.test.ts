@@ -57,9 +57,19 @@ describe('save counts', () => {
 describe('report summary', () => {
   it.each([
     ['one each', marks('right', 'wrong', '-'), { correct: 1, wrong: 1, unanswered: 1, correctRate: '33.3' }, '33.33%'],
-    ['six right', marks('right', 'right', 'right', 'right', 'right', 'right'), { correct: 6, wrong: 0, unanswered: 0, correctRate: '100.0' }, '100.00%'],
+    [
+      'six right',
+      marks('right', 'right', 'right', 'right', 'right', 'right'),
+      { correct: 6, wrong: 0, unanswered: 0, correctRate: '100.0' },
+      '100.00%',
+    ],
     ['no questions', marks(), { correct: 0, wrong: 0, unanswered: 0, correctRate: '0' }, '0.00%'],
-    ['two of three', marks('right', 'right', 'open'), { correct: 2, wrong: 0, unanswered: 1, correctRate: '66.7' }, '66.67%'],
+    [
+      'two of three',
+      marks('right', 'right', 'open'),
+      { correct: 2, wrong: 0, unanswered: 1, correctRate: '66.7' },
+      '66.67%',
+    ],
   ])('%s', (_, questions, counts, ring) => {
     const summary = reportSummary(questions);
     expect(summary).toMatchObject(counts);

@@ -4,7 +4,8 @@ import { UworldReportDto } from '../../../models/uworld-report';
 import { answerCountText, chapterActions, type ChapterAction } from './chapter-row';
 import { emptyChapterText, uworldTitle } from './uworld-mode';
 
-const report = (isCommit: boolean) => new UworldReportDto({ subclassification: '休克', finishIndex: 7, finishCount: 6, isCommit });
+const report = (isCommit: boolean) =>
+  new UworldReportDto({ subclassification: '休克', finishIndex: 7, finishCount: 6, isCommit });
 
 describe('chapter row', () => {
   it.each<[string, UworldReportDto | undefined, QuestionBankMode, ChapterAction[]]>([

@@ -20,7 +20,11 @@ export function chapterActions(report: UworldReportDto | undefined, mode: Questi
 }
 
 /** The count under a row's name; undefined for an unknown mode. */
-export function answerCountText(mode: QuestionBankMode, count: number, report: UworldReportDto | undefined): string | undefined {
+export function answerCountText(
+  mode: QuestionBankMode,
+  count: number,
+  report: UworldReportDto | undefined,
+): string | undefined {
   if (mode === QuestionBankMode.bank) return `答题量 : ${report?.finishCount ?? 0}/${count}`;
   if (mode === QuestionBankMode.favourites) return `已收藏 : ${count}`;
   if (mode === QuestionBankMode.wrong) return `错题数 : ${count}`;

@@ -11,7 +11,11 @@ export function localYearStart(year: number): number {
  * code changes once a day. The year is read in China time (UTC+8); the days are counted from
  * the device's local new year to the instant shifted by those 8 hours, truncated.
  */
-export function getTodayIndex(count: number, now: Date = new Date(), yearStart: (year: number) => number = localYearStart): number {
+export function getTodayIndex(
+  count: number,
+  now: Date = new Date(),
+  yearStart: (year: number) => number = localYearStart,
+): number {
   if (count <= 0) return 0;
   const shifted = now.getTime() + CHINA_OFFSET_MS;
   const year = new Date(shifted).getUTCFullYear();

@@ -24,11 +24,17 @@ let host: HTMLElement;
 async function open(mode: QuestionBankMode, subclasses: UworldClassModel[], reports: UworldReportDto[] = []) {
   const navigator = fakeNavigator();
   const api = { get: vi.fn(), postList: vi.fn(async () => new BaseResponse(200, 'ok', [])) };
-  const controller = new UworldController({ uworldTest: true, endDate: new Date(), mode }, vi.fn(), api as never, navigator, {
-    show: vi.fn(),
-    dismiss: vi.fn(),
-    toast: vi.fn(),
-  });
+  const controller = new UworldController(
+    { uworldTest: true, endDate: new Date(), mode },
+    vi.fn(),
+    api as never,
+    navigator,
+    {
+      show: vi.fn(),
+      dismiss: vi.fn(),
+      toast: vi.fn(),
+    },
+  );
   host = document.createElement('div');
   document.body.append(host);
   // Registering loads the (empty) classifications; the page's state is set once that has landed.
@@ -66,7 +72,10 @@ describe('UworldChapterView', () => {
 
   it('follows the list and says "暂无章节" once it empties', async () => {
     const { controller } = await open(1, [shock, failure]);
-    expect([...host.querySelectorAll('.zv-uworld-chapter-count')].map((el) => el.textContent)).toEqual(['已收藏 : 12', '已收藏 : 40']);
+    expect([...host.querySelectorAll('.zv-uworld-chapter-count')].map((el) => el.textContent)).toEqual([
+      '已收藏 : 12',
+      '已收藏 : 40',
+    ]);
     await act(async () => runInAction(() => (controller.subclassList = [failure])));
     expect(text()).not.toContain('休克');
     await act(async () => runInAction(() => (controller.subclassList = [])));
@@ -77,9 +86,19 @@ describe('UworldChapterView', () => {
     const started = new UworldReportDto({ subclassification: '休克', finishIndex: 7, finishCount: 6, isCommit: false });
     const { navigator } = await open(0, [shock, failure], [started]);
     const rows = [...host.querySelectorAll('li')];
-    expect(rows.map((row) => row.querySelector('.zv-uworld-chapter-count')?.textContent)).toEqual(['答题量 : 6/12', '答题量 : 0/40']);
-    expect(rows.map((row) => [...row.querySelectorAll('button')].map((b) => b.textContent))).toEqual([['继续答题'], ['开始答题']]);
+    expect(rows.map((row) => row.querySelector('.zv-uworld-chapter-count')?.textContent)).toEqual([
+      '答题量 : 6/12',
+      '答题量 : 0/40',
+    ]);
+    expect(rows.map((row) => [...row.querySelectorAll('button')].map((b) => b.textContent))).toEqual([
+      ['继续答题'],
+      ['开始答题'],
+    ]);
     await act(async () => rows[0].querySelector('button')!.click());
-    expect(navigator.toNamed).toHaveBeenCalledWith('/exercise', { classification: '内科护理', subclassification: '休克', initialPage: 7 });
+    expect(navigator.toNamed).toHaveBeenCalledWith('/exercise', {
+      classification: '内科护理',
+      subclassification: '休克',
+      initialPage: 7,
+    });
   });
 });

@@ -100,7 +100,10 @@ describe('UworldController.getChapter with access', () => {
     ['the reports', 'uworld/getChapterData'],
   ])('opens nothing and says nothing when %s fail', async (_, failing) => {
     const { controller, service, overlay, navigator } = await loaded();
-    service.reply('uworld/getSubclass', ok(subclasses)).reply('uworld/getChapterData', ok(reports)).reply(failing, networkError);
+    service
+      .reply('uworld/getSubclass', ok(subclasses))
+      .reply('uworld/getChapterData', ok(reports))
+      .reply(failing, networkError);
     await controller.getChapter(0);
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     expect(navigator.toNamed).not.toHaveBeenCalled();
@@ -152,9 +155,18 @@ describe('UworldController.getChapter without access', () => {
 describe('UworldController chapter rows', () => {
   it.each([
     ['start', { name: AppRoutes.exercise, args: { classification: '外科护理', subclassification: '休克' } }],
-    ['continue', { name: AppRoutes.exercise, args: { classification: '外科护理', subclassification: '休克', initialPage: 7 } }],
-    ['again', { name: AppRoutes.exercise, args: { classification: '外科护理', subclassification: '休克', again: true } }],
-    ['report', { name: AppRoutes.report, args: { classification: '外科护理', subclassification: '休克', isCommit: true } }],
+    [
+      'continue',
+      { name: AppRoutes.exercise, args: { classification: '外科护理', subclassification: '休克', initialPage: 7 } },
+    ],
+    [
+      'again',
+      { name: AppRoutes.exercise, args: { classification: '外科护理', subclassification: '休克', again: true } },
+    ],
+    [
+      'report',
+      { name: AppRoutes.report, args: { classification: '外科护理', subclassification: '休克', isCommit: true } },
+    ],
   ] as const)('"%s" opens its page with the selected classification', async (action, route) => {
     const { controller, service, navigator } = await loaded();
     service.reply('uworld/getSubclass', ok(subclasses)).reply('uworld/getChapterData', ok(reports));

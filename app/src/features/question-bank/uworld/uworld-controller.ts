@@ -47,7 +47,10 @@ export class UworldController {
   ) {
     ({ endDate: this.endDate, uworldTest: this.uworldTest, mode: this.mode = QuestionBankMode.bank } = args);
     this.loader = new PageLoader('UworldController', overlay);
-    makeAutoObservable<UworldController, 'openQrCode' | 'api' | 'navigator' | 'overlay' | 'now' | 'qrRequestRunning' | 'loader'>(this, {
+    makeAutoObservable<
+      UworldController,
+      'openQrCode' | 'api' | 'navigator' | 'overlay' | 'now' | 'qrRequestRunning' | 'loader'
+    >(this, {
       openQrCode: false,
       endDate: false,
       uworldTest: false,
@@ -119,7 +122,12 @@ export class UworldController {
   openChapterAction(action: ChapterAction, subclassification: string): void {
     const classify = this.selectedClassify;
     if (!classify) return;
-    const route = chapterActionRoute(action, classify.label, subclassification, this.findSubclassification(subclassification));
+    const route = chapterActionRoute(
+      action,
+      classify.label,
+      subclassification,
+      this.findSubclassification(subclassification),
+    );
     void this.navigator.toRoute(route);
   }
 
@@ -138,7 +146,9 @@ export class UworldController {
   }
 
   async getChapterData(classification: string): Promise<void> {
-    const response = await this.api.postList('uworld/getChapterData', UworldReportDto.fromJson, { data: { classification } });
+    const response = await this.api.postList('uworld/getChapterData', UworldReportDto.fromJson, {
+      data: { classification },
+    });
     const list = required(response.data, 'uworld/getChapterData');
     runInAction(() => (this.chapterReports = list));
   }

@@ -19,7 +19,11 @@ export const UworldView = observer(function UworldView() {
         <ul className="zv-uworld-list">
           {controller.classifyList.map((classify, index) => (
             <li key={`${index}-${classify.id}`}>
-              <button type="button" className="zv-button zv-uworld-row" onClick={() => void controller.getChapter(index)}>
+              <button
+                type="button"
+                className="zv-button zv-uworld-row"
+                onClick={() => void controller.getChapter(index)}
+              >
                 <img className="zv-uworld-icon" src={icon} width={30} height={30} alt="" draggable={false} />
                 <span className="zv-uworld-label zv-two-lines">{classify.label}</span>
                 <IonRippleEffect />

@@ -1,7 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { overlay, type Overlay } from '../../../core/overlay';
 import { own } from '../../../core/own';
-import { connectivity as deviceConnectivity, type Connectivity, type ConnectivityResult } from '../../../platform/connectivity';
+import {
+  connectivity as deviceConnectivity,
+  type Connectivity,
+  type ConnectivityResult,
+} from '../../../platform/connectivity';
 import type { RouteParams } from '../../../routes/app-routes';
 import { connectivityMessage } from './connectivity-message';
 import { tabIndexFrom } from './tab-index';
@@ -62,7 +66,10 @@ export class IndexController {
       // The shell may have closed while the platform answered.
       if (this._closed) return;
       this._startState = start;
-      own(this, this.connectivity.onChange((results) => this._onConnectivityChange(results)));
+      own(
+        this,
+        this.connectivity.onChange((results) => this._onConnectivityChange(results)),
+      );
     } catch (error) {
       console.debug('IndexController: no connectivity watch for this run', error);
     }

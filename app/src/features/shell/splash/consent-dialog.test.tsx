@@ -22,7 +22,10 @@ async function click(element: HTMLElement) {
 }
 
 beforeEach(async () => {
-  navigator.setRoutes([{ name: '/splash', page: Page }, { name: '/agreement', page: Page }]);
+  navigator.setRoutes([
+    { name: '/splash', page: Page },
+    { name: '/agreement', page: Page },
+  ]);
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -47,7 +50,9 @@ describe('consent dialog', () => {
     expect(text.startsWith(' 感谢您下载和使用Zorvik护士APP!\n我们非常重视您的个人信息和隐私保护,')).toBe(true);
     expect(text).toContain('请务必认证阅读《服务协议》和《隐私政策》的全部条款,以便您了解我们如何像您提供服务,');
     expect(text.endsWith('点击”同意“，表示您已阅读完毕并同意以上协议的全部内容。')).toBe(true);
-    expect([button('同意'), button('不同意')].map((b) => [b.style.color, b.style.fontWeight, b.style.fontSize])).toEqual([
+    expect(
+      [button('同意'), button('不同意')].map((b) => [b.style.color, b.style.fontWeight, b.style.fontSize]),
+    ).toEqual([
       ['#115DAB', '700', '16px'],
       ['#F44336', '700', '16px'],
     ]);
@@ -63,7 +68,9 @@ describe('consent dialog', () => {
   });
 
   it.each(['服务协议', '隐私政策'])('opens 《%s》 above the dialog, which is still open after it', async (title) => {
-    const link = [...dialog()!.querySelectorAll<HTMLElement>('[role="link"]')].find((l) => l.textContent === `《${title}》`)!;
+    const link = [...dialog()!.querySelectorAll<HTMLElement>('[role="link"]')].find(
+      (l) => l.textContent === `《${title}》`,
+    )!;
     await click(link);
     expect(stackNames()).toEqual(['/splash', 'dialog', '/agreement']);
     expect(navigator.current?.args).toEqual({ title });

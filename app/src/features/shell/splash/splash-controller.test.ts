@@ -39,7 +39,13 @@ async function launch({ isFirst, profile = 'pending', shell }: Launch) {
     return new Promise<void>((resolve) => (finishProfile = resolve));
   });
   const systemUi = new FakeSystemUi();
-  const controller = new SplashController(openConsentDialog, warmUpHome, prefs, { getProfile } as unknown as UserManager, systemUi);
+  const controller = new SplashController(
+    openConsentDialog,
+    warmUpHome,
+    prefs,
+    { getProfile } as unknown as UserManager,
+    systemUi,
+  );
   navigator.setRoutes([
     { name: '/splash', page: Page, binding: { dependencies: () => registry.put(SplashController, controller) } },
     shell ? { name: '/index', load: shell } : { name: '/index', page: Page },

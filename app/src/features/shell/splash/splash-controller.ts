@@ -38,7 +38,9 @@ export class SplashController {
 
   onReady(): void {
     // The tab shell's code loads while the splash waits, not after it.
-    navigator.preload(AppRoutes.index).catch((error: unknown) => console.debug('SplashController: shell preload failed', error));
+    navigator
+      .preload(AppRoutes.index)
+      .catch((error: unknown) => console.debug('SplashController: shell preload failed', error));
   }
 
   onClose(): void {
@@ -49,10 +51,12 @@ export class SplashController {
     try {
       if (!this.stored.consentGiven) {
         // Without its dialog she cannot consent now; she still gets in, and is asked on the next launch.
-        this.askConsent({ onAgree: () => void this.agree(), onDisagree: () => navigator.exitApp() }).catch((error: unknown) => {
-          console.debug('SplashController: consent dialog not loaded', error);
-          this.goHomeAfter(2000);
-        });
+        this.askConsent({ onAgree: () => void this.agree(), onDisagree: () => navigator.exitApp() }).catch(
+          (error: unknown) => {
+            console.debug('SplashController: consent dialog not loaded', error);
+            this.goHomeAfter(2000);
+          },
+        );
         return;
       }
       await this.userManager.getProfile();

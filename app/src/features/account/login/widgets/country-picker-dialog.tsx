@@ -52,7 +52,14 @@ export function openCountryPicker(selectedIso: string): Promise<Country | undefi
         </ul>
       </div>
     );
-    return <BaseDialog title="选择国家或地区" content={content} contentPadding={PADDING} actions={[{ label: '取消', onPress: () => close() }]} />;
+    return (
+      <BaseDialog
+        title="选择国家或地区"
+        content={content}
+        contentPadding={PADDING}
+        actions={[{ label: '取消', onPress: () => close() }]}
+      />
+    );
   }
   return navigator.dialog<Country>(CountryPickerDialog);
 }

@@ -30,7 +30,14 @@ export function CustomCheckbox({ value, onChanged, size = 14, label }: CustomChe
     >
       {value && (
         <svg viewBox="0 0 24 24" width={size * 0.8} height={size * 0.8} aria-hidden="true">
-          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M5 12.5l4.5 4.5L19 7.5"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="3"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       )}
     </span>

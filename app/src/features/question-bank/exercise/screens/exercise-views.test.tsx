@@ -18,7 +18,10 @@ import { ReportPage } from '../exercise-flow';
 
 type Json = Record<string, unknown>;
 
-function makeQuestion(id: number, overrides: { type?: string; answer?: unknown; data?: Json; userAnswer?: Json } = {}): Json {
+function makeQuestion(
+  id: number,
+  overrides: { type?: string; answer?: unknown; data?: Json; userAnswer?: Json } = {},
+): Json {
   const type = overrides.type ?? '单选';
   const answer = overrides.answer ?? (type === '多选' ? ['A', 'C'] : type === '计算题' ? '12.5' : 'C');
   return {
@@ -47,11 +50,22 @@ function makeQuestion(id: number, overrides: { type?: string; answer?: unknown; 
 let root: Root | undefined;
 let host: HTMLElement;
 
-async function mount(view: ReactElement, questions: Json[], options: { mode?: QuestionBankMode; isCommit?: boolean } = {}) {
+async function mount(
+  view: ReactElement,
+  questions: Json[],
+  options: { mode?: QuestionBankMode; isCommit?: boolean } = {},
+) {
   const overlay = { show: vi.fn(), dismiss: vi.fn(), toast: vi.fn() };
   const api = {
     post: vi.fn(async () => new BaseResponse(200, 'ok', undefined)),
-    postList: vi.fn(async <T,>(_path: string, decode: RecordDecoder<T>) => new BaseResponse(200, 'ok', questions.map((q) => decode(q)))),
+    postList: vi.fn(
+      async <T,>(_path: string, decode: RecordDecoder<T>) =>
+        new BaseResponse(
+          200,
+          'ok',
+          questions.map((q) => decode(q)),
+        ),
+    ),
   };
   const controller = new ExerciseController(
     { classification: '内科护理', subclassification: '休克', isCommit: options.isCommit },
@@ -102,7 +116,11 @@ describe('QuestionPage', () => {
   it.each([
     ['open single choice', makeQuestion(1), { rows: 4, confirm: false, answer: false }],
     ['open multiple choice', makeQuestion(1, { type: '多选' }), { rows: 4, confirm: true, answer: false }],
-    ['judged multiple choice', makeQuestion(1, { type: '多选', userAnswer: { myMultipleAnswer: ['A', 'C'], finish: true, wrong: false } }), { rows: 4, confirm: false, answer: true }],
+    [
+      'judged multiple choice',
+      makeQuestion(1, { type: '多选', userAnswer: { myMultipleAnswer: ['A', 'C'], finish: true, wrong: false } }),
+      { rows: 4, confirm: false, answer: true },
+    ],
     ['open calculation', makeQuestion(1, { type: '计算题' }), { rows: 0, confirm: true, answer: false }],
     ['six options', makeQuestion(1, { data: { E: 'e', F: 'f' } }), { rows: 6, confirm: false, answer: false }],
   ])('shows the parts of an %s', async (_, question, parts) => {
@@ -115,18 +133,21 @@ describe('QuestionPage', () => {
   it.each([
     ['single', makeQuestion(1), 'radiogroup', 'radio'],
     ['multiple', makeQuestion(1, { type: '多选' }), 'group', 'checkbox'],
-  ])('reads the options of a %s choice as %s of %s, each named by its letter and text', async (_, question, groupRole, optionRole) => {
-    await mount(page, [question]);
-    const group = $('.zv-option-list')!;
-    expect(group.getAttribute('role')).toBe(groupRole);
-    expect(document.getElementById(group.getAttribute('aria-labelledby')!)!.textContent).toBe('1. 题目 1');
-    const rows = $$('.zv-option-row');
-    expect(rows.map((row) => [row.getAttribute('role'), row.getAttribute('aria-label')])).toEqual(
-      ['A a', 'B b', 'C c', 'D d'].map((name) => [optionRole, name]),
-    );
-    await act(async () => rows[1].dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })));
-    expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false', 'false']);
-  });
+  ])(
+    'reads the options of a %s choice as %s of %s, each named by its letter and text',
+    async (_, question, groupRole, optionRole) => {
+      await mount(page, [question]);
+      const group = $('.zv-option-list')!;
+      expect(group.getAttribute('role')).toBe(groupRole);
+      expect(document.getElementById(group.getAttribute('aria-labelledby')!)!.textContent).toBe('1. 题目 1');
+      const rows = $$('.zv-option-row');
+      expect(rows.map((row) => [row.getAttribute('role'), row.getAttribute('aria-label')])).toEqual(
+        ['A a', 'B b', 'C c', 'D d'].map((name) => [optionRole, name]),
+      );
+      await act(async () => rows[1].dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })));
+      expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false', 'false']);
+    },
+  );
 
   it('marks a single choice at the first tap and takes no second one', async () => {
     const { controller } = await mount(page, [makeQuestion(1)]);
@@ -197,7 +218,11 @@ describe('AnswerSheet', () => {
     expect(texts('.zv-answer-sheet-group-title')).toEqual(['多选', '单选']);
     expect(texts('.zv-answer-sheet-circle')).toEqual(['1', '3', '2']);
     expect(texts('.zv-answer-sheet-circle[data-finished="true"]')).toEqual(['2']);
-    expect($$('.zv-answer-sheet-circle').map((b) => b.getAttribute('aria-label'))).toEqual(['1 未作答', '3 未作答', '2 已作答']);
+    expect($$('.zv-answer-sheet-circle').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '1 未作答',
+      '3 未作答',
+      '2 已作答',
+    ]);
     await click(buttonNamed('3'));
     expect(controller.currentPage).toBe(2);
   });
@@ -225,12 +250,14 @@ describe('Report', () => {
     expect(texts('.zv-report-summary-value')).toEqual(['1', '1', '1', '33.3%']);
     expect($('.zv-ring-percent')!.textContent).toBe('33.33%');
     expect(texts('.zv-report-type-row > span:first-child')).toEqual(['单选题', '计算题']);
-    expect(texts('.zv-report-grid-circle').map((n, i) => `${n}:${$$('.zv-report-grid-circle')[i].dataset.mark}`)).toEqual([
-      '1:right',
-      '3:open',
-      '2:wrong',
+    expect(
+      texts('.zv-report-grid-circle').map((n, i) => `${n}:${$$('.zv-report-grid-circle')[i].dataset.mark}`),
+    ).toEqual(['1:right', '3:open', '2:wrong']);
+    expect($$('.zv-report-grid-circle').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '1 答对',
+      '3 未作答',
+      '2 答错',
     ]);
-    expect($$('.zv-report-grid-circle').map((b) => b.getAttribute('aria-label'))).toEqual(['1 答对', '3 未作答', '2 答错']);
   });
 
   it('shows "加载中..." while there are no questions', async () => {
@@ -240,8 +267,18 @@ describe('Report', () => {
   });
 
   it.each([
-    ['without a wrong answer, "错题解析" only says so', [threeQuestions[0]], '错题解析', { toast: '暂无错题', pages: 0, wrongMode: false }],
-    ['"错题解析" opens the wrong-only review', threeQuestions, '错题解析', { toast: undefined, pages: 1, wrongMode: true }],
+    [
+      'without a wrong answer, "错题解析" only says so',
+      [threeQuestions[0]],
+      '错题解析',
+      { toast: '暂无错题', pages: 0, wrongMode: false },
+    ],
+    [
+      '"错题解析" opens the wrong-only review',
+      threeQuestions,
+      '错题解析',
+      { toast: undefined, pages: 1, wrongMode: true },
+    ],
     ['"全部解析" opens every answer', threeQuestions, '全部解析', { toast: undefined, pages: 1, wrongMode: false }],
   ])('%s', async (_, questions, label, expected) => {
     const toast = vi.spyOn(appOverlay, 'toast').mockImplementation(() => undefined);

@@ -67,7 +67,12 @@ export function QuestionPager({ count, position, onPageChanged, renderPage }: Qu
     <div ref={host} className="swiper zv-question-pager">
       <div className="swiper-wrapper">
         {shown.map((p) => (
-          <div key={p} className="swiper-slide zv-question-slide" data-swiper-slide-index={p} style={{ left: window!.offset }}>
+          <div
+            key={p}
+            className="swiper-slide zv-question-slide"
+            data-swiper-slide-index={p}
+            style={{ left: window!.offset }}
+          >
             {renderPage(p)}
           </div>
         ))}

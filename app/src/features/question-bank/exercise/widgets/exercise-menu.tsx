@@ -16,7 +16,11 @@ interface MenuEntry {
 }
 
 /** The "more" button of the question page and its menu: calculator, answer sheet, day/night. */
-export const ExerciseMenu = observer(function ExerciseMenu({ open, onOpenChange, onOpenAnswerSheet }: ExerciseMenuProps) {
+export const ExerciseMenu = observer(function ExerciseMenu({
+  open,
+  onOpenChange,
+  onOpenAnswerSheet,
+}: ExerciseMenuProps) {
   const controller = useFind(ExerciseController);
   const entries: MenuEntry[] = [
     { value: '1', label: '计算器', run: openCalculator },

@@ -22,7 +22,14 @@ export const OptionRow = observer(function OptionRow({ index, letter }: OptionRo
   const record = question.userAnswer;
   const locked = controller.isLocked(index);
   const marker = states.getOptionMarker(data, letter, question.type, record);
-  const background = states.optionBackground(data, theme.isDark, letter, question.type, record, controller.isAnalysisMode);
+  const background = states.optionBackground(
+    data,
+    theme.isDark,
+    letter,
+    question.type,
+    record,
+    controller.isAnalysisMode,
+  );
   const multiple = question.type === QuestionType.multiple;
   const chosen = multiple ? (record?.multiple?.includes(letter) ?? false) : record?.answer === letter;
   const picture = data.optionType === '图片';
@@ -50,7 +57,12 @@ export const OptionRow = observer(function OptionRow({ index, letter }: OptionRo
         choose();
       }}
     >
-      <span className="zv-option-marker" aria-hidden="true" data-marked={marker.color !== undefined} style={{ color: marker.color }}>
+      <span
+        className="zv-option-marker"
+        aria-hidden="true"
+        data-marked={marker.color !== undefined}
+        style={{ color: marker.color }}
+      >
         {marker.text}
       </span>
       {picture ? (

@@ -34,7 +34,12 @@ export const QuestionHeader = observer(function QuestionHeader({ position, count
       <span className="zv-question-position">
         {position + 1} / {count}
       </span>
-      <button type="button" className="zv-question-collect" aria-pressed={collected} onClick={() => controller.handleCollect(index)}>
+      <button
+        type="button"
+        className="zv-question-collect"
+        aria-pressed={collected}
+        onClick={() => controller.handleCollect(index)}
+      >
         <StarIcon filled={collected} />
         收藏
       </button>

@@ -30,7 +30,8 @@ export const QuestionPage = observer(function QuestionPage({ position, count, in
   const judged = question.userAnswer?.finish === true;
   const isCalculation = question.type === QuestionType.calculation;
   const confirmable = question.type === QuestionType.multiple || isCalculation;
-  const confirm = () => (isCalculation ? controller.submitCalculationAnswer(index) : controller.submitMultipleAnswer(index));
+  const confirm = () =>
+    isCalculation ? controller.submitCalculationAnswer(index) : controller.submitMultipleAnswer(index);
   return (
     <article className="zv-question-page" data-question-id={question.id} aria-label={`第${position + 1}题`}>
       <QuestionHeader position={position} count={count} index={index} />

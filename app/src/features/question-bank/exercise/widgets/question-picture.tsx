@@ -32,7 +32,9 @@ export function QuestionPicture({ url, className }: QuestionPictureProps) {
         openFullScreenImage(url);
       }}
     >
-      {src !== undefined && <img key={src} src={src} alt="" draggable={false} onLoad={() => setLoadedSrc(src)} onError={onError} />}
+      {src !== undefined && (
+        <img key={src} src={src} alt="" draggable={false} onLoad={() => setLoadedSrc(src)} onError={onError} />
+      )}
       {failed && <ErrorIcon className="zv-question-picture-error" size={24} />}
     </button>
   );

@@ -15,7 +15,13 @@ export const QrCode = observer(function QrCode() {
           <div className="zv-qr-spinner" role="status" aria-label="加载中" />
         ) : (
           <>
-            <img className="zv-qr-image" src={list[controller.getTodayIndex()]} width={220} height={220} alt="微信二维码" />
+            <img
+              className="zv-qr-image"
+              src={list[controller.getTodayIndex()]}
+              width={220}
+              height={220}
+              alt="微信二维码"
+            />
             <div className="zv-qr-title">添加微信免费体验题库</div>
             <div className="zv-qr-note">微信备注题库体验</div>
           </>
