@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Page } from '@playwright/test';
 import { devControl, startDevService, type DevService } from './dev-service';
 
 interface Fixtures {
@@ -34,6 +34,19 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** A second phone beside the test's own: a context of its own, past the first-launch consent. */
+export async function secondPhone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
+  return page;
+}
 
 /** Reads the last SMS code the development service sent to a number. */
 export async function smsCode(origin: string, phone: string, countryCode = '+86'): Promise<string> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevService } from '../support/dev-service';
-import { expect, submitLogin, test } from '../support/fixtures';
+import { expect, secondPhone, submitLogin, test } from '../support/fixtures';
 import { openEntry } from '../support/home-menu';
 import { back, chapter, chapterRow, openBank, openChapter, option, shown, swipe } from '../support/question-bank';
 import { breakService, mendService, takenSaves, type ServiceFault, type TakenSave } from '../support/save-faults';
@@ -162,14 +162,7 @@ test.describe('saves survive a failing service', () => {
     await leaveExercise(page);
     await mendService(service, 'error');
 
-    const other = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'zh-CN',
-      isMobile: true,
-      hasTouch: true,
-    });
-    const second = await other.newPage();
-    await second.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
+    const second = await secondPhone(browser);
     await second.goto(service.origin);
     await signInFromMine(second, service.origin, phone);
     const notice = page.getByRole('dialog');
@@ -186,6 +179,6 @@ test.describe('saves survive a failing service', () => {
       .poll(async () => (await takenSaves(service.origin, phone)).length - before, { timeout: 20_000 })
       .toBe(exerciseSaves.length);
     expect(await settledSaves(service.origin, phone, before)).toEqual(exerciseSaves);
-    await other.close();
+    await second.context().close();
   });
 });

@@ -1,7 +1,7 @@
 import mqtt from 'mqtt';
 import type { Browser, Page, TestInfo } from '@playwright/test';
 import { chromiumPath } from '../support/chromium';
-import { expect, signIn, test, useTheme } from '../support/fixtures';
+import { expect, secondPhone, signIn, test, useTheme } from '../support/fixtures';
 import { brokerPasswordOf, clientIdOf, enterLiveRoom, teacher } from '../support/live-room';
 import { newPhone } from '../support/sign-in';
 
@@ -81,15 +81,7 @@ test.describe('live room', () => {
     await teacher.chat(origin, '同学们好');
     await expect(messages(page).getByRole('listitem').filter({ hasText: '同学们好' })).toHaveText('主讲老师: 同学们好');
 
-    const other = await (
-      await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
-    ).newPage();
-    await other.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
+    const other = await secondPhone(browser);
     const otherPhone = await learnerInRoom(other, origin);
     const markup = '<img src=x onerror="window.__owned=1">';
     await send(other, markup);

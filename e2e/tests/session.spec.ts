@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { expect, secondPhone, test } from '../support/fixtures';
 import { newPhone, signInFromMine } from '../support/sign-in';
 
 test.describe('single session', () => {
@@ -18,14 +18,7 @@ test.describe('single session', () => {
     await app.locator('#index-page').getByRole('tab', { name: '我的' }).click();
     await expect(mine.getByText(phone)).toBeVisible();
 
-    const other = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'zh-CN',
-      isMobile: true,
-      hasTouch: true,
-    });
-    const second = await other.newPage();
-    await second.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirst', 'b:false'));
+    const second = await secondPhone(browser);
     await second.goto(service.origin);
     await signInFromMine(second, service.origin, phone);
 
@@ -38,7 +31,7 @@ test.describe('single session', () => {
     // The device that signed in last keeps its session.
     await expect(second.getByRole('dialog')).toHaveCount(0);
     await expect(second.locator('#mine-page').getByText(phone)).toBeVisible();
-    await other.close();
+    await second.context().close();
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, it } from 'vitest';
 import { handleResponseList } from '../http/handle-res';
 import { expectWholeOrRefused, hasFields } from '../testing/damaged-json';
+import { questionJson } from '../testing/question-json';
 import { ClassifyModel } from './uworld';
 import { UworldAuthDto } from './uworld-auth';
 import { UworldClassModel } from './uworld-class';
@@ -10,23 +11,7 @@ import { QuestionDto } from './uworld-test';
 // Damaged question-bank answers: each decoder refuses them with RecordFormatError or reads a whole record.
 
 const question = {
-  id: 31,
-  type: '多选',
-  questionData: {
-    topic: '下列哪项是休克早期表现?',
-    topicImg: '',
-    optionType: '文字',
-    answer: ['A', 'C'],
-    analysis: '第一行\\n第二行',
-    analysisImg: null,
-    units: null,
-    A: '心率增快',
-    B: '血压骤降',
-    C: '皮肤湿冷',
-    D: '尿量增多',
-    E: '',
-    F: '',
-  },
+  ...questionJson,
   userAnswer: { collect: true, finish: true, revisal: false, myMultipleAnswer: ['A', 'B'], wrong: true },
 };
 

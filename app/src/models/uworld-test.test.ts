@@ -1,24 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { questionDataJson, questionJson } from '../testing/question-json';
 import { brokenCopies, expectRecordError } from '../testing/record-test-cases';
 import { QuestionDataDto, QuestionDto, UserAnswerDto } from './uworld-test';
 
-const questionData = {
-  topic: '下列哪项是休克早期表现?',
-  topicImg: '',
-  optionType: '文字',
-  answer: ['A', 'C'],
-  analysis: '第一行\\n第二行',
-  analysisImg: null,
-  units: null,
-  A: '心率增快',
-  B: '血压骤降',
-  C: '皮肤湿冷',
-  D: '尿量增多',
-  E: '',
-  F: '',
-};
-const question = { id: 31, type: '多选', questionData };
+const questionData = questionDataJson;
+const question = questionJson;
 const makeQuestion = (overrides: object = {}) => ({ ...question, ...overrides });
 
 describe('QuestionDto', () => {
