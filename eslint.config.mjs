@@ -15,6 +15,7 @@ export default tseslint.config(
       'app/public/**',
       'e2e/test-results/**',
       'e2e/playwright-report/**',
+      '**/*.module.css.d.ts',
     ],
   },
   js.configs.recommended,

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { patchCssModules } from 'vite-css-modules';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { splashPrerender } from './splash-prerender';
@@ -6,7 +7,12 @@ import { splashPrerender } from './splash-prerender';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), splashPrerender()],
+  // Every component's styles are a CSS Module; the generated declarations let the type check reject
+  // a class name that its stylesheet does not define.
+  plugins: [react(), patchCssModules({ exportMode: 'default', generateSourceTypes: true }), splashPrerender()],
+  css: {
+    modules: { generateScopedName: '[name]_[local]_[hash:base64:5]' },
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

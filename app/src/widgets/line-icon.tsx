@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import './line-icon.css';
+import styles from './line-icon.module.css';
 
 export interface LineIconProps {
   /** An ionicons icon (an SVG data URL). */
@@ -22,5 +22,5 @@ function maskOf(icon: string): string {
 export function LineIcon({ icon, size = 20, color }: LineIconProps) {
   const mask = maskOf(icon);
   const style = { width: size, height: size, color, WebkitMaskImage: mask, maskImage: mask } as CSSProperties;
-  return <span className="zv-line-icon" style={style} aria-hidden="true" />;
+  return <span className={styles.lineIcon} style={style} aria-hidden="true" />;
 }
