@@ -9,6 +9,7 @@ export default defineConfig({
       'server/src/**/*.test.ts',
       'server/content/**/*.test.ts',
       'player/src/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.ts',
     ],
     environment: 'node',
     pool: 'threads',
