@@ -53,13 +53,21 @@ describe('URLs in answers', () => {
     await service.close();
   });
 
-  it('encode every name placed into them', async () => {
+  it('encode every name placed into them, and keep the query and fragment a link was written with', async () => {
     const service = await startTestService({
-      seed: { ...fixtureSeed, 'banners.json': ['/content/images/banners/横幅 1?#.webp', 'https://cdn.example/b.webp'] },
+      seed: {
+        ...fixtureSeed,
+        'banners.json': [
+          '/content/images/banners/横幅 1.webp?v=2',
+          '/content/quiz/a.html#chapter-1',
+          'https://cdn.example/b.webp',
+        ],
+      },
     });
     const answer = await service.get('auth/getBanners');
     expect(answer.json.data).toEqual([
-      'http://localhost:8080/content/images/banners/%E6%A8%AA%E5%B9%85%201%3F%23.webp',
+      'http://localhost:8080/content/images/banners/%E6%A8%AA%E5%B9%85%201.webp?v=2',
+      'http://localhost:8080/content/quiz/a.html#chapter-1',
       'https://cdn.example/b.webp',
     ]);
     await service.close();
