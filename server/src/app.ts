@@ -15,6 +15,7 @@ import { loadContent } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
 import { sweepExpired } from './learners/learner-repository';
 import { answerFailuresWithEnvelopes, frameworkFailureOptions } from './http/error-envelopes';
+import { warnOfForeignHost } from './http/foreign-host';
 import { logRequests } from './http/request-log';
 import { keepSaveAnswers, sweepSaveReceipts } from './http/save-once';
 import { registerStaticFiles } from './http/static-files';
@@ -120,6 +121,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   logRequests(app);
+  if (devMode) warnOfForeignHost(app, ctx);
   // Receipts are kept before a test's fault may drop the answer.
   keepSaveAnswers(app, ctx);
   ctx.saveFaults?.install(app);
