@@ -178,7 +178,7 @@ describe('a stop', () => {
       reconnectPeriod: 0,
     });
     const socket = io(origin, { transports: ['websocket'], auth: { token }, reconnection: false });
-    await new Promise((resolve) => socket.once('connect', resolve));
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     const voice = new WebSocket(origin.replace('http:', 'ws:') + '/rtc');
     await new Promise((resolve) => voice.once('open', resolve));
     voice.send(JSON.stringify({ type: 'join', userId: ANNA.clientId, userSig: data.api, roomId: 'zorvik' }));
@@ -190,7 +190,7 @@ describe('a stop', () => {
     stream.resume();
 
     const closed = Promise.all([
-      new Promise((resolve) => broker.once('close', resolve)),
+      new Promise<void>((resolve) => broker.once('close', () => resolve())),
       new Promise((resolve) => socket.once('disconnect', resolve)),
       new Promise((resolve) => voice.once('close', resolve)),
       new Promise((resolve) => stream.once('end', resolve)),
