@@ -41,6 +41,7 @@ export async function startDevService(env: Record<string, string> = {}): Promise
     DATA_DIR: dataDir,
     NODE_ENV: 'development',
     SMS_PER_ADDRESS_PER_MINUTE: '1000',
+    SMS_PER_MINUTE: '100000',
     ...env,
   };
   let child = await spawnService(origin, childEnv);

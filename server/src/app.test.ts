@@ -1,7 +1,16 @@
-import { get } from 'node:http';
+import { createDecipheriv } from 'node:crypto';
+import { get, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
+import mqtt from 'mqtt';
+import { io } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_PAGE, startTestService, type TestService } from './testing/test-service';
+import { WebSocket } from 'ws';
+import { MqttDataModel } from '../../app/src/models/live-room';
+import { defaultSettings } from './settings';
+import { FIXTURE } from './testing/content-fixture';
+import { APP_PAGE, decode, startTestService, type TestService } from './testing/test-service';
+
+const ANNA = { phone: '13800138000', clientId: '学员8000_13800138000' };
 
 describe('the service as a whole', () => {
   let service: TestService;
@@ -143,5 +152,50 @@ describe('the service as a whole', () => {
     });
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-headers']).toContain('authorization');
+  });
+});
+
+describe('a stop', () => {
+  it('closes the room and the socket first, and ends a live stream that would hold it open', async () => {
+    const service = await startTestService();
+    const origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const { token } = await service.signIn(ANNA.phone);
+    const data = decode(
+      await service.post('live/getMqttData', { clientId: ANNA.clientId }, token),
+      MqttDataModel.fromJson,
+    );
+    const { aesKey, aesIv } = defaultSettings;
+    const decipher = createDecipheriv('aes-256-ctr', Buffer.from(aesKey), Buffer.from(aesIv));
+    const password = Buffer.concat([
+      decipher.update(Buffer.from(data.mqttPass, 'base64')),
+      decipher.final(),
+    ]).toString();
+    const broker = await mqtt.connectAsync(origin.replace('http:', 'ws:') + '/mqtt', {
+      clientId: ANNA.clientId,
+      username: 'zorvik_app',
+      password,
+      protocolVersion: 4,
+      reconnectPeriod: 0,
+    });
+    const socket = io(origin, { transports: ['websocket'], auth: { token }, reconnection: false });
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    const voice = new WebSocket(origin.replace('http:', 'ws:') + '/rtc');
+    await new Promise((resolve) => voice.once('open', resolve));
+    voice.send(JSON.stringify({ type: 'join', userId: ANNA.clientId, userSig: data.api, roomId: 'zorvik' }));
+    await new Promise((resolve) => voice.once('message', resolve));
+    await service.call('POST', `/dev/live/${FIXTURE.liveNow}/start`);
+    const stream = await new Promise<IncomingMessage>((resolve) =>
+      get(`${origin}/live/zorvik.flv`, { agent: false }, resolve),
+    );
+    stream.resume();
+
+    const closed = Promise.all([
+      new Promise<void>((resolve) => broker.once('close', () => resolve())),
+      new Promise((resolve) => socket.once('disconnect', resolve)),
+      new Promise((resolve) => voice.once('close', resolve)),
+      new Promise((resolve) => stream.once('end', resolve)),
+    ]);
+    await service.close();
+    await closed;
   });
 });

@@ -15,10 +15,12 @@ import { loadContent } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
 import { sweepExpired } from './learners/learner-repository';
 import { answerFailuresWithEnvelopes, frameworkFailureOptions } from './http/error-envelopes';
+import { warnOfForeignHost } from './http/foreign-host';
 import { logRequests } from './http/request-log';
 import { keepSaveAnswers, sweepSaveReceipts } from './http/save-once';
 import { registerStaticFiles } from './http/static-files';
 import { ChatBroker } from './realtime/broker';
+import { liveAccess } from './realtime/live-access';
 import { drmKeyPlugin } from './realtime/drm-key';
 import { liveStreamPlugin } from './realtime/live-stream';
 import { playInfoPlugin } from './realtime/play-info';
@@ -72,16 +74,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db.close();
     throw error;
   }
-  const broker = await ChatBroker.create(settings, now, app.log);
+  const lifetimes = {
+    tokenIdleMs: settings.tokenIdleDays * DAY_MS,
+    accountDeletionMs: settings.accountDeletionDays * DAY_MS,
+  };
+  const broker = await ChatBroker.create(settings, now, liveAccess(db, now, lifetimes), app.log);
   const ctx: ServiceContext = {
     db,
     settings,
     devMode,
     now,
-    lifetimes: {
-      tokenIdleMs: settings.tokenIdleDays * DAY_MS,
-      accountDeletionMs: settings.accountDeletionDays * DAY_MS,
-    },
+    lifetimes,
     contentDir,
     captcha: new CaptchaStore(now, devMode, settings.devSmsCode, {
       perAddress: settings.smsPerAddressPerMinute,
@@ -95,6 +98,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const sweep = () => {
     const swept = sweepExpired(db, now(), ctx.lifetimes);
     const receipts = sweepSaveReceipts(ctx);
+    // Tokens and accounts that went take their live room connections with them.
+    if (swept.tokens + swept.learners > 0) broker.enforceRights();
     if (swept.tokens + swept.learners + receipts > 0) {
       app.log.info(
         'swept %d expired tokens, %d deleted accounts and %d save receipts',
@@ -106,6 +111,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   };
   sweep();
   const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS).unref();
+  // Fastify waits for open HTTP connections before its onClose hooks; the room's WebSockets (and
+  // socket.io's, in its plugin) are dropped before that, so that no learner stays on a stopping service.
+  app.addHook('preClose', async () => broker.disconnectAll());
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
     await broker.close();
@@ -113,6 +121,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   logRequests(app);
+  if (devMode) warnOfForeignHost(app, ctx);
   // Receipts are kept before a test's fault may drop the answer.
   keepSaveAnswers(app, ctx);
   ctx.saveFaults?.install(app);

@@ -32,14 +32,25 @@ export interface PluginOptions {
 export type ServicePlugin = FastifyPluginAsyncTypebox<PluginOptions>;
 
 /**
- * Content paths ("/content/…", "/media/…") made absolute on the configured origin, each segment
- * percent-encoded; anything else (an outside URL) is left as written.
+ * Content paths ("/content/…", "/media/…") made absolute on the configured origin, with their path
+ * encoded (`encodeServedPath`); anything else (an outside URL) is left as written.
  */
 export function absoluteUrl(ctx: ServiceContext, path: string): string {
-  return path.startsWith('/') ? ctx.settings.publicOrigin + encodePath(path) : path;
+  return path.startsWith('/') ? ctx.settings.publicOrigin + encodeServedPath(path) : path;
 }
 
-/** Each segment of a path encoded as a URL path segment, so a name cannot add a query, a fragment or a segment. */
-export function encodePath(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
+// What a query or a fragment may hold as written (RFC 3986 pchar, "/" and "?", and "%" starting an escape).
+const QUERY_OR_FRAGMENT_UNSAFE = /[^A-Za-z0-9\-._~!$&'()*+,;=:@/?%]|%(?![0-9A-Fa-f]{2})/gu;
+
+/**
+ * A served path with its query and fragment ("/content/quiz/a.html#chapter-1"): each path segment
+ * encoded as a segment, so a name cannot add a segment; the query and the fragment kept as they mean,
+ * only the characters a URL cannot hold there (spaces, Chinese letters) escaped.
+ */
+export function encodeServedPath(path: string): string {
+  const [, segments, query = '', fragment = ''] = /^([^?#]*)(\?[^#]*)?(#.*)?$/su.exec(path)!;
+  const escape = (part: string) => part.replace(QUERY_OR_FRAGMENT_UNSAFE, (c) => encodeURIComponent(c));
+  // Within a fragment a second "#" is a character like any other: escaped.
+  const escapedFragment = fragment && '#' + escape(fragment.slice(1));
+  return segments.split('/').map(encodeURIComponent).join('/') + escape(query) + escapedFragment;
 }

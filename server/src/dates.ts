@@ -12,6 +12,13 @@ export function isExpired(date: string, nowMs: number): boolean {
   return date < localDate(nowMs);
 }
 
+/** A local date-time as the app's player stamps it: local time with milliseconds and a "Z" appended. */
+export function localStamp(nowMs: number): string {
+  const d = new Date(nowMs);
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+  return `${localDate(nowMs)}T${time}Z`;
+}
+
 /** The last second of a local date, as an ISO 8601 instant. */
 export function endOfDayIso(date: string): string {
   const [y, m, d] = date.split('-').map(Number);

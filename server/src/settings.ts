@@ -61,15 +61,29 @@ type Env = Record<string, string | undefined>;
 /** A setting that stops the start; its message alone says what to change. */
 export class SettingsError extends Error {}
 
-/** The variables that hold a secret; production refuses their development values. */
-const SECRET_VARIABLES: readonly [string, (s: Settings) => string][] = [
-  ['AES_KEY', (s) => s.aesKey],
-  ['AES_IV', (s) => s.aesIv],
-  ['MQTT_PASSWORD', (s) => s.mqttPassword],
-  ['VOD_SECRET', (s) => s.vodSecret],
-  ['VOD_DRM_KEY', (s) => s.vodDrmKey],
-  ['RTC_SECRET', (s) => s.rtcSecret],
+/** The variables that hold a secret; production refuses their development values and weak ones. */
+const SECRET_VARIABLES: readonly [string, (s: Settings) => string, (value: string) => string | undefined][] = [
+  ['AES_KEY', (s) => s.aesKey, (v) => notOneByte(Buffer.from(v, 'utf8'))],
+  ['AES_IV', (s) => s.aesIv, (v) => notOneByte(Buffer.from(v, 'utf8'))],
+  ['MQTT_PASSWORD', (s) => s.mqttPassword, hmacSecret],
+  ['VOD_SECRET', (s) => s.vodSecret, hmacSecret],
+  ['VOD_DRM_KEY', (s) => s.vodDrmKey, (v) => notOneByte(Buffer.from(v, 'hex'))],
+  ['RTC_SECRET', (s) => s.rtcSecret, hmacSecret],
 ];
+
+/** HMAC-SHA256 secrets need as many characters as the hash has bytes. */
+export const MIN_SECRET_CHARACTERS = 32;
+
+/** Why a secret of the HMAC signatures is too weak for production, if it is. */
+function hmacSecret(value: string): string | undefined {
+  if ([...value].length < MIN_SECRET_CHARACTERS) return `at least ${MIN_SECRET_CHARACTERS} characters`;
+  return new Set(value).size === 1 ? 'not one character repeated' : undefined;
+}
+
+/** A key of its exact size (checked by `checkSettings`) that is one byte repeated is no key. */
+function notOneByte(bytes: Buffer): string | undefined {
+  return bytes.every((b) => b === bytes[0]) ? 'not one byte repeated' : undefined;
+}
 
 /** In development, URLs name the address the service listens on; a wildcard address is reached as localhost. */
 function listeningOrigin(env: Env): string {
@@ -126,6 +140,11 @@ export function settingsFromEnv(env: Env, base: Settings = defaultSettings): Set
         `NODE_ENV=production: set ${unsafe.join(', ')} (development secrets are refused, and PUBLIC_ORIGIN is required)`,
       );
     }
+    const weak = SECRET_VARIABLES.flatMap(([name, value, weakness]) => {
+      const why = weakness(value(settings));
+      return why === undefined ? [] : [`${name} (${why})`];
+    });
+    if (weak.length > 0) throw new SettingsError(`NODE_ENV=production: these secrets are too weak: ${weak.join(', ')}`);
   }
   return settings;
 }

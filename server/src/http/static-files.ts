@@ -40,15 +40,20 @@ export async function registerStaticFiles(app: FastifyInstance, appDist: string,
 }
 
 /**
- * The app is a single page: a GET for one of its own routes ("/index", "/login") answers index.html.
- * Before the app is built there is a short page saying how to build it.
+ * A GET of this path answers the app's page: one of its own routes ("/", "/index", "/login"). A missing
+ * file (a name with an extension) is a 404, not the page: a stale bundle name must fail loudly.
+ */
+export function isAppPage(request: FastifyRequest): boolean {
+  const path = request.url.split('?')[0];
+  return (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(path) && !/\.[^/]*$/.test(path);
+}
+
+/**
+ * The app is a single page: a GET for one of its own routes answers index.html. Before the app is built
+ * there is a short page saying how to build it.
  */
 export function sendAppPage(appDist: string, request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
-  const path = request.url.split('?')[0];
-  // A missing file (a name with an extension) is a 404, not the page: a stale bundle name must fail loudly.
-  const wantsPage =
-    (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(path) && !/\.[^/]*$/.test(path);
-  if (!wantsPage) return undefined;
+  if (!isAppPage(request)) return undefined;
   if (existsSync(join(appDist, 'index.html'))) {
     reply.header('cache-control', 'no-cache');
     return reply.sendFile('index.html', appDist);

@@ -32,8 +32,13 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 export function learnerOf(request: FastifyRequest): Learner {
+  return ownerOf(request).learner;
+}
+
+/** The learner and the token she called with. */
+export function ownerOf(request: FastifyRequest): TokenOwner {
   if (!request.owner) throw new Error('route without the signedIn check asked for the learner');
-  return request.owner.learner;
+  return request.owner;
 }
 
 // A refused read is told in the envelope (HTTP 200 and no data), as the pages expect. A refused save

@@ -1,9 +1,14 @@
 import { createDecipheriv } from 'node:crypto';
 import mqtt, { type MqttClient } from 'mqtt';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { join as joinPath } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MqttDataModel } from '../../../app/src/models/live-room';
 import { defaultSettings } from '../settings';
+import { FIXTURE } from '../testing/content-fixture';
 import { decode, startTestService, type TestService } from '../testing/test-service';
+import { MAX_CHAT_CHARACTERS } from './broker';
+import { BROKER_PASSWORD_HOURS } from './live-pass';
 
 const ANNA = { phone: '13800138000', clientId: '学员8000_13800138000' };
 const BELLA = { phone: '13900139000', clientId: '学员9000_13900139000' };
@@ -46,6 +51,15 @@ describe('chat broker', () => {
     );
     return decryptAes(data.mqttPass);
   }
+
+  const connect = (clientId: string, password: string) =>
+    mqtt.connectAsync(brokerUrl, {
+      clientId,
+      username: 'zorvik_app',
+      password,
+      protocolVersion: 4,
+      reconnectPeriod: 0,
+    });
 
   async function join(who: typeof ANNA, password?: string): Promise<MqttClient> {
     const client = await mqtt.connectAsync(brokerUrl, {
@@ -175,5 +189,105 @@ describe('chat broker', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(heard).toEqual([line]);
     expect(anna.connected).toBe(true);
+  });
+
+  it.each([
+    ["under the teacher's name", { content: '考试改到明天，请加群…', phone: ANNA.phone, UserName: '主讲老师' }],
+    ["under another learner's nick name", { content: '我是贝拉', phone: ANNA.phone, UserName: '学员9000' }],
+    ['without her name', { content: '匿名', phone: ANNA.phone }],
+    [
+      'longer than a chat line',
+      { content: '长'.repeat(MAX_CHAT_CHARACTERS + 1), phone: ANNA.phone, UserName: '学员8000' },
+    ],
+    ['of 200 KB', { content: 'x'.repeat(200 * 1024), phone: ANNA.phone, UserName: '学员8000' }],
+  ])('forwards a line %s to nobody and keeps its sender', async (_case, payload) => {
+    const anna = await join(ANNA);
+    const bella = await join(BELLA);
+    await bella.subscribeAsync('zorvik', { qos: 1 });
+    const heard: unknown[] = [];
+    bella.on('message', (_topic, bytes) => heard.push(JSON.parse(bytes.toString())));
+    await anna.publishAsync('zorvik', JSON.stringify(payload), { qos: 1 });
+    const line = { content: '我是学员8000', phone: ANNA.phone, UserName: '学员8000' };
+    await anna.publishAsync('zorvik', JSON.stringify(line), { qos: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard).toEqual([line]);
+    expect(anna.connected).toBe(true);
+    const room = await service.call('GET', '/dev/live');
+    expect((room.json.data as { messages: { payload: unknown }[] }).messages.map((m) => m.payload)).toEqual([line]);
+  });
+
+  it("refuses a learner's line under the teacher's name even when it is her own nick name", async () => {
+    const { token } = await service.signIn(ANNA.phone);
+    const db = new Database(joinPath(service.dataDir, 'school.sqlite'));
+    db.prepare("UPDATE learners SET nick_name = '陈晓岚' WHERE phone = ?").run(ANNA.phone);
+    db.close();
+    const teacherNamed = { phone: ANNA.phone, clientId: `陈晓岚_${ANNA.phone}` };
+    const data = decode(
+      await service.post('live/getMqttData', { clientId: teacherNamed.clientId }, token),
+      MqttDataModel.fromJson,
+    );
+    const anna = await join(teacherNamed, decryptAes(data.mqttPass));
+    await anna.publishAsync('zorvik', JSON.stringify({ content: '下课', phone: ANNA.phone, UserName: '陈晓岚' }), {
+      qos: 1,
+    });
+    const room = await service.call('GET', '/dev/live');
+    expect((room.json.data as { messages: unknown[] }).messages).toEqual([]);
+    expect(anna.connected).toBe(true);
+  });
+
+  it.each([
+    ['she is frozen', () => service.call('POST', `/dev/learners/${ANNA.phone}/freeze`)],
+    [
+      'her live course is taken away',
+      () => service.call('DELETE', `/dev/learners/${ANNA.phone}/courses/${FIXTURE.liveCourse}`),
+    ],
+    [
+      'her live course is made to have expired',
+      () =>
+        service.call('PUT', `/dev/learners/${ANNA.phone}/courses/${FIXTURE.liveCourse}`, {
+          body: { endDaysFromNow: -1 },
+        }),
+    ],
+  ])('ends her connection when %s, and her password no longer signs her in', async (_case, change) => {
+    const password = await passwordOf(ANNA);
+    const anna = await join(ANNA, password);
+    const closed = closing(anna);
+    await change();
+    await closed;
+    await expect(connect(ANNA.clientId, password)).rejects.toThrow();
+  });
+
+  it('ends a connection once her rights end by time or her token goes, at the next look at the room', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      // The broker's own check runs on the interval faked here, so it is made with a new service.
+      await service.close();
+      service = await startTestService();
+      brokerUrl = (await service.app.listen({ port: 0, host: '127.0.0.1' })).replace('http:', 'ws:') + '/mqtt';
+      const anna = await join(ANNA);
+      const bella = await join(BELLA);
+      const db = new Database(joinPath(service.dataDir, 'school.sqlite'));
+      db.prepare('DELETE FROM tokens WHERE learner_id = (SELECT id FROM learners WHERE phone = ?)').run(BELLA.phone);
+      db.close();
+      const bellaClosed = closing(bella);
+      vi.advanceTimersByTime(30_000);
+      await bellaClosed;
+      expect(anna.connected).toBe(true);
+
+      const annaClosed = closing(anna);
+      service.advance(40 * 24 * 3600_000);
+      vi.advanceTimersByTime(30_000);
+      await annaClosed;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes a password for the time it was handed out for, and no longer', async () => {
+    const password = await passwordOf(ANNA);
+    service.advance(BROKER_PASSWORD_HOURS * 3600_000 - 60_000);
+    (await connect(ANNA.clientId, password)).end(true);
+    service.advance(60_000);
+    await expect(connect(ANNA.clientId, password)).rejects.toThrow();
   });
 });

@@ -2,8 +2,10 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { Aedes, type AuthenticateError, type Client, type PublishPacket } from 'aedes';
 import { createWebSocketStream, WebSocketServer } from 'ws';
-import { constantTimeEqual, hmacHex } from '../secrets';
+import { constantTimeEqual } from '../secrets';
 import type { Settings } from '../settings';
+import type { LiveAccess } from './live-access';
+import { readLivePass, type LivePass } from './live-pass';
 import { RTC_PATH, RtcSignalling } from './rtc-signalling';
 
 export const ROOM_TOPIC = 'zorvik';
@@ -12,6 +14,12 @@ const BROKER_PATH = '/mqtt';
 /** Words of the teacher's control messages; a learner may not send them to the room. */
 const CONTROL_WORDS = new Set(['liveEnd', 'lm', 'cancelLm']);
 const KEPT_MESSAGES = 100;
+/** The longest chat text: what the teacher's own chat control takes. */
+export const MAX_CHAT_CHARACTERS = 2000;
+/** The largest payload a learner may publish: a chat line of the longest text and its keys. */
+const MAX_PAYLOAD_BYTES = 8 * 1024;
+/** How often the rights of everyone in the room are looked up again (a course expires at midnight). */
+const RIGHTS_CHECK_MS = 30_000;
 
 export const privateTopic = (clientId: string) => `${ROOM_TOPIC}/${clientId}`;
 
@@ -46,13 +54,7 @@ function parseObject(payload: Buffer | string): Record<string, unknown> | undefi
 export const validClientId = (id: string) => /^[^/+#]+_\d{5,20}$/.test(id);
 const phoneOfClient = (id: string) => id.slice(id.lastIndexOf('_') + 1);
 
-/**
- * The broker password of one learner client: an HMAC of her client id with the broker secret. The
- * service hands it only to the learner whose id it is, so no client can sign in as another.
- */
-export function mqttPasswordOf(secret: string, clientId: string): string {
-  return hmacHex(secret, `mqtt:${clientId}`);
-}
+const nickNameOfClient = (id: string) => id.slice(0, id.lastIndexOf('_'));
 
 /** A chat line the room shows: a JSON object with a text "content" (controls included). */
 const isRoomLine = (message: Record<string, unknown> | undefined) =>
@@ -62,15 +64,27 @@ function authError(message: string, returnCode: number): AuthenticateError {
   return Object.assign(new Error(message), { returnCode }) as AuthenticateError;
 }
 
+/** Why a learner's room line is refused (forwarded to nobody, its sender kept), if it is. */
+function refusedLine(message: Record<string, unknown>, clientId: string, access: LiveAccess): string | undefined {
+  if ([...String(message.content)].length > MAX_CHAT_CHARACTERS) return 'a text longer than a chat line';
+  // The page labels a line by its "UserName": hers must be her own nick name, and never the teacher's.
+  const name = message.UserName;
+  if (name !== nickNameOfClient(clientId)) return 'a name not her own';
+  if (access.isTeacherName(nickNameOfClient(clientId))) return "the teacher's name";
+  return undefined;
+}
+
 /**
  * The live room's chat broker: aedes, reached as MQTT over WebSocket at /mqtt on the service's own HTTP
- * server. Learner clients sign in with the shared broker account and may use only the room topic and
- * their own private topic; the teacher's side publishes through `publish`.
+ * server. Learner clients sign in with the shared broker account and the password "live/getMqttData"
+ * handed them, and may use only the room topic and their own private topic, while their rights last;
+ * the teacher's side publishes through `publish`.
  */
 export class ChatBroker {
   readonly refusals: Refusal[] = [];
   readonly roomMessages: RoomMessage[] = [];
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 });
+  private readonly rightsCheck = setInterval(() => this.enforceRights(), RIGHTS_CHECK_MS).unref();
   /** The voice room's signalling, on the same server at /rtc. */
   readonly rtc: RtcSignalling;
 
@@ -79,29 +93,44 @@ export class ChatBroker {
     private readonly now: () => number,
     private readonly debug: (message: string) => void,
     settings: Settings,
+    private readonly admitted: (client: Client) => boolean,
+    private readonly refused: WeakSet<Buffer>,
+    access: LiveAccess,
   ) {
     aedes.on('publish', (packet, client) => this.record(packet, client));
-    this.rtc = new RtcSignalling({ secret: settings.rtcSecret, now, validUserId: validClientId, debug });
+    this.rtc = new RtcSignalling({ secret: settings.rtcSecret, now, validUserId: validClientId, access, debug });
   }
 
   static async create(
     settings: Settings,
     now: () => number,
+    access: LiveAccess,
     log?: { debug(message: string): void },
   ): Promise<ChatBroker> {
     const debug = (message: string) => log?.debug(message);
+    const passes = new WeakMap<Client, LivePass>();
+    // Payloads of lines refused without closing their sender: forwarded to nobody, kept nowhere. A
+    // client's payload is always a Buffer (a text one comes only from the service's own `publish`).
+    const refused = new WeakSet<Buffer>();
+    const admitted = (client: Client) => {
+      const pass = passes.get(client);
+      return pass !== undefined && pass.expiresMs > now() && access.holds(client.id, pass.tokenId);
+    };
     const aedes = await Aedes.createBroker({
       authenticate: (client, username, password, done) => {
         if (!validClientId(client.id)) return done(authError('客户端标识不合法', 2), false);
-        const valid =
-          username !== undefined &&
-          password !== undefined &&
-          constantTimeEqual(username, settings.mqttUsername) &&
-          constantTimeEqual(password.toString('utf8'), mqttPasswordOf(settings.mqttPassword, client.id));
-        if (!valid) return done(authError('用户名或密码错误', 4), false);
+        const pass =
+          username !== undefined && password !== undefined && constantTimeEqual(username, settings.mqttUsername)
+            ? readLivePass(settings.mqttPassword, 'mqtt', client.id, password.toString('utf8'), now())
+            : undefined;
+        if (!pass) return done(authError('用户名或密码错误', 4), false);
+        if (!access.holds(client.id, pass.tokenId)) return done(authError('没有直播权限', 5), false);
+        passes.set(client, pass);
         done(null, true);
       },
       authorizeSubscribe: (client, subscription, done) => {
+        // Rights that ended since she connected end the connection.
+        if (!admitted(client)) return done(new Error('没有直播权限'));
         const allowed = subscription.topic === ROOM_TOPIC || subscription.topic === privateTopic(client.id);
         // null refuses this one topic (return code 128) and keeps the connection.
         done(null, allowed ? subscription : null);
@@ -110,27 +139,48 @@ export class ChatBroker {
         if (!client) return done(null);
         // A retained line would greet every later joiner as if it were new: learners may not leave any.
         if (packet.retain) return done(new Error('不允许保留消息'));
+        const refuse = (why: string) => {
+          refused.add(packet.payload as Buffer);
+          debug(`broker: refused a line on ${packet.topic} from ${client.id} (${why})`);
+          done(null);
+        };
+        if (Buffer.byteLength(packet.payload) > MAX_PAYLOAD_BYTES) return refuse('too large');
         if (packet.topic === WILL_TOPIC || packet.topic === privateTopic(client.id)) return done(null);
         if (packet.topic === ROOM_TOPIC) {
           const message = parseObject(packet.payload);
           // Not a chat line at all: let it through to be dropped unforwarded (below), the sender stays.
           if (!isRoomLine(message)) return done(null);
-          // A learner speaks in the room only as herself and never with the teacher's control words.
-          if (message!.phone === phoneOfClient(client.id) && !CONTROL_WORDS.has(String(message!.content)))
-            return done(null);
-          return done(new Error('聊天消息不合法'));
+          // A learner speaks in the room only with her own phone and never with the teacher's control words.
+          if (message!.phone !== phoneOfClient(client.id) || CONTROL_WORDS.has(String(message!.content)))
+            return done(new Error('聊天消息不合法'));
+          const why = refusedLine(message!, client.id, access);
+          return why === undefined ? done(null) : refuse(why);
         }
         done(new Error('无权发布到该主题'));
       },
-      // Malformed payloads reach nobody; the room keeps working.
+      // Malformed and refused payloads reach nobody; the room keeps working.
       authorizeForward: (_client, packet) => {
+        if (refused.has(packet.payload as Buffer)) return null;
         if (packet.topic === WILL_TOPIC) return packet;
         const message = parseObject(packet.payload);
         if (!message || (packet.topic === ROOM_TOPIC && !isRoomLine(message))) return null;
         return packet;
       },
     });
-    return new ChatBroker(aedes, now, debug, settings);
+    return new ChatBroker(aedes, now, debug, settings, admitted, refused, access);
+  }
+
+  /**
+   * Ends the connections and voice links of learners whose rights or password have ended (frozen,
+   * deleted, a course taken away or expired, her token gone); runs every 30 s and after every change of rights.
+   */
+  enforceRights(): void {
+    for (const client of Object.values(this.clients())) {
+      if (this.admitted(client)) continue;
+      this.debug(`broker: closed ${client.id}, whose rights ended`);
+      client.close();
+    }
+    this.rtc.enforceRights();
   }
 
   /** Takes the WebSocket upgrades of /mqtt on `server`; other paths except socket.io's are refused. */
@@ -165,19 +215,34 @@ export class ChatBroker {
 
   /** Ids of the learner clients connected now. */
   clientIds(): string[] {
-    return Object.keys((this.aedes as unknown as { clients: Record<string, Client> }).clients);
+    return Object.keys(this.clients());
+  }
+
+  /**
+   * Drops every connection of the room (broker and voice), so that the learners' apps notice at once and
+   * reconnect to whatever serves next; a stop does this before it waits for HTTP requests to end.
+   */
+  disconnectAll(): void {
+    clearInterval(this.rightsCheck);
+    this.rtc.disconnectAll();
+    for (const websocket of this.wss.clients) websocket.terminate();
   }
 
   async close(): Promise<void> {
-    await this.rtc.close();
-    for (const websocket of this.wss.clients) websocket.terminate();
+    this.disconnectAll();
     await new Promise<void>((resolve) => this.aedes.close(() => resolve()));
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+    await this.rtc.close();
+  }
+
+  private clients(): Record<string, Client> {
+    return (this.aedes as unknown as { clients: Record<string, Client> }).clients;
   }
 
   private record(packet: PublishPacket, client: Client | null): void {
     const at = new Date(this.now()).toISOString();
     if (packet.topic.startsWith('$SYS') || packet.topic === WILL_TOPIC) return;
+    if (this.refused.has(packet.payload as Buffer)) return;
     const message = parseObject(packet.payload);
     if (!message || (packet.topic === ROOM_TOPIC && !isRoomLine(message))) {
       this.debug(`broker: dropped a malformed message on ${packet.topic} from ${client?.id ?? 'the service'}`);

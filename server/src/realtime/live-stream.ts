@@ -60,6 +60,11 @@ export const liveStreamPlugin: ServicePlugin = async (app, { ctx }) => {
   const flvFile = join(folder, 'loop.flv');
   const flvLoop = existsSync(flvFile) ? parseFlv(readFileSync(flvFile)) : undefined;
   const streamOnAir = ctx.db.prepare('SELECT 1 FROM lives WHERE stream = ? AND is_living = 1');
+  // An endless FLV response would hold a stopping service open: a stop ends them first.
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+  });
 
   app.get(
     `${LIVE_PATH}:file`,
@@ -81,7 +86,7 @@ export const liveStreamPlugin: ServicePlugin = async (app, { ctx }) => {
         reply.type('video/x-flv').header('cache-control', 'no-cache');
         // A HEAD would drain an endless stream until the lesson ends; it gets the headers only.
         if (request.method === 'HEAD') return reply.send();
-        const onAir = () => streamOnAir.get(stream) !== undefined;
+        const onAir = () => !stopping && streamOnAir.get(stream) !== undefined;
         return reply.send(liveFlvStream(flvLoop, ctx.now, onAir));
       }
       return reply

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { encodePath, type ServicePlugin } from '../context';
+import { encodeServedPath, type ServicePlugin } from '../context';
 import type { MediaSeed, MediaVariant } from '../db/content-files';
 import { constantTimeEqual, hmacHex } from '../secrets';
 import type { Settings } from '../settings';
@@ -31,7 +31,7 @@ function playInfoError(code: number, version: number) {
  * DRM output with the token its key requests need.
  */
 export function playInfoV4(media: MediaSeed, origin: string, drmToken = '') {
-  const url = (path: string) => origin + encodePath(path);
+  const url = (path: string) => origin + encodeServedPath(path);
   const output = {
     url: url(media.masterPlaylist),
     subStreams: media.hls.map((v) => ({
@@ -71,7 +71,7 @@ export function playInfoV4(media: MediaSeed, origin: string, drmToken = '') {
  * player offers the MP4 variants as qualities. Key-frame times are milliseconds, their texts percent-encoded.
  */
 export function playInfoV2(media: MediaSeed, origin: string) {
-  const url = (path: string) => origin + encodePath(path);
+  const url = (path: string) => origin + encodeServedPath(path);
   const transcodes: MediaVariant[] = [...media.hls, ...media.mp4];
   const classifications = new Map<string, { id: string; name: string; definitionList: number[] }>();
   for (const v of transcodes) {

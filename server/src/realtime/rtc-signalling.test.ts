@@ -1,25 +1,12 @@
 import { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MqttDataModel } from '../../../app/src/models/live-room';
+import { FIXTURE } from '../testing/content-fixture';
 import { decode, startTestService, type TestService } from '../testing/test-service';
-import { checkRtcUserSig, rtcUserSig } from './rtc-signalling';
 
-const NOW = Date.UTC(2026, 2, 1, 10);
 const ANNA = { phone: '13800138000', clientId: '学员8000_13800138000' };
-
-describe('RTC user signature', () => {
-  const sig = rtcUserSig('secret', ANNA.clientId, NOW);
-  it.each([
-    ['her own signature', 'secret', ANNA.clientId, sig, NOW, true],
-    ["another learner's id", 'secret', '学员9000_13900139000', sig, NOW, false],
-    ['another secret', 'other', ANNA.clientId, sig, NOW, false],
-    ['after it expired', 'secret', ANNA.clientId, sig, NOW + 25 * 3600_000, false],
-    ['a malformed one', 'secret', ANNA.clientId, 'abc.def', NOW, false],
-    ['a moved expiry', 'secret', ANNA.clientId, sig.replace(/^\d+/, (e) => String(Number(e) + 1)), NOW, false],
-  ])('%s', (_case, secret, userId, userSig, now, valid) => {
-    expect(checkRtcUserSig(secret, userId, userSig, now)).toBe(valid);
-  });
-});
+/** The service's own pages: PUBLIC_ORIGIN of the test service. */
+const OWN_PAGE = { origin: 'http://localhost:8080' };
 
 /** A socket that keeps every message it hears, to wait for one by type. */
 class Peer {
@@ -76,7 +63,7 @@ describe('voice room signalling', () => {
   }
 
   it('carries her offer to the teacher and the answer back, and ends her link from the teacher controls', async () => {
-    const teacher = await open({ origin });
+    const teacher = await open(OWN_PAGE);
     teacher.send({ type: 'teacher' });
     await teacher.next('room');
     const anna = await open();
@@ -97,7 +84,7 @@ describe('voice room signalling', () => {
   });
 
   it('tells her when the teacher page goes', async () => {
-    const teacher = await open({ origin });
+    const teacher = await open(OWN_PAGE);
     teacher.send({ type: 'teacher' });
     await teacher.next('room');
     const anna = await open();
@@ -107,20 +94,71 @@ describe('voice room signalling', () => {
     await anna.next('teacher-left');
   });
 
-  it.each([
+  const join = async () => ({ type: 'join', userId: ANNA.clientId, userSig: await signature(), roomId: 'zorvik' });
+
+  it.each<[string, Record<string, string>, () => Promise<object>]>([
     [
       'a wrong signature',
-      async () => ({ type: 'join', userId: ANNA.clientId, userSig: `9999999999.${'0'.repeat(64)}`, roomId: 'zorvik' }),
+      {},
+      async () => ({
+        type: 'join',
+        userId: ANNA.clientId,
+        userSig: `1.9999999999.${'0'.repeat(64)}`,
+        roomId: 'zorvik',
+      }),
     ],
-    ['a made-up id', async () => ({ type: 'join', userId: 'teacher', userSig: 'x', roomId: 'zorvik' })],
-    ['a teacher from another origin', async () => ({ type: 'teacher' })],
-  ])('refuses %s', async (_case, hello) => {
-    const peer = await open({ origin: 'http://evil.example' });
+    ['a made-up id', {}, async () => ({ type: 'join', userId: 'teacher', userSig: 'x', roomId: 'zorvik' })],
+    ['a teacher from another origin', { origin: 'http://evil.example' }, async () => ({ type: 'teacher' })],
+    // Another host name pointed at this machine, or the address it is reached by on the network.
+    ["a teacher whose origin is only the request's own host", { origin: 'self' }, async () => ({ type: 'teacher' })],
+    [
+      'a learner whose account was frozen after she got her signature',
+      {},
+      async () => {
+        const hello = await join();
+        await service.call('POST', '/dev/learners/13800138000/freeze');
+        return hello;
+      },
+    ],
+    [
+      'a learner whose live course was taken away after she got her signature',
+      {},
+      async () => {
+        const hello = await join();
+        await service.call('DELETE', `/dev/learners/13800138000/courses/${FIXTURE.liveCourse}`);
+        return hello;
+      },
+    ],
+  ])('refuses %s', async (_case, headers, hello) => {
+    const peer = await open(headers.origin === 'self' ? { origin } : headers);
     peer.send(await hello());
     await peer.next('refused');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(peer.closeCode).toBe(4401);
     const room = await service.call('GET', '/dev/live');
     expect(room.json.data).toMatchObject({ rtcLearners: [], teacherListening: false });
+  });
+
+  it('ends her link when her rights end while she is in the room', async () => {
+    const anna = await open();
+    anna.send(await join());
+    await anna.next('joined');
+    await service.call('POST', '/dev/learners/13800138000/freeze');
+    await anna.next('end-link');
+    expect((await service.call('GET', '/dev/live')).json.data).toMatchObject({ rtcLearners: [] });
+  });
+
+  it('passes the teacher no more than a few offers a minute, however many she sends', async () => {
+    const teacher = await open(OWN_PAGE);
+    teacher.send({ type: 'teacher' });
+    await teacher.next('room');
+    const anna = await open();
+    anna.send(await join());
+    await anna.next('joined');
+    const sdp = 'v=0 '.padEnd(60 * 1024, 'x');
+    for (let i = 0; i < 100; i++) anna.send({ type: 'offer', sdp });
+    anna.send({ type: 'leave' });
+    await teacher.next('learner-left');
+    expect(teacher.heard.filter((m) => m.type === 'offer')).toHaveLength(10);
   });
 });

@@ -1,32 +1,21 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import { constantTimeEqual, hmacHex } from '../secrets';
+import type { LiveAccess } from './live-access';
+import { readLivePass, type LivePass } from './live-pass';
 
 export const RTC_PATH = '/rtc';
 /** The one voice room of the school, as the app names it. */
 const ROOM_ID = 'zorvik';
-/** How long an RTC user signature is good for. */
-export const RTC_SIGNATURE_SECONDS = 24 * 3600;
 /** A socket that does not say who it is in this time is closed. */
 const HELLO_MS = 10_000;
 /** Offers and answers of an audio-only link are a few kilobytes. */
 const MAX_MESSAGE_BYTES = 64 * 1024;
 const CLOSE_REFUSED = 4401;
 const CLOSE_REPLACED = 4409;
-
-/** `expiry.HMAC(userId:expiry)`: handed out with the broker password, checked when she joins the room. */
-export function rtcUserSig(secret: string, userId: string, nowMs: number): string {
-  const expires = Math.floor(nowMs / 1000) + RTC_SIGNATURE_SECONDS;
-  return `${expires}.${hmacHex(secret, `${userId}:${expires}`)}`;
-}
-
-export function checkRtcUserSig(secret: string, userId: string, userSig: string, nowMs: number): boolean {
-  const match = /^(\d{1,12})\.([0-9a-f]{64})$/.exec(userSig);
-  if (!match) return false;
-  const expires = Number(match[1]);
-  return expires * 1000 > nowMs && constantTimeEqual(match[2], hmacHex(secret, `${userId}:${expires}`));
-}
+/** An audio link needs one offer, and a few more when it is made again; candidates trickle in by the dozen. */
+const OFFERS_PER_MINUTE = 10;
+const CANDIDATES_PER_MINUTE = 200;
 
 type Message = Record<string, unknown>;
 
@@ -51,7 +40,32 @@ export interface RtcSignallingOptions {
   readonly now: () => number;
   /** Whether a client id may be in the room (the broker's rule for learner ids). */
   readonly validUserId: (userId: string) => boolean;
+  /** Her rights, looked up by the token her signature was handed out for. */
+  readonly access: LiveAccess;
   readonly debug: (message: string) => void;
+}
+
+/** Counts what one socket sent in the last minute, to hold it to a budget. */
+class MinuteBudget {
+  private times: number[] = [];
+  constructor(
+    private readonly perMinute: number,
+    private readonly now: () => number,
+  ) {}
+
+  /** Takes one; false when the minute's budget is spent. */
+  take(): boolean {
+    const now = this.now();
+    this.times = this.times.filter((t) => now - t < 60_000);
+    if (this.times.length >= this.perMinute) return false;
+    this.times.push(now);
+    return true;
+  }
+}
+
+interface InRoom {
+  socket: WebSocket;
+  pass: LivePass;
 }
 
 /**
@@ -61,15 +75,19 @@ export interface RtcSignallingOptions {
  */
 export class RtcSignalling {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
-  private readonly learners = new Map<string, WebSocket>();
+  private readonly learners = new Map<string, InRoom>();
   private readonly teachers = new Set<WebSocket>();
-  private teacherPageAllowed = false;
+  /** Development mode only: the origin of the service's own pages, from which the teacher's page may connect. */
+  private teacherOrigin: string | undefined;
 
   constructor(private readonly options: RtcSignallingOptions) {}
 
-  /** Development mode only: the teacher's page may connect, from the service's own origin. */
-  allowTeacherPage(): void {
-    this.teacherPageAllowed = true;
+  /**
+   * Development mode only: the teacher's page may connect from `publicOrigin`, the service's own pages
+   * (never an origin that merely matches the request's Host, which any host name pointed here does).
+   */
+  allowTeacherPage(publicOrigin: string): void {
+    this.teacherOrigin = publicOrigin;
   }
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -87,7 +105,7 @@ export class RtcSignalling {
 
   /** The teacher ends her link; false when she is not in the room. */
   endLink(userId: string): boolean {
-    const socket = this.learners.get(userId);
+    const socket = this.learners.get(userId)?.socket;
     if (!socket) return false;
     send(socket, { type: 'end-link' });
     this.removeLearner(userId, socket);
@@ -95,8 +113,21 @@ export class RtcSignalling {
     return true;
   }
 
-  async close(): Promise<void> {
+  /** Ends the links of learners whose signature expired or whose rights ended. */
+  enforceRights(): void {
+    for (const [userId, { pass }] of this.learners) {
+      if (this.admits(userId, pass)) continue;
+      this.options.debug(`rtc: ended the link of ${userId}, whose rights ended`);
+      this.endLink(userId);
+    }
+  }
+
+  disconnectAll(): void {
     for (const websocket of this.wss.clients) websocket.terminate();
+  }
+
+  async close(): Promise<void> {
+    this.disconnectAll();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
 
@@ -106,7 +137,11 @@ export class RtcSignalling {
       clearTimeout(hello);
       const message = parse(data);
       if (message?.type === 'join') this.join(socket, message);
-      else if (message?.type === 'teacher' && this.teacherPageAllowed && sameOrigin(request))
+      else if (
+        message?.type === 'teacher' &&
+        this.teacherOrigin !== undefined &&
+        request.headers.origin === this.teacherOrigin
+      )
         this.teacherJoined(socket);
       else this.refuse(socket, 'bad hello');
     });
@@ -118,20 +153,24 @@ export class RtcSignalling {
     if (!isText(userId, 200) || !isText(userSig, 200) || roomId !== ROOM_ID || !this.options.validUserId(userId)) {
       return this.refuse(socket, 'bad join');
     }
-    if (!checkRtcUserSig(this.options.secret, userId, userSig, this.options.now()))
-      return this.refuse(socket, 'bad signature');
-    const earlier = this.learners.get(userId);
+    const pass = readLivePass(this.options.secret, 'rtc', userId, userSig, this.options.now());
+    if (!pass) return this.refuse(socket, 'bad signature');
+    if (!this.admits(userId, pass)) return this.refuse(socket, 'no live rights');
+    const earlier = this.learners.get(userId)?.socket;
     if (earlier) {
       this.removeLearner(userId, earlier);
       earlier.close(CLOSE_REPLACED, 'joined elsewhere');
     }
-    this.learners.set(userId, socket);
+    this.learners.set(userId, { socket, pass });
     send(socket, { type: 'joined', teacherPresent: this.teacherPresent });
     this.toTeachers({ type: 'learner-joined', userId });
+    const offers = new MinuteBudget(OFFERS_PER_MINUTE, this.options.now);
+    const candidates = new MinuteBudget(CANDIDATES_PER_MINUTE, this.options.now);
     socket.on('message', (data) => {
       const next = parse(data);
-      if (next?.type === 'offer' && isText(next.sdp)) this.toTeachers({ type: 'offer', from: userId, sdp: next.sdp });
-      else if (next?.type === 'candidate' && isCandidate(next.candidate))
+      if (next?.type === 'offer' && isText(next.sdp) && offers.take())
+        this.toTeachers({ type: 'offer', from: userId, sdp: next.sdp });
+      else if (next?.type === 'candidate' && isCandidate(next.candidate) && candidates.take())
         this.toTeachers({ type: 'candidate', from: userId, candidate: next.candidate });
       else if (next?.type === 'leave') {
         this.removeLearner(userId, socket);
@@ -141,13 +180,17 @@ export class RtcSignalling {
     socket.on('close', () => this.removeLearner(userId, socket));
   }
 
+  private admits(userId: string, pass: LivePass): boolean {
+    return pass.expiresMs > this.options.now() && this.options.access.holds(userId, pass.tokenId);
+  }
+
   private teacherJoined(socket: WebSocket): void {
     this.teachers.add(socket);
     send(socket, { type: 'room', learners: this.learnerIds() });
-    for (const learner of this.learners.values()) send(learner, { type: 'teacher-joined' });
+    for (const { socket: learner } of this.learners.values()) send(learner, { type: 'teacher-joined' });
     socket.on('message', (data) => {
       const message = parse(data);
-      const to = message && isText(message.to, 200) ? this.learners.get(message.to) : undefined;
+      const to = message && isText(message.to, 200) ? this.learners.get(message.to)?.socket : undefined;
       if (!message || !to) return;
       if (message.type === 'answer' && isText(message.sdp)) send(to, { type: 'answer', sdp: message.sdp });
       else if (message.type === 'candidate' && isCandidate(message.candidate))
@@ -158,12 +201,12 @@ export class RtcSignalling {
       this.teachers.delete(socket);
       // Nobody hears her any more: her link ends, as when the teacher's side leaves the RTC room.
       if (this.teachers.size === 0)
-        for (const learner of this.learners.values()) send(learner, { type: 'teacher-left' });
+        for (const { socket: learner } of this.learners.values()) send(learner, { type: 'teacher-left' });
     });
   }
 
   private removeLearner(userId: string, socket: WebSocket): void {
-    if (this.learners.get(userId) !== socket) return;
+    if (this.learners.get(userId)?.socket !== socket) return;
     this.learners.delete(userId);
     this.toTeachers({ type: 'learner-left', userId });
   }
@@ -176,16 +219,5 @@ export class RtcSignalling {
 
   private toTeachers(message: Message): void {
     for (const teacher of this.teachers) send(teacher, message);
-  }
-}
-
-/** A browser says where the page came from; the teacher's page must be the service's own. */
-function sameOrigin(request: IncomingMessage): boolean {
-  const origin = request.headers.origin;
-  if (!origin) return false;
-  try {
-    return new URL(origin).host === request.headers.host;
-  } catch {
-    return false;
   }
 }

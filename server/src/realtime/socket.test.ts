@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing/test-service';
+import { UNKNOWN_SOCKET_MS } from './socket';
 
 interface Watched {
   socket: Socket;
@@ -68,6 +69,21 @@ describe('single-session socket', () => {
     expect(other.events).toEqual([{ message: bella.id }]);
     expect(stranger.events).toEqual([]);
   });
+
+  it(
+    "closes a socket that presents no known token after a few seconds, and keeps a learner's",
+    async () => {
+      const { token } = await service.signIn('13800138000');
+      const learner = await open(token);
+      const strangers = await Promise.all([open('not-a-token'), open('')]);
+      // Before the test's time runs out: a few seconds, not for ever.
+      await Promise.all(
+        strangers.map(({ socket }) => new Promise<void>((resolve) => socket.once('disconnect', () => resolve()))),
+      );
+      expect(learner.socket.connected).toBe(true);
+    },
+    UNKNOWN_SOCKET_MS + 5000,
+  );
 
   it('tells a device that comes back with a superseded token at once', async () => {
     const old = await service.signIn('13800138000');

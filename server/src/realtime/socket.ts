@@ -4,9 +4,12 @@ import type { PluginOptions } from '../context';
 import { findByToken, latestTokenId } from '../learners/learner-repository';
 import { KICK_EVENT } from './session-registry';
 
+/** How long a socket without a known token stays open. */
+export const UNKNOWN_SOCKET_MS = 5000;
+
 /**
  * The single-session socket at /socket.io. A client names itself by its bearer token in the handshake
- * (`auth: { token }`); a socket without a known token is accepted but never told anything.
+ * (`auth: { token }`); a socket without a known token is never told anything and is closed after a few seconds.
  */
 export const socketPlugin: FastifyPluginAsync<PluginOptions> = async (app, { ctx }) => {
   const io = new Server(app.server, {
@@ -20,7 +23,12 @@ export const socketPlugin: FastifyPluginAsync<PluginOptions> = async (app, { ctx
     try {
       const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
       const owner = typeof token === 'string' ? findByToken(ctx.db, token, ctx.now(), ctx.lifetimes) : undefined;
-      if (!owner) return;
+      if (!owner) {
+        // Nobody will ever be told anything on it; a few seconds' grace, then it stops holding a connection.
+        const grace = setTimeout(() => socket.disconnect(true), UNKNOWN_SOCKET_MS);
+        socket.on('disconnect', () => clearTimeout(grace));
+        return;
+      }
       const learnerId = owner.learner.id;
       ctx.sessions.add(learnerId, {
         id: socket.id,

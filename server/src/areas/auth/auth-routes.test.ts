@@ -152,6 +152,25 @@ describe('sign-in code limits', () => {
     expect((await ask(service, '13800000003', '10.0.0.3')).code).toBe(429);
     await service.close();
   });
+
+  it('keeps codes in all for other addresses when a few addresses send at their own limit', async () => {
+    const service = await startTestService({ settings: { smsPerAddressPerMinute: 10, smsPerMinute: 100 } });
+    let serial = 0;
+    const sent: number[] = [];
+    const askFrom = async (address: string) => {
+      const { code } = await ask(service, `1380000${String(++serial).padStart(4, '0')}`, address);
+      sent.push(code);
+      return code;
+    };
+    for (let a = 1; a <= 10; a++) for (let i = 0; i < 10; i++) await askFrom(`10.0.1.${a}`);
+    expect(await askFrom('10.0.2.1')).toBe(200);
+    // The ceiling still holds for many addresses asking once each.
+    const fresh = [];
+    for (let a = 2; a <= 120; a++) fresh.push(await askFrom(`10.0.2.${a}`));
+    expect(sent.filter((code) => code === 200)).toHaveLength(100);
+    expect(fresh.at(-1)).toBe(429);
+    await service.close();
+  });
 });
 
 describe('development mode settings', () => {

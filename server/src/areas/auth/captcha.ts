@@ -56,6 +56,10 @@ export class CaptchaStore {
     const fromAddress = this.sendsByAddress.get(address) ?? [];
     if (fromAddress.length >= this.limits.perAddress) return { sent: false, reason: 'address' };
     if (this.sends.length >= this.limits.overall) return { sent: false, reason: 'overall' };
+    // The second half of the minute's sends is kept for addresses that have had none in it, so that a
+    // few addresses at their own limit cannot use up the whole and lock everybody else out.
+    if (fromAddress.length > 0 && this.sends.length >= Math.ceil(this.limits.overall / 2))
+      return { sent: false, reason: 'overall' };
     this.sendsByAddress.set(address, [...fromAddress, now]);
     this.sends.push(now);
     const code = newSmsCode();

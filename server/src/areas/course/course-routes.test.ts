@@ -134,6 +134,29 @@ describe('courses', () => {
     expect((await positions())[0]).toBe(95);
   });
 
+  it('takes a start time no clock could show as the service clock, so that later visits still count', async () => {
+    const position = async () =>
+      decodeList(
+        await service.post('course/getHours', { courseId: 1, chapterId: FIXTURE.chapter }, token),
+        ClassHourModel.fromJson,
+      )[0].appUsers[0]?.duration;
+    const stamp = (hoursAhead: number) => new Date(Date.now() + hoursAhead * 3600_000).toISOString();
+    const save = (process: number, date: string) =>
+      service.post('course/updateRecord', [{ id: FIXTURE.video, process, date }], token);
+
+    expect((await save(40, '9999-12-31T23:59:59.000Z')).status).toBe(200);
+    expect(await position()).toBe(40);
+    await save(50, stamp(0));
+    expect(await position()).toBe(50);
+
+    // A phone in the easternmost zone stamps its local time, 14 hours ahead of UTC: kept as written.
+    const eastern = stamp(14);
+    await save(60, eastern);
+    const history = decode(await service.post('course/getPlayRecord', { skip: 0 }, token), PlayRecordListDto.fromJson);
+    expect(history.records[0].duration).toBe(60);
+    expect(new Date(history.records[0].date).toISOString()).toBe(eastern);
+  });
+
   it.each([
     ['a lesson that is not a video', [{ id: FIXTURE.doc, process: 1, date: '2026-01-05T10:00:00.000Z' }], 400],
     ['a time that is not a date', [{ id: FIXTURE.video, process: 1, date: '2026-02-30T10:00:00Z' }], 400],

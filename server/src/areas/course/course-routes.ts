@@ -1,5 +1,5 @@
 import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../context';
-import { parseIsoDateTime } from '../../dates';
+import { localStamp, parseIsoDateTime } from '../../dates';
 import { ApiError, badRequest, ok, refusal } from '../../http/envelope';
 import { onceOnly } from '../../http/save-once';
 import { API, getRoute, noBody, withBody } from '../../http/schemas';
@@ -13,6 +13,20 @@ import { courseBody, hoursBody, playRecordsBody, positionsBody } from './course-
 export const PLAY_RECORD_PAGE = 10;
 /** A player may report a little past the end of a video (rounding, a last buffered frame). */
 export const POSITION_MARGIN_SECONDS = 60;
+
+/**
+ * The player stamps local time with a "Z", in a zone the service does not know: no phone's stamp is
+ * later than UTC + 14 hours (the easternmost zone), give or take a clock a few minutes fast.
+ */
+export const LATEST_STAMP_AHEAD_MS = (14 * 60 + 5) * 60_000;
+
+/**
+ * A start time no clock could show now (a phone whose clock runs ahead, a year 9999) would outrank every
+ * later visit and freeze the lesson's position: it is taken as the service's own clock instead.
+ */
+function plausibleStart(date: string, nowMs: number): string {
+  return parseIsoDateTime(date)! > nowMs + LATEST_STAMP_AHEAD_MS ? localStamp(nowMs) : date;
+}
 
 /** The course of the held-course list: the catalogue record without `recommend`. */
 function heldCourseRecord(ctx: ServiceContext, row: CourseRow) {
@@ -109,8 +123,9 @@ export const courseRoutes: ServicePlugin = async (app, { ctx }) => {
         if (!hasCourse(db, learner.id, row.course_id, ctx.now())) throw new ApiError(403, NO_COURSE);
         if (parseIsoDateTime(entry.date) === undefined) throw badRequest(`观看时间(date)格式不正确：${entry.date}`);
       }
+      const entries = request.body.map((entry) => ({ ...entry, date: plausibleStart(entry.date, ctx.now()) }));
       // A position sent late (a visit kept on a device that was offline) never replaces one watched later.
-      const current = request.body.filter((entry) => {
+      const current = entries.filter((entry) => {
         const stored = courses.storedDate(learner.id, entry.id);
         return stored === undefined || (parseIsoDateTime(stored) ?? 0) <= parseIsoDateTime(entry.date)!;
       });

@@ -14,6 +14,7 @@ import {
   type Learner,
 } from '../../learners/learner-repository';
 import { privateTopic, ROOM_TOPIC } from '../../realtime/broker';
+import { TEACHER_NAME } from '../../realtime/live-access';
 import { normalDialCode } from '../auth/auth-schemas';
 import { CourseRepository } from '../course/course-repository';
 import { UworldRepository } from '../uworld/uworld-repository';
@@ -102,7 +103,7 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   });
 
   // The teacher's page answers the learners' microphones over the voice room's signalling.
-  broker.rtc.allowTeacherPage();
+  broker.rtc.allowTeacherPage(ctx.settings.publicOrigin);
 
   app.get('/dev/teacher', async (_request, reply) => reply.type('text/html; charset=utf-8').send(teacherPage));
 
@@ -132,7 +133,7 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     await broker.publish(ROOM_TOPIC, {
       content: request.body.content,
       phone: TEACHER_PHONE,
-      UserName: request.body.userName || '主讲老师',
+      UserName: request.body.userName || TEACHER_NAME,
     });
     return ok(true);
   });
@@ -163,6 +164,7 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
     app.post(`/dev/learners/:phone/${action}`, learnerRoute(), async (request) => {
       const learner = learnerIn(request);
       setFrozen(db, learner.id, frozen);
+      broker.enforceRights();
       return ok(learnerState({ ...learner, frozen }));
     });
   }
@@ -175,6 +177,7 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
       const courseId = Number(request.params.courseId);
       if (!courses.courseExists(courseId)) throw badRequest('课程不存在');
       grantCourse(db, learner.id, courseId, localDate(ctx.now(), request.body.endDaysFromNow));
+      broker.enforceRights();
       return ok(learnerState(learner));
     },
   );
@@ -182,6 +185,7 @@ export const devRoutes: ServicePlugin = async (app, { ctx }) => {
   app.delete('/dev/learners/:phone/courses/:courseId', learnerRoute({ params: courseParams }), async (request) => {
     const learner = learnerIn(request);
     if (!revokeCourse(db, learner.id, Number(request.params.courseId))) throw notFound('该学员没有这门课程');
+    broker.enforceRights();
     return ok(learnerState(learner));
   });
 

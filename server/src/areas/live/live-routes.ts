@@ -2,11 +2,10 @@ import { absoluteUrl, type ServicePlugin, type ServiceContext } from '../../cont
 import { localDate } from '../../dates';
 import { badRequest, ok, refusal } from '../../http/envelope';
 import { API, getRoute, withBody } from '../../http/schemas';
-import { accessChecks, learnerOf } from '../../learners/access';
+import { accessChecks, learnerOf, ownerOf } from '../../learners/access';
 import { hasCourse, type Learner } from '../../learners/learner-repository';
-import { mqttPasswordOf } from '../../realtime/broker';
+import { issueLivePass } from '../../realtime/live-pass';
 import { LIVE_PATH, liveUrl } from '../../realtime/live-stream';
-import { rtcUserSig } from '../../realtime/rtc-signalling';
 import { encryptAes } from '../../secrets';
 import { LiveRepository, type LiveRow } from './live-repository';
 import { liveAuthBody, mqttDataBody } from './live-schemas';
@@ -58,14 +57,16 @@ export const liveRoutes: ServicePlugin = async (app, { ctx }) => {
     { ...withBody(mqttDataBody), preHandler: [signedIn, notFrozen] },
     async (request) => {
       const learner = learnerOf(request);
-      // The password is bound to her client id, so it goes only to her, and only with a live course.
+      // Both are bound to her client id and her session, so they go only to her, and only with a live course.
       const { clientId } = request.body;
       if (clientId !== clientIdOf(learner)) throw badRequest('客户端标识与当前账号不符');
       if (livesOf(learner).length === 0) return refusal(403, '您没有课程直播权限');
       const { settings } = ctx;
+      const { tokenId } = ownerOf(request);
+      const password = issueLivePass(settings.mqttPassword, 'mqtt', clientId, tokenId, ctx.now());
       return ok({
-        mqttPass: encryptAes(mqttPasswordOf(settings.mqttPassword, clientId), settings.aesKey, settings.aesIv),
-        api: rtcUserSig(settings.rtcSecret, clientId, ctx.now()),
+        mqttPass: encryptAes(password, settings.aesKey, settings.aesIv),
+        api: issueLivePass(settings.rtcSecret, 'rtc', clientId, tokenId, ctx.now()),
       });
     },
   );
