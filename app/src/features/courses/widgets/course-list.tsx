@@ -3,7 +3,7 @@ import type { RefreshController } from '../../../ionic/refresh-controller';
 import { RefreshList } from '../../../ionic/refresh-list';
 import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
 import { EmptyStateWidget } from '../../../widgets/empty-state';
-import './course-list.css';
+import styles from './course-list.module.css';
 
 export interface CourseTabListProps {
   /** The selected tab: each tab gets a list of its own, so switching starts at the top. */
@@ -20,11 +20,11 @@ export function CourseTabList({ tabIndex, refreshController, onRefresh, empty, c
   return (
     <RefreshList key={tabIndex} controller={refreshController} onRefresh={onRefresh}>
       {empty ? (
-        <div className="zv-course-empty">
+        <div className={styles.empty}>
           <EmptyStateWidget message="暂无课程" image="assets/images/nothing.png" />
         </div>
       ) : (
-        <ul className="zv-course-list" role="tabpanel">
+        <ul className={styles.list} role="tabpanel">
           {children}
         </ul>
       )}
@@ -43,10 +43,20 @@ export interface CourseRowProps {
 export function CourseRow({ cover, onTap, children }: CourseRowProps) {
   return (
     <li>
-      <button type="button" className="zv-button zv-course-card" onClick={onTap}>
-        <CachedImageWithPlaceholder imageUrl={cover} fit="cover" alt="" className="zv-course-cover" />
-        <div className="zv-course-text">{children}</div>
+      <button type="button" className={styles.card} onClick={onTap}>
+        <CachedImageWithPlaceholder imageUrl={cover} fit="cover" alt="" className={styles.cover} />
+        <div className={styles.text}>{children}</div>
       </button>
     </li>
   );
+}
+
+/** The title of a course-list tab. */
+export function CourseTabTitle({ children }: { children: ReactNode }) {
+  return <h1 className={styles.tabTitle}>{children}</h1>;
+}
+
+/** A course's introduction in its row: one line, cut with an ellipsis. */
+export function CourseIntro({ children }: { children: ReactNode }) {
+  return <div className={styles.intro}>{children}</div>;
 }
