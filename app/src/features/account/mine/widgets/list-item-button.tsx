@@ -4,8 +4,7 @@ import type { CSSProperties } from 'react';
 import { useFind } from '../../../../core/hooks';
 import { IonRippleEffect } from '../../../../ionic/ion-ripple-effect';
 import { IonToggle } from '../../../../ionic/ion-toggle';
-import { navigator } from '../../../../core/navigator';
-import { AppRoutes, type RouteTarget } from '../../../../routes/app-routes';
+import type { RouteTarget } from '../../../../routes/app-routes';
 import { MineController } from '../mine-controller';
 import { LineIcon } from '../../../../widgets/line-icon';
 import styles from './list-item-button.module.css';
@@ -38,11 +37,7 @@ export const ListItemButton = observer(function ListItemButton(props: ListItemBu
 
   const tap = () => {
     if (onTap) return onTap();
-    if (props.needsSignIn && !mine.signedIn) {
-      void navigator.toNamed(AppRoutes.login, { currentIndex: 3 });
-      return;
-    }
-    if (route) void navigator.toRoute(route);
+    if (route) void mine.openMenuRoute(route, props.needsSignIn);
   };
 
   const style = { '--zv-row-font-size': `${props.fontSize}px`, color: props.textColor } as CSSProperties;
