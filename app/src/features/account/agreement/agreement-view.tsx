@@ -40,7 +40,7 @@ function Document({ controller }: { controller: AgreementController }) {
 function DeletionPage({ controller }: { controller: AgreementController }) {
   return (
     <>
-      <div className={`${styles.scroll} ${styles.deletionScroll}`}>
+      <div className={`${styles.scroll} ${styles.deletionScroll}`} tabIndex={0} role="region" aria-label="账号注销协议">
         <p className={styles.deletionIntro}>{deletionAgreement.intro}</p>
         <p className={`${styles.text} ${styles.agreementText}`}>{deletionAgreement.body}</p>
         <p className={styles.deletionClosing}>{deletionAgreement.closing}</p>
@@ -62,7 +62,8 @@ export const AgreementView = observer(function AgreementView() {
       {controller.title === '注销' ? (
         <DeletionPage controller={controller} />
       ) : (
-        <div className={styles.scroll}>
+        // Focusable, so a keyboard can scroll a document that holds no link.
+        <div className={styles.scroll} tabIndex={0} role="region" aria-label={controller.title}>
           <Document controller={controller} />
         </div>
       )}

@@ -60,7 +60,7 @@ export const CourseChapterView = observer(function CourseChapterView() {
         selectedIndex={controller.tabIndex}
         onSelect={(i) => controller.setTabIndex(i)}
       />
-      <div className={styles.panel} role="tabpanel">
+      <div className={styles.panel} role="tabpanel" aria-label={TABS[controller.tabIndex]} tabIndex={0}>
         {controller.tabIndex === 0 ? <ChapterList controller={controller} /> : <Introduction controller={controller} />}
       </div>
     </div>

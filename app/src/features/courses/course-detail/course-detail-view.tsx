@@ -39,7 +39,7 @@ export const CourseDetailView = observer(function CourseDetailView() {
             onSelect={(i) => controller.setTabIndex(i)}
           />
         </div>
-        <div className={styles.panel} role="tabpanel">
+        <div className={styles.panel} role="tabpanel" aria-label={TABS[controller.tabIndex]} tabIndex={0}>
           {controller.tabIndex === 0 ? (
             <>
               <div className={styles.teacher}>

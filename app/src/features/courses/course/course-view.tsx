@@ -35,6 +35,7 @@ export const CourseView = observer(function CourseView() {
       ) : (
         <CourseTabList
           tabIndex={controller.tabIndex}
+          label={controller.tabs[controller.tabIndex].label}
           refreshController={controller.refreshController}
           onRefresh={() => void controller.handleRefresh()}
           empty={courses.length === 0}

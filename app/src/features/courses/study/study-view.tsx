@@ -41,6 +41,7 @@ export const StudyView = observer(function StudyView() {
   ) : (
     <CourseTabList
       tabIndex={controller.tabIndex}
+      label={controller.tabs[controller.tabIndex].label}
       refreshController={controller.refreshController}
       onRefresh={() => void controller.handleRefresh()}
       empty={courses.length === 0}

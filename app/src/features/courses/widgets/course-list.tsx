@@ -10,24 +10,26 @@ export interface CourseTabListProps {
   tabIndex: number;
   refreshController: RefreshController;
   onRefresh: () => void;
+  /** The selected tab's text, which names its panel. */
+  label: string;
   /** Shows "暂无课程" instead of the rows. */
   empty: boolean;
   children: ReactNode;
 }
 
 /** The pull-to-refresh course list under the tab bar of "选课" and "我的课程". */
-export function CourseTabList({ tabIndex, refreshController, onRefresh, empty, children }: CourseTabListProps) {
+export function CourseTabList({ tabIndex, label, refreshController, onRefresh, empty, children }: CourseTabListProps) {
   return (
     <RefreshList key={tabIndex} controller={refreshController} onRefresh={onRefresh}>
-      {empty ? (
-        <div className={styles.empty}>
-          <EmptyStateWidget message="暂无课程" image="assets/images/nothing.png" />
-        </div>
-      ) : (
-        <ul className={styles.list} role="tabpanel">
-          {children}
-        </ul>
-      )}
+      <div role="tabpanel" aria-label={label}>
+        {empty ? (
+          <div className={styles.empty}>
+            <EmptyStateWidget message="暂无课程" image="assets/images/nothing.png" />
+          </div>
+        ) : (
+          <ul className={styles.list}>{children}</ul>
+        )}
+      </div>
     </RefreshList>
   );
 }

@@ -26,30 +26,35 @@ export function openCountryPicker(selectedIso: string): Promise<Country | undefi
           aria-label="搜索国家或地区"
           onChange={(event) => setQuery(event.target.value)}
         />
-        <ul className={styles.list} role="listbox" aria-label="国家或地区">
-          {found.map((country) => (
-            <li
-              key={country.iso}
-              role="option"
-              aria-selected={country.iso === selectedIso}
-              className={styles.row}
-              tabIndex={0}
-              onClick={() => close(country)}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter' && event.key !== ' ') return;
-                event.preventDefault();
-                close(country);
-              }}
-            >
-              <span className={styles.flag} aria-hidden="true">
-                {country.flag}
-              </span>
-              <span className={styles.name}>{country.nameZh}</span>
-              <span className={styles.dial}>{country.dialCode}</span>
-            </li>
-          ))}
-          {found.length === 0 && <li className={styles.none}>没有找到相关国家或地区</li>}
-        </ul>
+        {found.length === 0 ? (
+          <p className={styles.none} role="status">
+            没有找到相关国家或地区
+          </p>
+        ) : (
+          <ul className={styles.list} role="listbox" aria-label="国家或地区">
+            {found.map((country) => (
+              <li
+                key={country.iso}
+                role="option"
+                aria-selected={country.iso === selectedIso}
+                className={styles.row}
+                tabIndex={0}
+                onClick={() => close(country)}
+                onKeyDown={(event) => {
+                  if (event.key !== 'Enter' && event.key !== ' ') return;
+                  event.preventDefault();
+                  close(country);
+                }}
+              >
+                <span className={styles.flag} aria-hidden="true">
+                  {country.flag}
+                </span>
+                <span className={styles.name}>{country.nameZh}</span>
+                <span className={styles.dial}>{country.dialCode}</span>
+              </li>
+            ))}
+          </ul>
+        )}
       </div>
     );
     return (
