@@ -43,9 +43,11 @@ function contentShown(page: Page): Promise<number> {
         const ready = () => {
           const root = home();
           if (!root || w.__homeFirstFrame === undefined) return false;
-          const banner = root.querySelector('.zv-banner .swiper-slide-active .zv-cached-image');
-          const menuIcons = Array.from(root.querySelectorAll<HTMLImageElement>('.zv-menu-slot img'));
-          const tiles = Array.from(root.querySelectorAll('.zv-home-tile .zv-cached-image'));
+          const banner = root.querySelector('[role="group"][aria-label="横幅"] [aria-hidden="false"] [data-state]');
+          const menuIcons = Array.from(
+            root.querySelectorAll<HTMLImageElement>('nav[aria-label="学习工具"] button img'),
+          );
+          const tiles = Array.from(root.querySelectorAll('section[aria-label="免费公开课"] li [data-state]'));
           return (
             banner?.getAttribute('data-state') === 'loaded' &&
             menuIcons.length > 0 &&
@@ -70,7 +72,7 @@ function carouselFrames(page: Page, advances: number): Promise<{ fps: number; wo
   return page.evaluate(
     (wanted) =>
       new Promise<{ fps: number; worstFrameMs: number }>((resolve) => {
-        const wrapper = document.querySelector<HTMLElement>('#home-page .zv-banner .swiper-wrapper')!;
+        const wrapper = document.querySelector<HTMLElement>('#home-page [aria-label="横幅"] .swiper-wrapper')!;
         let sliding = false;
         let startedAt = 0;
         let last: number | undefined;

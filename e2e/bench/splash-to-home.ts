@@ -36,10 +36,10 @@ const CONTENT_PROBE = `new Promise((resolve) => {
   const ready = () => {
     const root = document.getElementById('home-page');
     if (!root) return false;
-    const banner = root.querySelector('.zv-banner .swiper-slide-active .zv-cached-image');
-    const menuIcons = Array.from(root.querySelectorAll('.zv-menu-slot img'));
-    const lives = root.querySelectorAll('.zv-live-card');
-    const tiles = Array.from(root.querySelectorAll('.zv-home-tile .zv-cached-image'));
+    const banner = root.querySelector('[role="group"][aria-label="横幅"] [aria-hidden="false"] [data-state]');
+    const menuIcons = Array.from(root.querySelectorAll('nav[aria-label="学习工具"] button img'));
+    const lives = root.querySelectorAll('section[aria-label="我的直播"] li button');
+    const tiles = Array.from(root.querySelectorAll('section[aria-label="免费公开课"] li [data-state]'));
     return (
       banner?.getAttribute('data-state') === 'loaded' &&
       menuIcons.length > 0 && menuIcons.every(drawn) &&
@@ -64,7 +64,7 @@ async function returningLearner(browser: Browser, origin: string): Promise<Brows
   await page.goto(origin, { waitUntil: 'load' });
   await page.locator('#home-page').getByRole('button', { name: '登录' }).click();
   await signIn(page, origin, `136${String(Date.now()).slice(-8)}`);
-  await page.locator('#home-page .zv-live-card').first().waitFor();
+  await page.locator('#home-page').getByRole('region', { name: '我的直播' }).getByRole('button').first().waitFor();
   await page.evaluate(CONTENT_PROBE);
   await page.close();
   return context;

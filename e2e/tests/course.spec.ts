@@ -10,7 +10,7 @@ const myCourses = (page: Page) => page.locator('#study-page');
 
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Let toasts, pictures and transitions settle, so the picture shows what a learner sees.
-  await expect(page.locator('.zv-flash')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await page.waitForTimeout(600);
   await testInfo.attach(name, {
     body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
@@ -33,7 +33,7 @@ test.describe('course catalogue', () => {
   test('lists each tab’s courses in service order', async ({ app: page }) => {
     await page.goto('/');
     await openTab(page, '选课');
-    const titles = catalogue(page).locator('.zv-course-title');
+    const rows = catalogue(page).getByRole('tabpanel').getByRole('button');
     const tabs = {
       热门: ['NCLEX-RN 全程精讲班', 'NCLEX-RN 直播冲刺班', '药理与剂量计算专项'],
       全部: [
@@ -49,7 +49,8 @@ test.describe('course catalogue', () => {
     };
     for (const [tab, expected] of Object.entries(tabs)) {
       await catalogue(page).getByRole('tab', { name: tab }).click();
-      await expect(titles).toHaveText(expected);
+      await expect(rows).toHaveCount(expected.length);
+      await expect(rows).toContainText(expected);
     }
   });
 
@@ -92,7 +93,7 @@ test.describe('course catalogue', () => {
 
       await catalogue(page).getByText('心电图与急危重症护理').click();
       const detail = page.locator('#course-detail-page');
-      await expect(detail.locator('.zv-detail-price')).toHaveText('价格 ￥1680');
+      await expect(detail.getByText('价格 ￥1680', { exact: true })).toBeVisible();
       await expect(detail.getByText('课程暂未激活')).toBeVisible();
       await expect(detail.getByText('教师简介 :')).toBeVisible();
       await screenshot(page, testInfo, `course-detail-teacher-${theme}`);
@@ -135,13 +136,14 @@ test.describe('my courses', () => {
 
       const rows = myCourses(page).getByRole('tabpanel').getByRole('button');
       await expect(rows).toHaveCount(3);
-      await expect(rows.nth(0).locator('.zv-study-expiry')).toHaveText(/^课程到期时间: \d{4}-\d{2}-\d{2}/);
+      await expect(rows.nth(0)).toContainText(/课程到期时间: \d{4}-\d{2}-\d{2}/);
       const expired = rows.filter({ hasText: '护理英语基础班' });
       await expect(rows.nth(2)).toContainText('护理英语基础班');
-      await expect(expired.locator('.zv-study-expiry')).toHaveText('课程已经到期');
+      await expect(expired).toContainText('课程已经到期');
       await screenshot(page, testInfo, `my-courses-${theme}`);
       await myCourses(page).getByRole('tab', { name: '直播' }).click();
-      await expect(myCourses(page).locator('.zv-study-title')).toHaveText(['NCLEX-RN 直播冲刺班']);
+      await expect(rows).toHaveCount(1);
+      await expect(rows).toContainText('NCLEX-RN 直播冲刺班');
       await myCourses(page).getByRole('tab', { name: '全部' }).click();
 
       // The service no longer counts an expired course as held.

@@ -1,20 +1,22 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, setFrozen, signIn, test, useTheme } from '../support/fixtures';
+import { menuPages, shownMenuPage, swipeMenu as swipe } from '../support/home-menu';
 
 let phoneSeq = 0;
 /** A number no other test of this worker's service has used. */
 const newPhone = () => `139${String(process.pid % 10000).padStart(4, '0')}${String(++phoneSeq).padStart(4, '0')}`;
 
 const home = (page: Page) => page.locator('#home-page');
+const openLessons = (page: Page) => home(page).getByRole('region', { name: '免费公开课' }).getByRole('button');
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(home(page).locator('.zv-home-tile').first()).toBeVisible();
+  await expect(openLessons(page).first()).toBeVisible();
 }
 
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Let toasts, pictures and transitions settle, so the picture shows what a learner sees.
-  await expect(page.locator('.zv-flash')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await page.waitForTimeout(600);
   await testInfo.attach(name, {
     body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
@@ -22,15 +24,10 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise
   });
 }
 
-/** Swipes the icon menu one page to the left. */
+/** Swipes the icon menu to its second page. */
 async function swipeMenu(page: Page): Promise<void> {
-  const box = (await home(page).locator('.zv-menu-pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
-  await expect(home(page).locator('.zv-menu-mark-track')).toHaveAttribute('data-page', '1');
+  await swipe(page);
+  await expect(menuPages(page).nth(1)).toHaveAttribute('aria-current', 'true');
 }
 
 test.describe('home page', () => {
@@ -39,13 +36,13 @@ test.describe('home page', () => {
     await expect(home(page).getByText('未登录')).toBeVisible();
     const firstPage = ['ZVRN智库', '错题本', '我的收藏', '观看历史', '词根词缀'];
     for (const label of firstPage) {
-      await home(page).locator('.swiper-slide-active').getByRole('button', { name: label }).click();
+      await shownMenuPage(page).getByRole('button', { name: label }).click();
       await expect(page.locator('#login-page')).toBeVisible();
       await page.goBack();
       await expect(page.locator('#login-page')).toHaveCount(0);
     }
     await swipeMenu(page);
-    const secondPage = home(page).locator('.zv-menu-page.swiper-slide-active');
+    const secondPage = shownMenuPage(page);
     await expect(secondPage.getByRole('button')).toHaveText([
       '我的收藏',
       '观看历史',
@@ -63,15 +60,17 @@ test.describe('home page', () => {
     await secondPage.getByRole('button', { name: '临床简写' }).click();
     await signIn(page, baseURL!, newPhone());
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(home(page).locator('.zv-home-name')).not.toHaveText('未登录');
+    await expect(home(page).getByRole('banner')).not.toHaveText('未登录');
   });
 
-  test('the banner carousel advances by itself and its dot follows', async ({ app: page }) => {
+  test('the banner carousel advances by itself, and only the banner showing is read out', async ({ app: page }) => {
     await openHome(page);
-    const dots = home(page).locator('.zv-swiper-dot');
-    await expect(dots).toHaveCount(3);
-    await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
-    await expect(dots.nth(1)).toHaveAttribute('data-active', 'true', { timeout: 5000 });
+    // Hidden banners leave the accessibility tree, so a role query finds the one showing only.
+    const banners = home(page).getByRole('group', { name: '横幅' }).getByRole('img');
+    await expect(banners).toHaveCount(1);
+    await expect(banners).toHaveAccessibleName('横幅 1');
+    await expect(banners).toHaveAccessibleName('横幅 2', { timeout: 5000 });
+    await expect(banners).toHaveCount(1);
   });
 
   test('signing in fills the live strip; signing out empties it', async ({ app: page, baseURL }) => {
@@ -95,7 +94,7 @@ test.describe('home page', () => {
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(home(page).getByText('我的直播')).toHaveCount(0);
     await expect(cards).toHaveCount(0);
-    await expect(home(page).locator('.zv-home-name')).toHaveText('未登录');
+    await expect(home(page).getByRole('banner')).toHaveText('未登录');
   });
 
   test('a frozen learner gets the account-frozen dialog from the question bank', async ({ app: page, baseURL }) => {
@@ -104,7 +103,7 @@ test.describe('home page', () => {
     await home(page).getByRole('button', { name: '登录' }).click();
     await signIn(page, baseURL!, phone);
     await setFrozen(baseURL!, phone, true);
-    await home(page).locator('.swiper-slide-active').getByRole('button', { name: 'ZVRN智库' }).click();
+    await shownMenuPage(page).getByRole('button', { name: 'ZVRN智库' }).click();
     await expect(page.getByText('账号异常')).toBeVisible();
     await expect(page.getByText('当前账号已被冻结，请联系教务老师')).toBeVisible();
   });
@@ -119,7 +118,7 @@ test.describe('home page', () => {
       await screenshot(page, testInfo, `home-signed-out-${theme}`);
       await home(page).getByRole('button', { name: '登录' }).click();
       await signIn(page, baseURL!, newPhone());
-      await expect(home(page).locator('.zv-live-card')).toHaveCount(2);
+      await expect(home(page).getByRole('region', { name: '我的直播' }).getByRole('button')).toHaveCount(2);
       await screenshot(page, testInfo, `home-signed-in-${theme}`);
       await swipeMenu(page);
       await screenshot(page, testInfo, `home-menu-page-2-${theme}`);

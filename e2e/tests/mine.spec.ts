@@ -35,7 +35,7 @@ test.describe('mine tab and settings, signed out', () => {
     await useTheme(app, 'Dark');
     await app.reload();
     await app.locator('#index-page').getByRole('tab', { name: '我的' }).click();
-    const card = app.locator('#mine-page .zv-mine-card');
+    const card = app.locator('#mine-page').getByRole('list');
     await expect(card).toHaveCSS('background-color', 'rgb(36, 37, 38)');
     await expect(card).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(card).toHaveCSS('box-shadow', 'rgba(0, 0, 0, 0.4) 2px 1px 10px 0px');

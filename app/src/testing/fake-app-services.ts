@@ -37,3 +37,18 @@ export function fakeNavigator() {
 export function fakeOverlay() {
   return { toast: vi.fn((_text: string) => undefined) };
 }
+
+/**
+ * A navigator whose pages stay open until the test closes them, as the app's do: an opening runs
+ * until the page it opened closes again.
+ */
+export function pagesNavigator() {
+  const open: Array<() => void> = [];
+  const toNamed = vi.fn(
+    (_name: string, _args?: object) => new Promise<undefined>((resolve) => open.push(() => resolve(undefined))),
+  );
+  const toRoute = vi.fn((target: RouteTarget) => toNamed(target.name, target.args));
+  /** Closes every page opened so far. */
+  const closeAll = () => open.splice(0).forEach((close) => close());
+  return { toNamed, toRoute, closeAll };
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { releaseOwned } from '../../core/own';
 import { FakeSchoolService, networkError, ok, type FakeReply } from '../../testing/fake-school-service';
-import { FakeSession, fakeNavigator, fakeOverlay } from '../../testing/fake-app-services';
+import { FakeSession, fakeNavigator, fakeOverlay, pagesNavigator } from '../../testing/fake-app-services';
 import { HomeController } from './home-controller';
 
 function liveJson(overrides: Record<string, unknown> = {}) {
@@ -20,13 +20,12 @@ function liveJson(overrides: Record<string, unknown> = {}) {
 
 const openCourseJson = { id: 1, title: '公开课', fileId: 'f1', img: '/i.png', intro: '简介', sign: 's1' };
 
-function setUp({ signedIn = true, currentIndex = 0 } = {}) {
+function setUp({ signedIn = true, currentIndex = 0, navigator = fakeNavigator() } = {}) {
   const service = new FakeSchoolService()
     .reply('auth/getBanners', ok(['/b1.png', '/b2.png']))
     .reply('live/getMyLives', ok([liveJson()]))
     .reply('course/getOpenCourses', ok([openCourseJson]));
   const session = new FakeSession(signedIn);
-  const navigator = fakeNavigator();
   const overlay = fakeOverlay();
   const home = new HomeController(service.api, session, { currentIndex }, navigator, overlay);
   return { service, session, navigator, overlay, home };
@@ -224,8 +223,10 @@ describe('HomeController menu', () => {
 
   it('sends every entry to "/login" with the current tab while signed out', async () => {
     const { home, navigator, service } = setUp({ signedIn: false, currentIndex: 2 });
-    for (const item of home.menuItems) item.onTap();
-    await settle();
+    for (const item of home.menuItems) {
+      item.onTap();
+      await settle();
+    }
     expect(navigator.toNamed.mock.calls).toEqual(home.menuItems.map(() => ['/login', { currentIndex: 2 }]));
     expect(service.requests).toEqual([]);
   });
@@ -259,5 +260,76 @@ describe('HomeController open lessons', () => {
       sign: 's1',
       intro: '简介',
     });
+  });
+});
+
+describe('HomeController opens each page once at a time', () => {
+  const tapEntry = (home: HomeController, label: string) =>
+    home.menuItems.find((item) => item.label === label)!.onTap();
+
+  const zvrn = (home: HomeController) => tapEntry(home, 'ZVRN智库');
+  const wrongBook = (home: HomeController) => tapEntry(home, '错题本');
+  const liveCard = (home: HomeController) => void home.liveAuth(0);
+
+  it.each<[string, string, Array<(home: HomeController) => void>, string, FakeReply]>([
+    ['three quick taps on ZVRN智库', 'uworld/getUworldAuth', [zvrn, zvrn, zvrn], '/uworld', ok({})],
+    ['错题本 right after ZVRN智库', 'uworld/getUworldAuth', [zvrn, wrongBook], '/uworld', ok({})],
+    ['three quick taps on a live card', 'live/getLiveAuth', [liveCard, liveCard, liveCard], '/live', ok({ url: 'u' })],
+  ])('%s with a slow service: one check, one page', async (_case, path, taps, route, reply) => {
+    const navigator = pagesNavigator();
+    const setup = setUp({ navigator });
+    controllers.push(setup.home);
+    await setup.home.initData();
+    const release = setup.service.held(path);
+    for (const tap of taps) tap(setup.home);
+    await settle();
+    release(reply);
+    await settle();
+    expect(setup.service.paths().filter((p) => p === path)).toHaveLength(1);
+    expect(navigator.toNamed.mock.calls.map(([name]) => name)).toEqual([route]);
+    navigator.closeAll();
+  });
+
+  it.each<[string, (home: HomeController) => void, string]>([
+    ['观看历史', (home) => tapEntry(home, '观看历史'), '/play_record'],
+    ['词根词缀 then 英文词汇', (home) => tapEntry(home, '英文词汇'), '/word'],
+    ['an open lesson', (home) => void home.openOpenCourse(home.openCourseList[0]), '/open_play'],
+  ])('%s: a second tap while the page is opening or open does nothing', async (_case, tap, route) => {
+    const navigator = pagesNavigator();
+    const setup = setUp({ navigator });
+    controllers.push(setup.home);
+    await setup.home.initData();
+    if (route === '/word') tapEntry(setup.home, '词根词缀');
+    else tap(setup.home);
+    tap(setup.home);
+    await settle();
+    expect(navigator.toNamed.mock.calls.map(([name]) => name)).toEqual([route]);
+    // Once she is back from that page, the next tap opens it again.
+    navigator.closeAll();
+    await settle();
+    tap(setup.home);
+    await settle();
+    expect(navigator.toNamed.mock.calls.map(([name]) => name)).toEqual([route, route]);
+    navigator.closeAll();
+  });
+
+  it('signed out, two quick taps on entries open one login page', async () => {
+    const navigator = pagesNavigator();
+    const setup = setUp({ signedIn: false, navigator });
+    tapEntry(setup.home, 'ZVRN智库');
+    tapEntry(setup.home, '观看历史');
+    void setup.home.navigateToLoginPage();
+    await settle();
+    expect(navigator.toNamed.mock.calls).toEqual([['/login', { currentIndex: 0 }]]);
+    navigator.closeAll();
+  });
+
+  it('frees the entry again after a refused check', async () => {
+    const setup = setUp();
+    setup.service.reply('uworld/getUworldAuth', ok({ status: false }));
+    await setup.home.getUworldAuth(0);
+    await setup.home.getUworldAuth(0);
+    expect(setup.service.paths()).toEqual(['uworld/getUworldAuth', 'uworld/getUworldAuth']);
+    expect(setup.session.showUserFreezeDialog).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator as appNavigator, type Navigator } from '../../core/navigator';
 import { overlay as appOverlay, type Overlay } from '../../core/overlay';
 import { LatestRequest } from '../../core/latest-request';
+import { openOnce } from '../../core/open-once';
 import { own } from '../../core/own';
 import { PageLoader } from '../../core/page-loader';
 import { find } from '../../core/registry';
@@ -40,22 +41,22 @@ export class HomeController {
     {
       label: '观看历史',
       icon: HomeMenuIcon.history,
-      onTap: () => this.openSignedIn({ name: AppRoutes.playRecord, args: undefined }),
+      onTap: () => void this.openSignedIn({ name: AppRoutes.playRecord, args: undefined }),
     },
     {
       label: '词根词缀',
       icon: HomeMenuIcon.roots,
-      onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 0 } }),
+      onTap: () => void this.openSignedIn({ name: AppRoutes.word, args: { type: 0 } }),
     },
     {
       label: '英文词汇',
       icon: HomeMenuIcon.vocabulary,
-      onTap: () => this.openSignedIn({ name: AppRoutes.word, args: { type: 1 } }),
+      onTap: () => void this.openSignedIn({ name: AppRoutes.word, args: { type: 1 } }),
     },
     {
       label: '临床简写',
       icon: HomeMenuIcon.abbreviations,
-      onTap: () => this.openSignedIn({ name: AppRoutes.advice, args: undefined }),
+      onTap: () => void this.openSignedIn({ name: AppRoutes.advice, args: undefined }),
     },
   ];
 
@@ -134,26 +135,35 @@ export class HomeController {
     runInAction(() => (this.bannerList = banners));
   }
 
-  /** Opens the question bank in the given mode when the learner may use it. */
-  async getUworldAuth(mode: QuestionBankMode): Promise<void> {
-    if (!this.userManager.currentUser) return this.navigateToLoginPage();
-    let auth: UworldAuthDto | undefined;
-    try {
-      auth = (await this.api.post('uworld/getUworldAuth', { fromJsonData: UworldAuthDto.fromJson })).data;
-    } catch (error) {
-      console.debug('HomeController: question-bank authorisation failed', error);
-      return;
-    }
-    if (!auth) return;
-    if (auth.status === false) {
-      void this.userManager.showUserFreezeDialog();
-      return;
-    }
-    void this.navigator.toNamed(AppRoutes.uworld, { endDate: auth.endDate, uworldTest: auth.uworldTest, mode });
+  /**
+   * Opens the question bank in the given mode when the learner may use it. Each opening below runs
+   * once at a time per page, until the page it opened closes again: taps meanwhile do nothing.
+   */
+  getUworldAuth(mode: QuestionBankMode): Promise<void> {
+    return openOnce(AppRoutes.uworld, async () => {
+      if (!this.userManager.currentUser) return this.navigateToLoginPage();
+      let auth: UworldAuthDto | undefined;
+      try {
+        auth = (await this.api.post('uworld/getUworldAuth', { fromJsonData: UworldAuthDto.fromJson })).data;
+      } catch (error) {
+        console.debug('HomeController: question-bank authorisation failed', error);
+        return;
+      }
+      if (!auth) return;
+      if (auth.status === false) {
+        void this.userManager.showUserFreezeDialog();
+        return;
+      }
+      await this.navigator.toNamed(AppRoutes.uworld, { endDate: auth.endDate, uworldTest: auth.uworldTest, mode });
+    });
   }
 
   /** Tap on the live card at `index`: opens the live room when the lesson is on and the account usable. */
-  async liveAuth(index: number): Promise<void> {
+  liveAuth(index: number): Promise<void> {
+    return openOnce(AppRoutes.live, () => this._openLive(index));
+  }
+
+  private async _openLive(index: number): Promise<void> {
     const live = this.liveList[index];
     if (!live) return;
     let auth: LiveAuthModel | undefined;
@@ -173,26 +183,31 @@ export class HomeController {
       void this.userManager.showUserFreezeDialog();
       return;
     }
-    void this.navigator.toNamed(AppRoutes.live, { url: auth.url, hour: live.hour, chapter: live.chapter });
+    await this.navigator.toNamed(AppRoutes.live, { url: auth.url, hour: live.hour, chapter: live.chapter });
   }
 
-  openOpenCourse(course: OpenCourseModel): void {
-    void this.navigator.toNamed(AppRoutes.openPlay, {
-      title: course.title,
-      fileId: course.fileId,
-      sign: course.sign,
-      intro: course.intro,
-    });
+  openOpenCourse(course: OpenCourseModel): Promise<void> {
+    return openOnce(AppRoutes.openPlay, () =>
+      this.navigator.toNamed(AppRoutes.openPlay, {
+        title: course.title,
+        fileId: course.fileId,
+        sign: course.sign,
+        intro: course.intro,
+      }),
+    );
   }
 
   /** The login page returns to the tab that sent the learner there. */
-  navigateToLoginPage(): void {
-    void this.navigator.toNamed(AppRoutes.login, { currentIndex: this.indexController.currentIndex });
+  navigateToLoginPage(): Promise<void> {
+    return openOnce(AppRoutes.login, () =>
+      this.navigator.toNamed(AppRoutes.login, { currentIndex: this.indexController.currentIndex }),
+    );
   }
 
-  private openSignedIn(target: RouteTarget): void {
-    if (!this.userManager.currentUser) return this.navigateToLoginPage();
-    void this.navigator.toRoute(target);
+  private openSignedIn(target: RouteTarget): Promise<void> {
+    return openOnce(target.name, () =>
+      this.userManager.currentUser ? this.navigator.toRoute(target) : this.navigateToLoginPage(),
+    );
   }
 
   /** Signed in: her live lessons; signed out: none. */

@@ -7,27 +7,27 @@ import { HomeController } from './home-controller';
 import { HorizontalScrollableMenu } from './widgets/menu';
 import { BannerCarousel } from './widgets/banner-carousel';
 import { LiveCard } from './widgets/live-card';
-import './home-view.css';
+import styles from './home-view.module.css';
 
 const asset = (path: string) => import.meta.env.BASE_URL + path;
 
 const HomeHeader = observer(function HomeHeader({ controller }: { controller: HomeController }) {
   const user = controller.currentUser;
   return (
-    <header className="zv-home-header">
+    <header className={styles.header}>
       {user ? (
-        <img className="zv-home-avatar" src={asset('assets/images/logo.png')} alt="" />
+        <img className={styles.avatar} src={asset('assets/images/logo.png')} alt="" />
       ) : (
         <button
           type="button"
-          className="zv-home-avatar-button"
+          className={styles.avatarButton}
           aria-label="登录"
-          onClick={() => controller.navigateToLoginPage()}
+          onClick={() => void controller.navigateToLoginPage()}
         >
-          <img className="zv-home-avatar" src={asset('assets/images/avatar.png')} alt="" />
+          <img className={styles.avatar} src={asset('assets/images/avatar.png')} alt="" />
         </button>
       )}
-      <span className="zv-home-name">{user?.nickName.trim() ? user.nickName : '未登录'}</span>
+      <span className={styles.name}>{user?.nickName.trim() ? user.nickName : '未登录'}</span>
     </header>
   );
 });
@@ -35,34 +35,33 @@ const HomeHeader = observer(function HomeHeader({ controller }: { controller: Ho
 const LiveSection = observer(function LiveSection({ controller }: { controller: HomeController }) {
   if (controller.liveList.length === 0) return null;
   return (
-    <section className="zv-home-section" aria-label="我的直播">
-      <h2 className="zv-home-heading">我的直播</h2>
-      <div className="zv-home-lives">
+    <section className={styles.section} aria-label="我的直播">
+      <h2 className={styles.heading}>我的直播</h2>
+      <ul className={styles.lives}>
         {controller.liveList.map((live, index) => (
-          <LiveCard key={live.id} live={live} onTap={() => void controller.liveAuth(index)} />
+          <li key={live.id}>
+            <LiveCard live={live} onTap={() => void controller.liveAuth(index)} />
+          </li>
         ))}
-      </div>
+      </ul>
     </section>
   );
 });
 
 const OpenCourseSection = observer(function OpenCourseSection({ controller }: { controller: HomeController }) {
   return (
-    <section className="zv-home-section" aria-label="免费公开课">
-      <h2 className="zv-home-heading">免费公开课</h2>
-      <div className="zv-home-grid">
+    <section className={styles.section} aria-label="免费公开课">
+      <h2 className={styles.heading}>免费公开课</h2>
+      <ul className={styles.grid}>
         {controller.openCourseList.map((course) => (
-          <button
-            key={course.id}
-            type="button"
-            className="zv-button zv-home-tile"
-            onClick={() => controller.openOpenCourse(course)}
-          >
-            <CachedImageWithPlaceholder imageUrl={course.img} fit="cover" alt="" className="zv-home-tile-image" />
-            <span className="zv-home-tile-title zv-two-lines">{course.title}</span>
-          </button>
+          <li key={course.id}>
+            <button type="button" className={styles.tile} onClick={() => void controller.openOpenCourse(course)}>
+              <CachedImageWithPlaceholder imageUrl={course.img} fit="cover" alt="" className={styles.tileImage} />
+              <span className={styles.tileTitle}>{course.title}</span>
+            </button>
+          </li>
         ))}
-      </div>
+      </ul>
     </section>
   );
 });
@@ -71,13 +70,13 @@ const OpenCourseSection = observer(function OpenCourseSection({ controller }: { 
 export const HomeView = observer(function HomeView() {
   const controller = useFind(HomeController);
   return (
-    <div className="zv-page" id="home-page">
+    <div className={styles.page} id="home-page">
       <HomeHeader controller={controller} />
       {controller.isLoading ? (
         <LoadingPage message="加载中..." />
       ) : (
         <RefreshList controller={controller.refreshController} onRefresh={() => void controller.handleRefresh()}>
-          <div className="zv-home-body">
+          <div className={styles.body}>
             <BannerCarousel banners={controller.bannerList} />
             <HorizontalScrollableMenu
               menuItems={controller.menuItems}

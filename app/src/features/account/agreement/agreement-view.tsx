@@ -8,14 +8,14 @@ import { aboutText } from './documents/about';
 import { deletionAgreement } from './documents/deletion-agreement';
 import { serviceAgreement } from './documents/service-agreement';
 import { PrivacyPolicyView } from './privacy-policy-view';
-import './agreement-view.css';
+import styles from './agreement-view.module.css';
 
 function IcpLine({ controller }: { controller: AgreementController }) {
   const open = () => controller.openUrl().catch(() => undefined);
   return (
-    <p className="zv-agreement-icp">
+    <p className={styles.icp}>
       <span style={TextStyles.textSize16}>APP 备案编号 </span>
-      <button type="button" className="zv-agreement-icp-number" onClick={() => void open()}>
+      <button type="button" className={styles.icpNumber} onClick={() => void open()}>
         {settings.icpNumber}
       </button>
     </p>
@@ -25,11 +25,11 @@ function IcpLine({ controller }: { controller: AgreementController }) {
 function Document({ controller }: { controller: AgreementController }) {
   switch (controller.title) {
     case '服务协议':
-      return <p className="zv-agreement-text zv-agreement-text-agreement">{serviceAgreement}</p>;
+      return <p className={`${styles.text} ${styles.agreementText}`}>{serviceAgreement}</p>;
     case '隐私政策':
       return <PrivacyPolicyView />;
     case '关于Zorvik':
-      return <p className="zv-agreement-text zv-agreement-text-about">{aboutText}</p>;
+      return <p className={`${styles.text} ${styles.aboutText}`}>{aboutText}</p>;
     case '备案号':
       return <IcpLine controller={controller} />;
     default:
@@ -40,13 +40,13 @@ function Document({ controller }: { controller: AgreementController }) {
 function DeletionPage({ controller }: { controller: AgreementController }) {
   return (
     <>
-      <div className="zv-agreement-scroll zv-deletion-page">
-        <p className="zv-deletion-intro">{deletionAgreement.intro}</p>
-        <p className="zv-agreement-text zv-agreement-text-agreement">{deletionAgreement.body}</p>
-        <p className="zv-deletion-closing">{deletionAgreement.closing}</p>
+      <div className={`${styles.scroll} ${styles.deletionScroll}`} tabIndex={0} role="region" aria-label="账号注销协议">
+        <p className={styles.deletionIntro}>{deletionAgreement.intro}</p>
+        <p className={`${styles.text} ${styles.agreementText}`}>{deletionAgreement.body}</p>
+        <p className={styles.deletionClosing}>{deletionAgreement.closing}</p>
       </div>
-      <div className="zv-deletion-bar">
-        <button type="button" className="zv-deletion-apply" onClick={() => controller.showConfirmDialog()}>
+      <div className={styles.deletionBar}>
+        <button type="button" className={styles.deletionApply} onClick={() => controller.showConfirmDialog()}>
           同意并申请注销
         </button>
       </div>
@@ -62,7 +62,8 @@ export const AgreementView = observer(function AgreementView() {
       {controller.title === '注销' ? (
         <DeletionPage controller={controller} />
       ) : (
-        <div className="zv-agreement-scroll">
+        // Focusable, so a keyboard can scroll a document that holds no link.
+        <div className={styles.scroll} tabIndex={0} role="region" aria-label={controller.title}>
           <Document controller={controller} />
         </div>
       )}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { navigator } from '../../../core/navigator';
 import { BaseDialog } from '../../../widgets/base-dialog';
 import { CONFIRM_PHRASE, type AgreementController } from './agreement-controller';
-import './deletion-dialog.css';
+import styles from './deletion-dialog.module.css';
 
 const PADDING = { left: 24, top: 20, right: 24, bottom: 24 };
 
@@ -10,13 +10,13 @@ const PADDING = { left: 24, top: 20, right: 24, bottom: 24 };
 export function openDeletionDialog(controller: AgreementController): void {
   const DeletionDialog = observer(function DeletionDialog() {
     const content = (
-      <div className="zv-deletion">
-        <p className="zv-deletion-note">账号注销将在15个工作内完成，期间登录账号将视为放弃注销行为.</p>
-        <p className="zv-deletion-phrase">{CONFIRM_PHRASE}</p>
-        <label className="zv-deletion-field">
-          <span className="zv-deletion-label">请输入{CONFIRM_PHRASE}</span>
+      <div className={styles.dialog}>
+        <p className={styles.note}>账号注销将在15个工作内完成，期间登录账号将视为放弃注销行为.</p>
+        <p className={styles.phrase}>{CONFIRM_PHRASE}</p>
+        <label className={styles.field}>
+          <span className={styles.label}>请输入{CONFIRM_PHRASE}</span>
           <input
-            className="zv-deletion-input"
+            className={styles.input}
             type="text"
             value={controller.typedText}
             onChange={(event) => controller.setTypedText(event.target.value)}
@@ -24,7 +24,7 @@ export function openDeletionDialog(controller: AgreementController): void {
         </label>
         <button
           type="button"
-          className="zv-deletion-confirm"
+          className={styles.confirm}
           disabled={!controller.confirmEnabled}
           onClick={() => void controller.confirm()}
         >

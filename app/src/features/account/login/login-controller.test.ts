@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../../core/navigator';
 import { releaseOwned } from '../../../core/own';
 import { AppException } from '../../../http/app-exception';
 import { BaseResponse } from '../../../http/base-response';
 import type { RouteParams } from '../../../routes/app-routes';
+import { pagesNavigator } from '../../../testing/fake-app-services';
 import { LoginController } from './login-controller';
 
 const VALID_PHONE = '13812345678';
@@ -156,5 +158,22 @@ describe('LoginController', () => {
       expect(login).toHaveBeenCalledWith(VALID_PHONE, '+86', '654321', 2);
       expect(toast).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('LoginController.openAgreement', () => {
+  it('opens one agreement page however quickly the links are tapped, and the next once it is closed', async () => {
+    const pages = pagesNavigator();
+    vi.spyOn(navigator, 'toNamed').mockImplementation(pages.toNamed);
+    const { controller } = makeLogin({});
+    void controller.openAgreement('服务协议');
+    void controller.openAgreement('隐私政策');
+    await Promise.resolve();
+    expect(pages.toNamed.mock.calls).toEqual([['/agreement', { title: '服务协议' }]]);
+    pages.closeAll();
+    await vi.runAllTimersAsync();
+    void controller.openAgreement('隐私政策');
+    expect(pages.toNamed.mock.calls.at(-1)).toEqual(['/agreement', { title: '隐私政策' }]);
+    pages.closeAll();
   });
 });

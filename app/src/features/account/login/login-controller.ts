@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator } from '../../../core/navigator';
+import { openOnce } from '../../../core/open-once';
 import { overlay, type Overlay } from '../../../core/overlay';
 import { own } from '../../../core/own';
 import { find } from '../../../core/registry';
@@ -79,8 +80,8 @@ export class LoginController {
     this.agreed = !this.agreed;
   }
 
-  openAgreement(title: AgreementTitle): void {
-    void navigator.toNamed(AppRoutes.agreement, { title });
+  openAgreement(title: AgreementTitle): Promise<void> {
+    return openOnce(AppRoutes.agreement, () => navigator.toNamed(AppRoutes.agreement, { title }));
   }
 
   async sendCode(): Promise<void> {

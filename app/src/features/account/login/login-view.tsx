@@ -6,7 +6,7 @@ import { countryByIso } from './country-list';
 import { LoginController } from './login-controller';
 import { openCountryPicker } from './widgets/country-picker-dialog';
 import { CustomCheckbox } from './widgets/custom-checkbox';
-import './login-view.css';
+import styles from './login-view.module.css';
 
 function ClearIcon() {
   return (
@@ -43,11 +43,11 @@ export const LoginView = observer(function LoginView() {
   };
 
   return (
-    <div className="zv-page" id="login-page">
-      <div className="zv-login-scroll">
-        <div className="zv-login-head">
+    <div className={styles.page} id="login-page">
+      <div className={styles.scroll}>
+        <div className={styles.head}>
           <img
-            className="zv-login-logo"
+            className={styles.logo}
             src={`${import.meta.env.BASE_URL}assets/images/logo.png`}
             alt=""
             width={80}
@@ -56,23 +56,23 @@ export const LoginView = observer(function LoginView() {
           <div style={TextStyles.textBold18}>Zorvik护士</div>
         </div>
 
-        <div className="zv-login-row">
+        <div className={styles.row}>
           <button
             type="button"
-            className="zv-login-country"
+            className={styles.country}
             aria-label={`国家或地区区号 ${controller.countryCode}`}
             onClick={() => void pickCountry()}
           >
             {flag && (
-              <span className="zv-login-flag" aria-hidden="true">
+              <span className={styles.flag} aria-hidden="true">
                 {flag}
               </span>
             )}
             {controller.countryCode}
-            <span className="zv-login-caret" aria-hidden="true" />
+            <span className={styles.caret} aria-hidden="true" />
           </button>
           <input
-            className="zv-login-input"
+            className={styles.input}
             type="tel"
             inputMode="tel"
             autoComplete="tel-national"
@@ -84,7 +84,7 @@ export const LoginView = observer(function LoginView() {
           {controller.numberEntered && (
             <button
               type="button"
-              className="zv-login-clear"
+              className={styles.clear}
               aria-label="清除手机号"
               onClick={() => controller.clearPhone()}
             >
@@ -93,10 +93,10 @@ export const LoginView = observer(function LoginView() {
           )}
         </div>
 
-        <div className="zv-login-row zv-login-code-row">
+        <div className={`${styles.row} ${styles.codeRow}`}>
           <input
             ref={codeInput}
-            className="zv-login-input"
+            className={styles.input}
             type="tel"
             inputMode="tel"
             autoComplete="one-time-code"
@@ -107,8 +107,7 @@ export const LoginView = observer(function LoginView() {
           />
           <button
             type="button"
-            className="zv-login-send"
-            data-enabled={controller.sendEnabled}
+            className={controller.sendEnabled ? `${styles.send} ${styles.sendEnabled}` : styles.send}
             aria-disabled={!controller.sendEnabled}
             onClick={sendCode}
           >
@@ -116,24 +115,24 @@ export const LoginView = observer(function LoginView() {
           </button>
         </div>
 
-        <button type="button" className="zv-login-button" onClick={login}>
+        <button type="button" className={styles.button} onClick={login}>
           登录
         </button>
 
-        <div className="zv-login-agreement">
+        <div className={styles.agreement}>
           <CustomCheckbox
             value={controller.agreed}
             onChanged={() => controller.toggleAgreed()}
             size={14}
             label="同意服务协议和隐私政策"
           />
-          <p className="zv-login-agreement-text">
+          <p className={styles.agreementText}>
             未注册手机号登陆后将自动注册，且代表您已阅读并同意
-            <button type="button" className="zv-login-link" onClick={() => controller.openAgreement('服务协议')}>
+            <button type="button" className={styles.link} onClick={() => void controller.openAgreement('服务协议')}>
               《服务协议》
             </button>
             和
-            <button type="button" className="zv-login-link" onClick={() => controller.openAgreement('隐私政策')}>
+            <button type="button" className={styles.link} onClick={() => void controller.openAgreement('隐私政策')}>
               《隐私政策》
             </button>
           </p>

@@ -4,6 +4,7 @@ import { AppException } from '../../../http/app-exception';
 import { BaseResponse } from '../../../http/base-response';
 import { UserInfo } from '../../../models/user-info';
 import { FakePackageInfo } from '../../../platform/package-info/fake';
+import { pagesNavigator } from '../../../testing/fake-app-services';
 import type { ThemeMode } from '../../../theme/theme-controller';
 import { MineController } from './mine-controller';
 
@@ -118,5 +119,28 @@ describe('MineController', () => {
       controller.setDarkMode(on);
       expect(setTheme).toHaveBeenCalledWith(mode);
     });
+  });
+});
+
+describe('MineController opens each page once at a time', () => {
+  const settings = { name: '/setting', args: undefined } as const;
+  const history = { name: '/play_record', args: undefined } as const;
+
+  it.each<[string, boolean, (mine: MineController) => unknown, [string, unknown]]>([
+    ['"设置"', false, (mine) => mine.openMenuRoute(settings, false), ['/setting', undefined]],
+    ['"观看历史" signed out', false, (mine) => mine.openMenuRoute(history, true), ['/login', { currentIndex: 3 }]],
+    ['"观看历史" signed in', true, (mine) => mine.openMenuRoute(history, true), ['/play_record', undefined]],
+    ['"点击登录"', false, (mine) => mine.openLogin(), ['/login', { currentIndex: 3 }]],
+    ['"账号注销"', true, (mine) => mine.writeOff(), ['/agreement', { title: '注销' }]],
+  ])('%s tapped twice opens one page', async (_case, signedIn, tap, opened) => {
+    const pages = pagesNavigator();
+    vi.spyOn(navigator, 'toNamed').mockImplementation(pages.toNamed);
+    vi.spyOn(navigator, 'toRoute').mockImplementation(pages.toRoute);
+    const { controller } = makeMine({ signedIn });
+    tap(controller);
+    tap(controller);
+    await Promise.resolve();
+    expect(pages.toNamed.mock.calls).toEqual([opened]);
+    pages.closeAll();
   });
 });

@@ -1,12 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import { navigator } from '../../../core/navigator';
+import { openOnce } from '../../../core/open-once';
 import { overlay, type Overlay } from '../../../core/overlay';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
 import { VersionModel } from '../../../models/version';
 import { externalStorage } from '../../../platform/external-storage';
 import { packageInfo as devicePackageInfo, type PackageInfo } from '../../../platform/package-info';
-import { AppRoutes } from '../../../routes/app-routes';
+import { AppRoutes, type RouteTarget } from '../../../routes/app-routes';
 import { ThemeController } from '../../../theme/theme-controller';
 import { UserManager } from '../../../session/user-manager';
 import { clearImageCache } from '../../../services/image-cache';
@@ -57,9 +58,19 @@ export class MineController {
     void this.theme.setTheme(on ? 'dark' : 'light');
   }
 
-  /** The login page, coming back to the tab showing now. */
-  openLogin(): void {
-    void navigator.toNamed(AppRoutes.login, { currentIndex: this.indexController.currentIndex });
+  /** The login page, coming back to the tab showing now. Each opening runs once at a time per page. */
+  openLogin(): Promise<void> {
+    return openOnce(AppRoutes.login, () =>
+      navigator.toNamed(AppRoutes.login, { currentIndex: this.indexController.currentIndex }),
+    );
+  }
+
+  /** A menu row's page; the login page (back to the mine tab) instead when it needs a learner and there is none. */
+  openMenuRoute(target: RouteTarget, needsSignIn: boolean): Promise<void> {
+    if (needsSignIn && !this.signedIn) {
+      return openOnce(AppRoutes.login, () => navigator.toNamed(AppRoutes.login, { currentIndex: 3 }));
+    }
+    return openOnce(target.name, () => navigator.toRoute(target));
   }
 
   exitLogin(): void {
@@ -67,9 +78,9 @@ export class MineController {
   }
 
   /** The account-deletion page; the login page while nobody is signed in. */
-  writeOff(): void {
+  writeOff(): Promise<void> {
     if (!this.signedIn) return this.openLogin();
-    void navigator.toNamed(AppRoutes.agreement, { title: '注销' });
+    return openOnce(AppRoutes.agreement, () => navigator.toNamed(AppRoutes.agreement, { title: '注销' }));
   }
 
   /** Compares the installed version with the newest published one. A failure shows nothing. */

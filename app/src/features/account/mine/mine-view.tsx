@@ -5,25 +5,25 @@ import { AppRoutes } from '../../../routes/app-routes';
 import { TextStyles } from '../../../theme/text-styles';
 import { MineController } from './mine-controller';
 import { ListItemButton } from './widgets/list-item-button';
-import './mine-view.css';
+import styles from './mine-view.module.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}assets/images/${path}`;
 
 const Header = observer(function Header({ controller }: { controller: MineController }) {
   const user = controller.userManager.currentUser;
   return (
-    <header className="zv-mine-header">
-      <img className="zv-mine-avatar" src={asset(user ? 'logo.png' : 'avatar.png')} alt="" width={60} height={60} />
+    <header className={styles.header}>
+      <img className={styles.avatar} src={asset(user ? 'logo.png' : 'avatar.png')} alt="" width={60} height={60} />
       {user ? (
-        <div className="zv-mine-user">
+        <div className={styles.user}>
           <div style={TextStyles.textBold16}>{user.nickName}</div>
-          <div className="zv-mine-phone">{user.phone}</div>
+          <div className={styles.phone}>{user.phone}</div>
         </div>
       ) : (
-        <div className="zv-mine-user">
+        <div className={styles.user}>
           <div>
             <span style={TextStyles.textBold16}>未登录,</span>
-            <button type="button" className="zv-mine-login" onClick={() => controller.openLogin()}>
+            <button type="button" className={styles.login} onClick={() => void controller.openLogin()}>
               点击登录
             </button>
           </div>
@@ -37,10 +37,10 @@ const Header = observer(function Header({ controller }: { controller: MineContro
 export const MineView = observer(function MineView() {
   const controller = useFind(MineController);
   return (
-    <div className="zv-page" id="mine-page">
-      <div className="zv-mine-scroll">
+    <div className={styles.page} id="mine-page">
+      <div className={styles.scroll}>
         <Header controller={controller} />
-        <div className="zv-card zv-mine-card">
+        <ul className={styles.card}>
           <ListItemButton
             title="观看历史"
             icon={timeOutline}
@@ -81,7 +81,7 @@ export const MineView = observer(function MineView() {
             showDivider={false}
             themeSwitch={false}
           />
-        </div>
+        </ul>
       </div>
     </div>
   );

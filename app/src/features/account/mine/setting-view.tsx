@@ -4,7 +4,7 @@ import { AppRoutes } from '../../../routes/app-routes';
 import { MineController } from './mine-controller';
 import { ListItemButton } from './widgets/list-item-button';
 import { PageFrame } from '../../../widgets/page-frame';
-import './setting-view.css';
+import styles from './setting-view.module.css';
 
 const agreementRows = [
   { title: '服务协议', args: { title: '服务协议' } },
@@ -18,8 +18,8 @@ export const SettingView = observer(function SettingView() {
   const dark = controller.darkMode;
   return (
     <PageFrame id="setting-page" title="设置" backArrow="line" flatContent>
-      <div className="zv-setting-scroll">
-        <div className="zv-setting-rows">
+      <div className={styles.scroll}>
+        <ul className={styles.rows}>
           <ListItemButton
             title="检查更新"
             onTap={() => void controller.getVersion()}
@@ -51,16 +51,16 @@ export const SettingView = observer(function SettingView() {
           />
           <ListItemButton
             title="账号注销"
-            onTap={() => controller.writeOff()}
+            onTap={() => void controller.writeOff()}
             needsSignIn={false}
             fontSize={16}
             showArrow={true}
             showDivider={true}
             themeSwitch={false}
           />
-        </div>
+        </ul>
         {controller.signedIn && (
-          <button type="button" className="zv-setting-exit" onClick={() => controller.exitLogin()}>
+          <button type="button" className={styles.exit} onClick={() => controller.exitLogin()}>
             退出账号
           </button>
         )}

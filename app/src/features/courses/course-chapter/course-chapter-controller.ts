@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
+import { openOnce } from '../../../core/open-once';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
 import type { CourseRecord, TeacherDto } from '../../../models/course';
@@ -47,8 +48,10 @@ export class CourseChapterController {
     }
   }
 
-  openChapter(chapter: CourseChapterModel): void {
-    void this.navigator.toNamed(AppRoutes.coursePlay, { chapterId: chapter.id, courseId: this.course.id });
+  openChapter(chapter: CourseChapterModel): Promise<void> {
+    return openOnce(AppRoutes.coursePlay, () =>
+      this.navigator.toNamed(AppRoutes.coursePlay, { chapterId: chapter.id, courseId: this.course.id }),
+    );
   }
 
   back(): void {

@@ -4,7 +4,7 @@ import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
 import { CourseTabBar } from '../widgets/course-tab-bar';
 import { CourseDetailController } from './course-detail-controller';
 import { BackArrow } from '../widgets/back-arrow';
-import './course-detail-view.css';
+import styles from './course-detail-view.module.css';
 
 const TABS = ['主讲教师', '课程介绍'];
 
@@ -13,24 +13,24 @@ export const CourseDetailView = observer(function CourseDetailView() {
   const controller = useFind(CourseDetailController);
   const { course, teacher } = controller;
   return (
-    <div className="zv-page" id="course-detail-page">
-      <div className="zv-detail-status" />
-      <div className="zv-detail-scroll">
-        <div className="zv-detail-cover">
+    <div className={styles.page} id="course-detail-page">
+      <div className={styles.status} />
+      <div className={styles.scroll}>
+        <div className={styles.cover}>
           <CachedImageWithPlaceholder imageUrl={course.cover} fit="cover" alt="" />
-          <button type="button" className="zv-detail-back" aria-label="返回" onClick={() => controller.back()}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => controller.back()}>
             <BackArrow />
           </button>
         </div>
-        <div className="zv-detail-head">
-          <h1 className="zv-detail-title">{course.title}</h1>
-          <div className="zv-detail-price">
-            <span className="zv-detail-price-label">价格 </span>
-            <span className="zv-detail-price-sign">￥</span>
-            <span className="zv-detail-price-value">{course.price}</span>
+        <div className={styles.head}>
+          <h1 className={styles.title}>{course.title}</h1>
+          <div className={styles.price}>
+            <span className={styles.priceLabel}>价格 </span>
+            <span className={styles.priceSign}>￥</span>
+            <span className={styles.priceValue}>{course.price}</span>
           </div>
         </div>
-        <div className="zv-detail-tabs">
+        <div className={styles.tabs}>
           <CourseTabBar
             label="课程详情"
             labels={TABS}
@@ -39,30 +39,25 @@ export const CourseDetailView = observer(function CourseDetailView() {
             onSelect={(i) => controller.setTabIndex(i)}
           />
         </div>
-        <div className="zv-detail-panel" role="tabpanel">
+        <div className={styles.panel} role="tabpanel" aria-label={TABS[controller.tabIndex]} tabIndex={0}>
           {controller.tabIndex === 0 ? (
             <>
-              <div className="zv-detail-teacher">
-                <CachedImageWithPlaceholder
-                  imageUrl={teacher.avatarUrl}
-                  fit="cover"
-                  alt=""
-                  className="zv-detail-avatar"
-                />
-                <span className="zv-detail-teacher-name">{teacher.name}</span>
+              <div className={styles.teacher}>
+                <CachedImageWithPlaceholder imageUrl={teacher.avatarUrl} fit="cover" alt="" className={styles.avatar} />
+                <span className={styles.teacherName}>{teacher.name}</span>
               </div>
-              <h2 className="zv-detail-heading">教师简介 :</h2>
-              <p className="zv-detail-text">{teacher.intro}</p>
+              <h2 className={styles.heading}>教师简介 :</h2>
+              <p className={styles.text}>{teacher.intro}</p>
             </>
           ) : (
             <>
-              <h2 className="zv-detail-heading">课程简介 :</h2>
-              <p className="zv-detail-text">{course.introduce}</p>
+              <h2 className={styles.heading}>课程简介 :</h2>
+              <p className={styles.text}>{course.introduce}</p>
             </>
           )}
         </div>
       </div>
-      <div className="zv-detail-inactive">课程暂未激活</div>
+      <div className={styles.inactive}>课程暂未激活</div>
     </div>
   );
 });

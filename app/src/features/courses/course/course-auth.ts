@@ -1,3 +1,4 @@
+import { openOnce } from '../../../core/open-once';
 import type { ApiClient } from '../../../http/api-client';
 import { CourseDetailDto } from '../../../models/auth-course';
 import type { CourseRecord } from '../../../models/course';
@@ -13,9 +14,14 @@ export interface CourseAuthDeps {
 /**
  * Asks the service whether the learner holds the course: one she does not hold shows its detail
  * page, a held one its chapters, unless her account is frozen. An answer without data, or a failed
- * request, ends the tap without a message.
+ * request, ends the tap without a message. Until the check has ended and the page it opened has
+ * closed again, further course taps do nothing: the check may open either page, so both are opening.
  */
-export async function authCourse(course: CourseRecord, deps: CourseAuthDeps): Promise<void> {
+export function authCourse(course: CourseRecord, deps: CourseAuthDeps): Promise<void> {
+  return openOnce(AppRoutes.courseDetail, () => openOnce(AppRoutes.courseChapter, () => checkAndOpen(course, deps)));
+}
+
+async function checkAndOpen(course: CourseRecord, deps: CourseAuthDeps): Promise<void> {
   let detail: CourseDetailDto | undefined;
   try {
     detail = (
@@ -27,7 +33,7 @@ export async function authCourse(course: CourseRecord, deps: CourseAuthDeps): Pr
   }
   if (!detail) return;
   const args = { teacher: detail.teacher, course };
-  if (!detail.appUsers) deps.openRoute({ name: AppRoutes.courseDetail, args });
-  else if (detail.appUsers.user.status) deps.openRoute({ name: AppRoutes.courseChapter, args });
-  else deps.showUserFreezeDialog();
+  if (!detail.appUsers) await deps.openRoute({ name: AppRoutes.courseDetail, args });
+  else if (detail.appUsers.user.status) await deps.openRoute({ name: AppRoutes.courseChapter, args });
+  else void deps.showUserFreezeDialog();
 }

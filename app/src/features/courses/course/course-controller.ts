@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { overlay as appOverlay, type Overlay } from '../../../core/overlay';
+import { openOnce } from '../../../core/open-once';
 import { PageLoader } from '../../../core/page-loader';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
@@ -71,12 +72,13 @@ export class CourseController {
   }
 
   /** A course tapped in the catalogue: detail or chapters after the authorisation; sign-in first. */
-  async authCourse(course: CourseModel): Promise<void> {
+  authCourse(course: CourseModel): Promise<void> {
     if (!this.userManager.currentUser) {
-      void this.navigator.toNamed(AppRoutes.login, { currentIndex: this.indexController.currentIndex });
-      return;
+      return openOnce(AppRoutes.login, () =>
+        this.navigator.toNamed(AppRoutes.login, { currentIndex: this.indexController.currentIndex }),
+      );
     }
-    await authCourse(course, {
+    return authCourse(course, {
       api: this.api,
       openRoute: (target) => this.navigator.toRoute(target),
       showUserFreezeDialog: () => this.userManager.showUserFreezeDialog(),

@@ -3,16 +3,16 @@ import { useFind } from '../../../core/hooks';
 import type { CourseModel } from '../../../models/course';
 import { LoadingPage } from '../../../widgets/loading-page';
 import { CourseController } from './course-controller';
-import { CourseRow, CourseTabList } from '../widgets/course-list';
+import { CourseIntro, CourseRow, CourseTabList, CourseTabTitle } from '../widgets/course-list';
 import { CourseTabBar } from '../widgets/course-tab-bar';
-import './course-view.css';
+import styles from './course-view.module.css';
 
 function CourseCard({ course, onTap }: { course: CourseModel; onTap: () => void }) {
   return (
     <CourseRow cover={course.cover} onTap={onTap}>
-      <div className="zv-course-title zv-two-lines">{course.title}</div>
-      <div className="zv-course-intro">{course.introduce}</div>
-      <div className="zv-course-unlock">Zorvik学员解锁</div>
+      <div className={styles.title}>{course.title}</div>
+      <CourseIntro>{course.introduce}</CourseIntro>
+      <div className={styles.unlock}>Zorvik学员解锁</div>
     </CourseRow>
   );
 }
@@ -22,8 +22,8 @@ export const CourseView = observer(function CourseView() {
   const controller = useFind(CourseController);
   const courses = controller.shownCourses;
   return (
-    <div className="zv-page" id="course-page">
-      <h1 className="zv-tab-title">选课</h1>
+    <div className={styles.page} id="course-page">
+      <CourseTabTitle>选课</CourseTabTitle>
       <CourseTabBar
         label="课程分类"
         labels={controller.tabs.map((tab) => tab.label)}
@@ -35,6 +35,7 @@ export const CourseView = observer(function CourseView() {
       ) : (
         <CourseTabList
           tabIndex={controller.tabIndex}
+          label={controller.tabs[controller.tabIndex].label}
           refreshController={controller.refreshController}
           onRefresh={() => void controller.handleRefresh()}
           empty={courses.length === 0}

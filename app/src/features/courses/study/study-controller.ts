@@ -3,6 +3,7 @@ import { navigator as appNavigator, type Navigator } from '../../../core/navigat
 import { overlay as appOverlay, type Overlay } from '../../../core/overlay';
 import { LatestRequest } from '../../../core/latest-request';
 import { own } from '../../../core/own';
+import { openOnce } from '../../../core/open-once';
 import { PageLoader } from '../../../core/page-loader';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
@@ -91,16 +92,18 @@ export class StudyController {
   }
 
   /** A held course tapped: its chapters, or its detail page when the service says she lacks it. */
-  async authCourse(held: MyCourseModel): Promise<void> {
-    await authCourse(held.course, {
+  authCourse(held: MyCourseModel): Promise<void> {
+    return authCourse(held.course, {
       api: this.api,
       openRoute: (target) => this.navigator.toRoute(target),
       showUserFreezeDialog: () => this.userManager.showUserFreezeDialog(),
     });
   }
 
-  navigateToLoginPage(): void {
-    void this.navigator.toNamed(AppRoutes.login, { currentIndex: this.indexController.currentIndex });
+  navigateToLoginPage(): Promise<void> {
+    return openOnce(AppRoutes.login, () =>
+      this.navigator.toNamed(AppRoutes.login, { currentIndex: this.indexController.currentIndex }),
+    );
   }
 
   private async _refreshFor(user: UserInfo | undefined): Promise<void> {

@@ -2,31 +2,29 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
 import type { MyCourseModel } from '../../../models/my-course';
 import { LoadingPage } from '../../../widgets/loading-page';
-import { CourseRow, CourseTabList } from '../widgets/course-list';
+import { CourseIntro, CourseRow, CourseTabList, CourseTabTitle } from '../widgets/course-list';
 import { CourseTabBar } from '../widgets/course-tab-bar';
 import { expiryLine } from './expiry-line';
 import { StudyController } from './study-controller';
-import './study-view.css';
+import styles from './study-view.module.css';
 
 function HeldCourseRow({ held, onTap }: { held: MyCourseModel; onTap: () => void }) {
   const expiry = expiryLine(held.endDate);
   return (
     <CourseRow cover={held.course.cover} onTap={onTap}>
-      <div className="zv-study-title">{held.course.title}</div>
-      <div className="zv-course-intro">{held.course.introduce}</div>
-      <div className="zv-study-expiry" data-expired={expiry.expired}>
-        {expiry.text}
-      </div>
+      <div className={styles.title}>{held.course.title}</div>
+      <CourseIntro>{held.course.introduce}</CourseIntro>
+      <div className={expiry.expired ? `${styles.expiry} ${styles.expired}` : styles.expiry}>{expiry.text}</div>
     </CourseRow>
   );
 }
 
 function SignedOut({ onLogin }: { onLogin: () => void }) {
   return (
-    <div className="zv-study-signed-out">
+    <div className={styles.signedOut}>
       <img src={`${import.meta.env.BASE_URL}assets/images/nothing.png`} width={200} alt="" draggable={false} />
-      <button type="button" className="zv-study-login" onClick={onLogin}>
-        暂未登录,<span className="zv-study-login-link">点击登录</span>
+      <button type="button" className={styles.login} onClick={onLogin}>
+        暂未登录,<span className={styles.loginLink}>点击登录</span>
       </button>
     </div>
   );
@@ -39,10 +37,11 @@ export const StudyView = observer(function StudyView() {
   const body = controller.isLoading ? (
     <LoadingPage message="加载中..." />
   ) : !controller.currentUser ? (
-    <SignedOut onLogin={() => controller.navigateToLoginPage()} />
+    <SignedOut onLogin={() => void controller.navigateToLoginPage()} />
   ) : (
     <CourseTabList
       tabIndex={controller.tabIndex}
+      label={controller.tabs[controller.tabIndex].label}
       refreshController={controller.refreshController}
       onRefresh={() => void controller.handleRefresh()}
       empty={courses.length === 0}
@@ -53,8 +52,8 @@ export const StudyView = observer(function StudyView() {
     </CourseTabList>
   );
   return (
-    <div className="zv-page" id="study-page">
-      <h1 className="zv-tab-title">我的课程</h1>
+    <div className={styles.page} id="study-page">
+      <CourseTabTitle>我的课程</CourseTabTitle>
       <CourseTabBar
         label="课程分类"
         labels={controller.tabs.map((tab) => tab.label)}

@@ -1,5 +1,5 @@
 import { UnderlineTabIndicator } from '../../../widgets/underline-tab-indicator';
-import './course-tab-bar.css';
+import styles from './course-tab-bar.module.css';
 
 export interface CourseTabBarProps {
   readonly labels: readonly string[];
@@ -13,14 +13,14 @@ export interface CourseTabBarProps {
 /** The course pages' tab bar; tabs change only from here, never by swiping the content. */
 export function CourseTabBar({ labels, selectedIndex, onSelect, layout = 'start', label }: CourseTabBarProps) {
   return (
-    <div className="zv-course-tabs" data-layout={layout} role="tablist" aria-label={label}>
+    <div className={`${styles.tabs} ${styles[layout]}`} role="tablist" aria-label={label}>
       {labels.map((text, index) => (
         <button
           key={text}
           type="button"
           role="tab"
           aria-selected={index === selectedIndex}
-          className="zv-course-tab"
+          className={styles.tab}
           onClick={() => onSelect(index)}
         >
           {text}

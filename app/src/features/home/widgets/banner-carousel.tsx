@@ -4,7 +4,7 @@ import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
 import { CustomSwiperPaginationBuilder } from './swiper-plugin';
-import './banner-carousel.css';
+import styles from './banner-carousel.module.css';
 
 const ADVANCE_EVERY_MS = 3000;
 const TRANSITION_MS = 300;
@@ -31,12 +31,13 @@ function Carousel({ banners }: { banners: readonly string[] }) {
   }, [moving]);
 
   return (
-    <div className="zv-banner" data-banners={banners.length}>
-      <div ref={host} className="swiper zv-banner-swiper">
+    <div className={styles.banner} role="group" aria-label="横幅">
+      <div ref={host} className={`swiper ${styles.swiper}`}>
         <div className="swiper-wrapper">
           {banners.map((url, i) => (
-            <div key={`${i}-${url}`} className="swiper-slide zv-banner-slide" data-index={i}>
-              <CachedImageWithPlaceholder imageUrl={url} fit="fill" alt={`横幅 ${i + 1}`} className="zv-banner-image" />
+            // Only the banner showing is read out; the others wait off screen.
+            <div key={`${i}-${url}`} className={`swiper-slide ${styles.slide}`} aria-hidden={i !== activeIndex}>
+              <CachedImageWithPlaceholder imageUrl={url} fit="fill" alt={`横幅 ${i + 1}`} className={styles.image} />
             </div>
           ))}
         </div>

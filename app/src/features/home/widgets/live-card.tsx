@@ -1,22 +1,22 @@
 import type { LiveModel } from '../../../models/live';
 import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
-import './live-card.css';
+import styles from './live-card.module.css';
 
 /** One live lesson of the strip: the teacher, the title, the time and whether it is on now. */
 export function LiveCard({ live, onTap }: { live: LiveModel; onTap: () => void }) {
   const teacher = live.courseNode.course.teacher;
   return (
-    <button type="button" className="zv-button zv-card zv-live-card" onClick={onTap}>
-      <div className="zv-live-teacher">
+    <button type="button" className={styles.card} onClick={onTap}>
+      <div className={styles.teacher}>
         <CachedImageWithPlaceholder imageUrl={teacher.avatarUrl} fit="cover" alt="" />
-        <span className="zv-live-teacher-name">{teacher.name}</span>
+        <span className={styles.teacherName}>{teacher.name}</span>
       </div>
-      <div className="zv-live-text">
-        <div className="zv-live-title zv-two-lines">{`${live.courseNode.title}-${live.hour}`}</div>
-        <div className="zv-live-when">
+      <div className={styles.text}>
+        <div className={styles.title}>{`${live.courseNode.title}-${live.hour}`}</div>
+        <div className={styles.when}>
           {`${live.date}  ${live.startTime}-${live.endTime}`}
-          <span className="zv-live-separator"> | </span>
-          <span className="zv-live-state" data-living={live.isLiving}>
+          <span className={styles.separator}> | </span>
+          <span className={live.isLiving ? `${styles.state} ${styles.living}` : styles.state}>
             {live.isLiving ? '正在直播' : '即将直播'}
           </span>
         </div>

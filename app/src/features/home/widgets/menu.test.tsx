@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HorizontalScrollableMenu } from './menu';
 import type { MenuItem } from './menu-item';
+import styles from './menu.module.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -22,10 +23,9 @@ afterEach(() => {
   host.remove();
 });
 
-const pageLabels = () =>
-  [...host.querySelectorAll('.zv-menu-page')].map((page) =>
-    [...page.querySelectorAll('.zv-menu-slot')].map((slot) => slot.textContent || '(empty)'),
-  );
+const pages = () => [...host.querySelectorAll('[role="group"]')];
+/** Each page's slots, an empty slot as "(empty)". */
+const pageLabels = () => pages().map((page) => [...page.children].map((slot) => slot.textContent || '(empty)'));
 
 describe('HorizontalScrollableMenu', () => {
   it.each<[number, string[][], boolean]>([
@@ -39,18 +39,26 @@ describe('HorizontalScrollableMenu', () => {
       ],
       true,
     ],
-  ])('with %i entries draws these pages, and a page mark only when there are several', (n, pages, marked) => {
+  ])('with %i entries draws these pages, and a page mark only when there are several', (n, expected, marked) => {
     act(() => root.render(<HorizontalScrollableMenu menuItems={makeItems(n)} itemsPerPage={5} />));
-    expect(pageLabels()).toEqual(pages);
-    expect(host.querySelector('.zv-menu-mark-track') !== null).toBe(marked);
+    expect(pageLabels()).toEqual(expected);
+    expect(host.querySelector(`.${styles.markTrack}`) !== null).toBe(marked);
   });
 
   it('runs the tapped entry’s action, also where the last page repeats it', () => {
     const items = makeItems(7);
     act(() => root.render(<HorizontalScrollableMenu menuItems={items} itemsPerPage={5} />));
-    const secondPage = host.querySelectorAll('.zv-menu-page')[1];
+    const secondPage = pages()[1];
     act(() => secondPage.querySelector<HTMLButtonElement>('button')!.click());
     expect(items[2].onTap).toHaveBeenCalledTimes(1);
     expect(items.filter((item) => vi.mocked(item.onTap).mock.calls.length > 0)).toHaveLength(1);
+  });
+
+  it('names its pages and marks the one showing as current', () => {
+    act(() => root.render(<HorizontalScrollableMenu menuItems={makeItems(7)} itemsPerPage={5} />));
+    expect(pages().map((page) => [page.getAttribute('aria-label'), page.getAttribute('aria-current')])).toEqual([
+      ['第1页，共2页', 'true'],
+      ['第2页，共2页', null],
+    ]);
   });
 });

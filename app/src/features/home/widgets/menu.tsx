@@ -4,7 +4,7 @@ import 'swiper/css';
 import { IonRippleEffect } from '../../../ionic/ion-ripple-effect';
 import type { MenuItem } from './menu-item';
 import { calculateTotalPages, menuPageSlots } from './menu-paging';
-import './menu.css';
+import styles from './menu.module.css';
 
 export interface HorizontalScrollableMenuProps {
   readonly menuItems: readonly MenuItem[];
@@ -45,34 +45,51 @@ export function HorizontalScrollableMenu({
   indicatorSpacing = 10,
 }: HorizontalScrollableMenuProps) {
   const pager = useRef<HTMLDivElement>(null);
+  const swiper = useRef<Swiper>(null);
   // Counted once, when the menu is first shown.
   const [totalPages] = useState(() => calculateTotalPages(menuItems.length, itemsPerPage));
   const [currentPage, setCurrentPage] = useState(0);
 
   useEffect(() => {
     if (!pager.current) return undefined;
-    const swiper = new Swiper(pager.current, {
+    const instance = new Swiper(pager.current, {
       initialSlide: 0,
       allowTouchMove: totalPages > 1,
       on: { slideChangeTransitionEnd: (s) => setCurrentPage(s.activeIndex) },
     });
+    swiper.current = instance;
     return () => {
-      swiper.destroy(true, true);
+      swiper.current = null;
+      instance.destroy(true, true);
     };
   }, [totalPages]);
 
+  // A keyboard reaching an entry of a page out of sight brings that page in, as a swipe would; the
+  // pager itself must not scroll, or the slides would sit off their places.
+  const showPageOf = (page: number) => {
+    if (pager.current) pager.current.scrollLeft = 0;
+    if (page !== swiper.current?.activeIndex) swiper.current?.slideTo(page);
+  };
+
   return (
-    <div className="zv-menu">
-      <div ref={pager} className="swiper zv-menu-pager" style={{ height: PAGER_HEIGHT }}>
+    <nav className={styles.menu} aria-label="学习工具">
+      <div ref={pager} className={`swiper ${styles.pager}`} style={{ height: PAGER_HEIGHT }}>
         <div className="swiper-wrapper">
           {Array.from({ length: totalPages }, (_, page) => (
-            <div key={page} className="swiper-slide zv-menu-page">
+            <div
+              key={page}
+              className={`swiper-slide ${styles.page}`}
+              role="group"
+              aria-label={`第${page + 1}页，共${totalPages}页`}
+              aria-current={page === currentPage ? 'true' : undefined}
+              onFocus={() => showPageOf(page)}
+            >
               {menuPageSlots(menuItems, page, itemsPerPage).map((item, slot) =>
                 item ? (
                   <button
                     key={`${page}-${item.label}`}
                     type="button"
-                    className="zv-menu-slot ion-activatable"
+                    className={`${styles.slot} ion-activatable`}
                     onClick={item.onTap}
                   >
                     <img src={assetUrl(item.icon)} width={iconSize} height={iconSize} alt="" draggable={false} />
@@ -80,7 +97,7 @@ export function HorizontalScrollableMenu({
                     <IonRippleEffect />
                   </button>
                 ) : (
-                  <span key={`${page}-empty-${slot}`} className="zv-menu-slot" aria-hidden="true" />
+                  <span key={`${page}-empty-${slot}`} className={styles.slot} aria-hidden="true" />
                 ),
               )}
             </div>
@@ -89,7 +106,7 @@ export function HorizontalScrollableMenu({
       </div>
       {totalPages > 1 && (
         <div
-          className="zv-menu-mark-track"
+          className={styles.markTrack}
           data-page={currentPage}
           style={{
             marginTop: indicatorSpacing,
@@ -101,7 +118,7 @@ export function HorizontalScrollableMenu({
           aria-hidden="true"
         >
           <div
-            className="zv-menu-mark"
+            className={styles.mark}
             style={{
               width: MARK_WIDTH,
               background: indicatorActiveColor,
@@ -111,6 +128,6 @@ export function HorizontalScrollableMenu({
           />
         </div>
       )}
-    </div>
+    </nav>
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import './swiper-plugin.css';
+import styles from './swiper-plugin.module.css';
 
 export interface CustomSwiperPaginationBuilderProps {
   readonly count: number;
@@ -27,13 +27,13 @@ export function CustomSwiperPaginationBuilder({
   style,
 }: CustomSwiperPaginationBuilderProps) {
   return (
-    <div className="zv-swiper-pagination" style={{ gap: space, ...style }} aria-hidden="true">
+    <div className={styles.pagination} style={{ gap: space, ...style }} aria-hidden="true">
       {Array.from({ length: count }, (_, i) => {
         const active = i === activeIndex;
         return (
           <span
             key={i}
-            className="zv-swiper-dot"
+            className={styles.dot}
             data-active={active}
             style={{
               width: active ? activeSize : size,

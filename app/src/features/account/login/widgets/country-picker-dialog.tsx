@@ -3,7 +3,7 @@ import { useEntry } from '../../../../core/hooks';
 import { navigator } from '../../../../core/navigator';
 import { BaseDialog } from '../../../../widgets/base-dialog';
 import { allCountries, searchCountries, type Country } from '../country-list';
-import './country-picker-dialog.css';
+import styles from './country-picker-dialog.module.css';
 
 const PADDING = { left: 16, top: 12, right: 16, bottom: 8 };
 
@@ -17,39 +17,44 @@ export function openCountryPicker(selectedIso: string): Promise<Country | undefi
       if (entry) navigator.remove(entry, country);
     };
     const content = (
-      <div className="zv-country-picker">
+      <div className={styles.picker}>
         <input
-          className="zv-country-search"
+          className={styles.search}
           type="search"
           value={query}
           placeholder="搜索国家/地区名称或区号"
           aria-label="搜索国家或地区"
           onChange={(event) => setQuery(event.target.value)}
         />
-        <ul className="zv-country-list" role="listbox" aria-label="国家或地区">
-          {found.map((country) => (
-            <li
-              key={country.iso}
-              role="option"
-              aria-selected={country.iso === selectedIso}
-              className="zv-country-row"
-              tabIndex={0}
-              onClick={() => close(country)}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter' && event.key !== ' ') return;
-                event.preventDefault();
-                close(country);
-              }}
-            >
-              <span className="zv-country-flag" aria-hidden="true">
-                {country.flag}
-              </span>
-              <span className="zv-country-name">{country.nameZh}</span>
-              <span className="zv-country-dial">{country.dialCode}</span>
-            </li>
-          ))}
-          {found.length === 0 && <li className="zv-country-none">没有找到相关国家或地区</li>}
-        </ul>
+        {found.length === 0 ? (
+          <p className={styles.none} role="status">
+            没有找到相关国家或地区
+          </p>
+        ) : (
+          <ul className={styles.list} role="listbox" aria-label="国家或地区">
+            {found.map((country) => (
+              <li
+                key={country.iso}
+                role="option"
+                aria-selected={country.iso === selectedIso}
+                className={styles.row}
+                tabIndex={0}
+                onClick={() => close(country)}
+                onKeyDown={(event) => {
+                  if (event.key !== 'Enter' && event.key !== ' ') return;
+                  event.preventDefault();
+                  close(country);
+                }}
+              >
+                <span className={styles.flag} aria-hidden="true">
+                  {country.flag}
+                </span>
+                <span className={styles.name}>{country.nameZh}</span>
+                <span className={styles.dial}>{country.dialCode}</span>
+              </li>
+            ))}
+          </ul>
+        )}
       </div>
     );
     return (

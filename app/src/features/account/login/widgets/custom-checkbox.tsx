@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import './custom-checkbox.css';
+import styles from './custom-checkbox.module.css';
 
 export interface CustomCheckboxProps {
   value: boolean;
@@ -13,12 +13,11 @@ export interface CustomCheckboxProps {
 export function CustomCheckbox({ value, onChanged, size = 14, label }: CustomCheckboxProps) {
   return (
     <span
-      className="zv-custom-checkbox"
+      className={styles.checkbox}
       role="checkbox"
       tabIndex={0}
       aria-checked={value}
       aria-label={label}
-      data-checked={value}
       style={{ '--zv-checkbox-size': `${size}px` } as CSSProperties}
       onClick={() => onChanged(!value)}
       onKeyDown={(event) => {

@@ -2,13 +2,12 @@ import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useFind } from '../../../../core/hooks';
-import { navigator } from '../../../../core/navigator';
 import { IonRippleEffect } from '../../../../ionic/ion-ripple-effect';
 import { IonToggle } from '../../../../ionic/ion-toggle';
-import { AppRoutes, type RouteTarget } from '../../../../routes/app-routes';
+import type { RouteTarget } from '../../../../routes/app-routes';
 import { MineController } from '../mine-controller';
 import { LineIcon } from '../../../../widgets/line-icon';
-import './list-item-button.css';
+import styles from './list-item-button.module.css';
 
 export interface ListItemButtonProps {
   title: string;
@@ -30,7 +29,7 @@ export interface ListItemButtonProps {
   themeSwitch: boolean;
 }
 
-/** One menu row of the mine tab and the settings page. */
+/** One menu row of the mine tab and the settings page, an item of the page's menu list. */
 export const ListItemButton = observer(function ListItemButton(props: ListItemButtonProps) {
   const mine = useFind(MineController);
   const { title, icon, route, onTap } = props;
@@ -38,26 +37,22 @@ export const ListItemButton = observer(function ListItemButton(props: ListItemBu
 
   const tap = () => {
     if (onTap) return onTap();
-    if (props.needsSignIn && !mine.signedIn) {
-      void navigator.toNamed(AppRoutes.login, { currentIndex: 3 });
-      return;
-    }
-    if (route) void navigator.toRoute(route);
+    if (route) void mine.openMenuRoute(route, props.needsSignIn);
   };
 
   const style = { '--zv-row-font-size': `${props.fontSize}px`, color: props.textColor } as CSSProperties;
   const content = (
     <>
       {icon && <LineIcon icon={icon} size={20} />}
-      <span className="zv-list-item-title">{title}</span>
+      <span className={styles.title}>{title}</span>
       {props.showArrow && tappable && (
-        <span className="zv-list-item-arrow">
+        <span className={styles.arrow}>
           <LineIcon icon={chevronForward} size={16} />
         </span>
       )}
       {props.themeSwitch && (
         <IonToggle
-          className="zv-list-item-switch"
+          className={styles.switch}
           checked={mine.darkMode}
           aria-label={title}
           onionChange={(event) => mine.setDarkMode(event.detail.checked)}
@@ -65,18 +60,20 @@ export const ListItemButton = observer(function ListItemButton(props: ListItemBu
       )}
     </>
   );
-  const className = `zv-list-item${props.showDivider ? ' zv-list-item-divider' : ''}`;
+  const className = props.showDivider ? `${styles.row} ${styles.divider}` : styles.row;
   if (!tappable) {
     return (
-      <div className={className} style={style}>
+      <li className={className} style={style}>
         {content}
-      </div>
+      </li>
     );
   }
   return (
-    <button type="button" className={`${className} zv-list-item-tappable`} style={style} onClick={tap}>
-      {content}
-      <IonRippleEffect className="zv-list-item-ripple" />
-    </button>
+    <li>
+      <button type="button" className={`${className} ${styles.tappable}`} style={style} onClick={tap}>
+        {content}
+        <IonRippleEffect className={styles.ripple} />
+      </button>
+    </li>
   );
 });
