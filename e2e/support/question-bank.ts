@@ -11,9 +11,16 @@ export const bank = (page: Page) => page.locator('#uworld-page');
 export const chapter = (page: Page) => page.locator('#uworld-chapter-page');
 export const chapterRow = (page: Page, name = SUBCLASS) => chapter(page).locator('li', { hasText: name });
 export const pageById = (page: Page, id: string) => page.locator(`#${id}`);
-export const shown = (page: Page, id = 'exercise-page') => pageById(page, id).locator('.swiper-slide-active');
-export const option = (question: Locator, letter: string) =>
-  question.locator(`.zv-option-row[data-letter="${letter}"]`);
+/** The question shown: the pager hides the neighbours it draws beside it from the accessibility tree. */
+export const shown = (page: Page, id = 'exercise-page') => pageById(page, id).getByRole('article');
+/** An option row, a radio button (single choice) or a checkbox, named by its letter, text and verdict. */
+export const option = (question: Locator, letter: string) => {
+  const name = new RegExp(`^${letter} `);
+  return question.getByRole('radio', { name }).or(question.getByRole('checkbox', { name }));
+};
+/** The count under a sub-class's name: "答题量 : 2/20", "已收藏 : 1", "错题数 : 1". */
+export const chapterCount = (page: Page, name = SUBCLASS) =>
+  chapterRow(page, name).getByText(/^(答题量|已收藏|错题数) : /);
 
 /** Signs the learner in through a home menu entry, then opens that entry. */
 export async function openBank(page: Page, origin: string, entry: string, phone: string): Promise<void> {
@@ -30,9 +37,11 @@ export async function openChapter(page: Page, classification = CLASSIFICATION): 
 }
 
 export async function swipe(page: Page, pageId: string, direction: 'next' | 'previous'): Promise<void> {
-  const box = (await pageById(page, pageId).locator('.zv-question-pager').boundingBox())!;
+  const box = (await shown(page, pageId).boundingBox())!;
   const [from, to] = direction === 'next' ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];
-  const y = box.y + box.height / 2;
+  // The middle of the part of the question on screen: a long one runs below the fold.
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
+  const y = (Math.max(box.y, 0) + bottom) / 2;
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 8 });
