@@ -35,7 +35,8 @@ function OtherLine({ line }: { line: ChatLine }) {
 /** Grows the field with its text; its CSS max-height stops it at three lines, then it scrolls. */
 function fitLines(field: HTMLTextAreaElement): void {
   field.style.height = 'auto';
-  field.style.height = `${field.scrollHeight}px`;
+  // The scroll height leaves out the border, which the box's height counts.
+  field.style.height = `${field.scrollHeight + field.offsetHeight - field.clientHeight}px`;
 }
 
 /** The live room: the stream on top, the room chat, and the message bar above the keyboard. */
@@ -87,6 +88,8 @@ export const LiveView = observer(function LiveView() {
         className={styles.messages}
         ref={list}
         aria-label="聊天消息"
+        // A list that scrolls is reached by keyboard too.
+        tabIndex={0}
         onScroll={(event) => {
           const element = event.currentTarget;
           pinned.current = element.scrollTop + element.clientHeight >= element.scrollHeight - 24;
