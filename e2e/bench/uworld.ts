@@ -50,9 +50,10 @@ async function positionText(page: Page): Promise<string> {
 
 async function swipeNext(page: Page): Promise<void> {
   const before = await positionText(page);
-  const box = (await page.locator(shownQuestion).boundingBox())!;
-  // Across the question text, clear of fields and pictures that a drag could start on.
-  const y = box.y + 80;
+  // Across the page, which stands still while a question slides, at the height of the question
+  // text, clear of fields and pictures that a drag could start on.
+  const box = (await page.locator('#exercise-page').boundingBox())!;
+  const y = (await page.locator(shownQuestion).boundingBox())!.y + 80;
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.mouse.move(box.x + box.width - 30, y);
     await page.mouse.down();

@@ -37,11 +37,11 @@ export async function openChapter(page: Page, classification = CLASSIFICATION): 
 }
 
 export async function swipe(page: Page, pageId: string, direction: 'next' | 'previous'): Promise<void> {
-  const box = (await shown(page, pageId).boundingBox())!;
+  // Across the page root, which the pager fills below the title bar, and which stands still while a
+  // question slides.
+  const box = (await pageById(page, pageId).boundingBox())!;
   const [from, to] = direction === 'next' ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];
-  // The middle of the part of the question on screen: a long one runs below the fold.
-  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
-  const y = (Math.max(box.y, 0) + bottom) / 2;
+  const y = box.y + box.height / 2;
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 8 });
