@@ -49,7 +49,7 @@ async function enterToFirstFrame(page: Page): Promise<number> {
         );
       }),
   );
-  await page.locator('#home-page .zv-live-card').filter({ hasText: '正在直播' }).first().click();
+  await page.locator('#home-page').getByRole('button').filter({ hasText: '正在直播' }).first().click();
   return measured;
 }
 

@@ -40,17 +40,20 @@ async function makeLargeSubclass(origin: string, name: string): Promise<void> {
     throw new Error(`the service made no sub-class of ${QUESTIONS} questions: ${res.status} ${await res.text()}`);
 }
 
-const activeSlide = '#exercise-page .swiper-slide-active';
+// The pager hides the neighbours it draws beside the question shown; each question is named by its number.
+const activeSlide = '#exercise-page [data-swiper-slide-index]:not([aria-hidden])';
+const shownQuestion = `${activeSlide} article`;
 
 async function positionText(page: Page): Promise<string> {
-  return (await page.locator(`${activeSlide} .zv-question-position`).textContent()) ?? '';
+  return (await page.locator(shownQuestion).getAttribute('aria-label')) ?? '';
 }
 
 async function swipeNext(page: Page): Promise<void> {
   const before = await positionText(page);
-  const box = (await page.locator('#exercise-page .zv-question-pager').boundingBox())!;
-  // Across the question text, clear of fields and pictures that a drag could start on.
-  const y = box.y + 80;
+  // Across the page, which stands still while a question slides, at the height of the question
+  // text, clear of fields and pictures that a drag could start on.
+  const box = (await page.locator('#exercise-page').boundingBox())!;
+  const y = (await page.locator(shownQuestion).boundingBox())!.y + 80;
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.mouse.move(box.x + box.width - 30, y);
     await page.mouse.down();
@@ -58,8 +61,8 @@ async function swipeNext(page: Page): Promise<void> {
     await page.mouse.up();
     const moved = await page
       .waitForFunction(
-        ({ slide, before }) => document.querySelector(`${slide} .zv-question-position`)?.textContent !== before,
-        { slide: activeSlide, before },
+        ({ question, before }) => document.querySelector(question)?.getAttribute('aria-label') !== before,
+        { question: shownQuestion, before },
         { timeout: 5000 },
       )
       .then(
@@ -74,29 +77,29 @@ async function swipeNext(page: Page): Promise<void> {
 async function heap(cdp: CDPSession, page: Page, swiped: number): Promise<HeapSample> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const slidesInDom = await page.locator('#exercise-page .swiper-slide').count();
+  const slidesInDom = await page.locator('#exercise-page [data-swiper-slide-index]').count();
   return { swiped, usedMb: usedSize / 2 ** 20, slidesInDom };
 }
 
 async function openExercise(page: Page, subclass: string): Promise<number> {
-  const row = page
-    .locator('#uworld-chapter-page .zv-uworld-chapter-row')
-    .filter({ has: page.getByText(subclass, { exact: true }) });
-  const start = row.locator('.zv-uworld-chapter-button[data-action="start"]');
-  return clickToFrame(page, start, { selector: `${activeSlide} .zv-question-topic` });
+  const row = page.locator('#uworld-chapter-page li').filter({ has: page.getByText(subclass, { exact: true }) });
+  const start = row.getByRole('button', { name: '开始答题' });
+  return clickToFrame(page, start, { selector: shownQuestion });
 }
 
 async function leaveExercise(page: Page): Promise<void> {
   await page.goBack();
   await page.locator('#exercise-page').waitFor({ state: 'detached' });
-  await page.locator('.zv-overlay-blocker').waitFor({ state: 'detached' });
+  await page.getByRole('status').filter({ hasText: '数据保存中' }).waitFor({ state: 'detached' });
 }
 
 /** Taps an option of the next open single-choice question and times it until its row shows the mark. */
 async function tapOption(page: Page): Promise<number> {
-  while ((await page.locator(`${activeSlide} .zv-question-type`).textContent()) !== '单选') await swipeNext(page);
-  const row = `${activeSlide} .zv-option-row[data-letter="A"]`;
-  const ms = await clickToFrame(page, page.locator(row), { selector: `${row} .zv-option-marker`, textIsNot: 'A' });
+  // A single choice is a group of radio buttons.
+  while ((await page.locator(`${activeSlide} [role="radiogroup"]`).count()) === 0) await swipeNext(page);
+  const row = `${activeSlide} [role="radio"][aria-label^="A "]`;
+  // Judged at the tap: the row is checked in the same frame its marker turns to ✓ or X.
+  const ms = await clickToFrame(page, page.locator(row), { selector: `${row}[aria-checked="true"]` });
   await swipeNext(page);
   return ms;
 }

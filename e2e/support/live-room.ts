@@ -70,7 +70,7 @@ export async function brokerPasswordOf(origin: string, phone: string): Promise<s
 
 /** From the home tab of a signed-in learner: the live card that is on air, into the room. */
 export async function enterLiveRoom(page: Page): Promise<void> {
-  const card = page.locator('#home-page .zv-live-card').filter({ hasText: '正在直播' }).first();
+  const card = page.locator('#home-page').getByRole('button').filter({ hasText: '正在直播' }).first();
   await card.click();
   await expect(page.locator('#live-page')).toBeVisible();
   await expect(page.locator('#live-page video')).toHaveJSProperty('paused', false, { timeout: 20_000 });

@@ -33,7 +33,7 @@ async function answerTwo(page: Page, origin: string, phone: string): Promise<voi
   await option(shown(page), 'D').click();
   await swipe(page, 'exercise-page', 'next');
   await option(shown(page), 'A').click();
-  await expect(option(shown(page), 'A').locator('.zv-option-marker')).toHaveText('X');
+  await expect(option(shown(page), 'A')).toHaveAccessibleName(/，答错$/);
 }
 
 async function leaveExercise(page: Page): Promise<void> {

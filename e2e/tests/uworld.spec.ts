@@ -10,6 +10,7 @@ import {
   CLASSIFICATION,
   bank,
   chapter,
+  chapterCount,
   chapterRow,
   pageById,
   shown,
@@ -41,11 +42,16 @@ async function menu(page: Page, pageId: string, entry: string): Promise<void> {
 }
 
 async function expectPosition(page: Page, text: string, pageId = 'exercise-page'): Promise<void> {
-  await expect(shown(page, pageId).locator('.zv-question-position')).toHaveText(text);
+  await expect(shown(page, pageId).getByText(/^\d+ \/ \d+$/)).toHaveText(text);
 }
 
+/** The question's text, numbered: "3. …". */
+const topic = (question: Locator) => question.getByText(/^\d+\. /);
+/** Reference answer, her answer and the explanation, once a question is judged or reviewed. */
+const answers = (question: Locator) => question.getByRole('region', { name: '答案' });
+
 async function expectSummary(report: Locator, values: [string, string, string, string]): Promise<void> {
-  await expect(report.locator('.zv-report-summary-value')).toHaveText(values);
+  await expect(report.getByRole('definition')).toHaveText(values);
 }
 
 test.describe('question bank, whole bank (mode 0)', () => {
@@ -69,27 +75,28 @@ test.describe('question bank, whole bank (mode 0)', () => {
     const phone = newPhone();
     await openBank(page, service.origin, 'ZVRN智库', phone);
     await expect(bank(page).locator('h1')).toHaveText('题库');
-    await expect(bank(page).locator('.zv-uworld-icon').first()).toHaveAttribute('src', /open\.svg$/);
+    await expect(bank(page).getByRole('img', { name: '已开通' }).first()).toHaveAttribute('src', /open\.svg$/);
     await screenshot(page, testInfo, 'light-bank');
 
     await openChapter(page);
     await expect(chapter(page).locator('h1')).toHaveText(CLASSIFICATION);
-    await expect(chapterRow(page).locator('.zv-uworld-chapter-count')).toHaveText('答题量 : 0/20');
+    await expect(chapterCount(page)).toHaveText('答题量 : 0/20');
     await expect(chapterRow(page).getByRole('button')).toHaveText(['开始答题']);
     await screenshot(page, testInfo, 'light-chapter');
 
     await chapterRow(page).getByRole('button', { name: '开始答题' }).click();
     let question = shown(page);
-    await expect(question.locator('.zv-question-type')).toHaveText('单选');
+    await expect(question.getByText('单选', { exact: true })).toBeVisible();
     await expectPosition(page, '1 / 20');
-    await expect(question.locator('.zv-question-topic')).toHaveText(/^1\. A client with heart failure/);
+    await expect(topic(question)).toHaveText(/^1\. A client with heart failure/);
     await screenshot(page, testInfo, 'light-question');
 
     // Single choice, judged at the first tap: B is wrong, D is the answer.
     await option(question, 'B').click();
     await expect(question.getByRole('radio', { checked: true })).toHaveAccessibleName(/^B Blood pressure/);
-    await expect(option(question, 'B').locator('.zv-option-marker')).toHaveText('X');
-    await expect(option(question, 'D').locator('.zv-option-marker')).toHaveText('D');
+    await expect(option(question, 'B')).toHaveAccessibleName(/，答错$/);
+    await expect(option(question, 'D')).toHaveAccessibleName(/，正确答案$/);
+    await expect(option(question, 'A')).toHaveAccessibleName(/^A [^，]+$/);
     await expect(option(question, 'D')).toHaveCSS('background-color', 'rgba(77, 182, 172, 0.3)');
     await expect(option(question, 'B')).toHaveCSS('background-color', 'rgba(255, 205, 210, 0.6)');
     await expect(option(question, 'A')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
@@ -99,7 +106,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
     // A judged question takes no further taps.
     await expect(option(question, 'A')).toHaveAttribute('aria-disabled', 'true');
     await option(question, 'A').dispatchEvent('click');
-    await expect(option(question, 'A').locator('.zv-option-marker')).toHaveText('A');
+    await expect(option(question, 'A')).toHaveAttribute('aria-checked', 'false');
     await expect(question.locator('[data-answer="mine"]')).toHaveText('B');
     await question.getByRole('button', { name: '收藏' }).click();
     await expect(question.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
@@ -108,15 +115,15 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await swipe(page, 'exercise-page', 'next');
     await expectPosition(page, '2 / 20');
     question = shown(page);
-    await expect(question.locator('.zv-question-topic')).toHaveText(/^2\. /);
+    await expect(topic(question)).toHaveText(/^2\. /);
     await option(question, 'C').click();
-    await expect(option(question, 'C').locator('.zv-option-marker')).toHaveText('✓');
+    await expect(option(question, 'C')).toHaveAccessibleName(/，答对$/);
 
     // Multiple choice: refused below two letters, chosen rows light blue until "确定".
     await swipe(page, 'exercise-page', 'next');
     await expectPosition(page, '3 / 20');
     question = shown(page);
-    await expect(question.locator('.zv-question-type')).toHaveText('多选');
+    await expect(question.getByText('多选', { exact: true })).toBeVisible();
     await option(question, 'F').click();
     await question.getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('多选题答案不少于两个');
@@ -124,11 +131,10 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await option(question, 'B').click();
     await expect(question.getByRole('checkbox', { checked: true })).toHaveCount(3);
     await expect(option(question, 'B')).toHaveCSS('background-color', 'rgba(33, 150, 243, 0.1)');
-    await expect(question.locator('.zv-answer-section')).toHaveCount(0);
+    await expect(answers(question)).toHaveCount(0);
     await screenshot(page, testInfo, 'light-multiple-chosen');
     await question.getByRole('button', { name: '确定' }).click();
-    for (const letter of ['B', 'D', 'F'])
-      await expect(option(question, letter).locator('.zv-option-marker')).toHaveText('✓');
+    for (const letter of ['B', 'D', 'F']) await expect(option(question, letter)).toHaveAccessibleName(/，答对$/);
     await expect(question.locator('[data-answer="reference"]')).toHaveText('B,D,F');
     await expect(question.locator('[data-answer="mine"]')).toHaveText('B,D,F');
     await expect(question.getByRole('button', { name: '确定' })).toHaveCount(0);
@@ -136,7 +142,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
     // The answer sheet shows the judged questions and jumps to a question at once.
     await menu(page, 'exercise-page', '答题卡');
     const sheet = pageById(page, 'answer-sheet-page');
-    await expect(sheet.locator('.zv-answer-sheet-group-title')).toHaveText(['单选', '多选', '计算题']);
+    await expect(sheet.getByRole('heading', { level: 2 })).toHaveText(['单选', '多选', '计算题']);
     await expect(sheet.getByRole('button', { name: /已作答$/ })).toHaveText(['1', '2', '3']);
     await screenshot(page, testInfo, 'light-answer-sheet');
     await sheet.getByRole('button', { name: '16 未作答' }).click();
@@ -145,7 +151,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
 
     // Calculation: empty refused, blanks trimmed, units shown, read-only once judged.
     question = shown(page);
-    await expect(question.locator('.zv-calculation-units')).toHaveText('mmHg');
+    await expect(question.getByText('mmHg', { exact: true })).toBeVisible();
     await question.getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('请输入答案');
     await question.getByPlaceholder('请输入答案').fill(' 90 ');
@@ -167,7 +173,13 @@ test.describe('question bank, whole bank (mode 0)', () => {
     for (const key of ['1', '除', '3', '等于'])
       await calculator.getByRole('button', { name: key, exact: true }).click();
     await expect(calculator.getByRole('status')).toHaveText('1 ÷ 3 = 1/3');
-    await expect(page.locator('.zv-sheet .zv-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    // The sheet's barrier covers the page above it and lets it show through.
+    const above = await page.evaluate(() => {
+      const barrier = document.elementFromPoint(195, 100)!;
+      const onPage = document.getElementById('exercise-page')!.contains(barrier);
+      return { onPage, backgroundColor: getComputedStyle(barrier).backgroundColor };
+    });
+    expect(above).toMatchObject({ onPage: false, backgroundColor: 'rgba(0, 0, 0, 0)' });
     await screenshot(page, testInfo, 'light-calculator');
     await back(page);
     await expect(calculator).toHaveCount(0);
@@ -186,8 +198,8 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await sheet.getByRole('button', { name: '提交答案' }).click();
     const report = pageById(page, 'report-page');
     await expectSummary(report, ['3', '2', '15', '15.0%']);
-    await expect(report.locator('.zv-ring-percent')).toHaveText('15.00%');
-    await expect(report.locator('.zv-report-type-row')).toHaveText([
+    await expect(report.getByRole('img', { name: '答案正确率 15.00%' })).toBeVisible();
+    await expect(report.getByRole('list', { name: '题型统计' }).getByRole('listitem')).toHaveText([
       '单选题1/137.7%',
       '多选题1/425.0%',
       '计算题1/333.3%',
@@ -198,9 +210,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
     // The wrong-only review shows questions 1 and 17; back leaves it for the report.
     await report.getByRole('button', { name: '错题解析' }).click();
     await expectPosition(page, '1 / 2', 'exercise-review-page');
-    await expect(shown(page, 'exercise-review-page').locator('.zv-question-topic')).toHaveText(
-      /A client with heart failure/,
-    );
+    await expect(topic(shown(page, 'exercise-review-page'))).toHaveText(/A client with heart failure/);
     await expect(pageById(page, 'exercise-review-page').getByRole('button', { name: '更多' })).toBeVisible();
     await swipe(page, 'exercise-review-page', 'next');
     await expectPosition(page, '2 / 2', 'exercise-review-page');
@@ -222,7 +232,9 @@ test.describe('question bank, whole bank (mode 0)', () => {
     question = shown(page, 'exercise-review-page');
     await expect(question.locator('[data-answer="mine"]')).toHaveText('未作答');
     await expect(question.locator('[data-answer="mine"]')).toHaveCSS('color', 'rgb(255, 152, 0)');
-    await expect(question.locator('.zv-option-row[style*="77, 182, 172"]')).toHaveCount(1);
+    const correct = question.getByRole('radio', { name: /，正确答案$/ });
+    await expect(correct).toHaveCount(1);
+    await expect(correct).toHaveCSS('background-color', 'rgba(77, 182, 172, 0.3)');
     await screenshot(page, testInfo, 'light-analysis-open');
     await back(page);
 
@@ -230,7 +242,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await back(page);
     await expect(chapter(page)).toBeVisible();
     await expect(pageById(page, 'exercise-page')).toHaveCount(0);
-    await expect(chapterRow(page).locator('.zv-uworld-chapter-count')).toHaveText('答题量 : 5/20');
+    await expect(chapterCount(page)).toHaveText('答题量 : 5/20');
     await expect(chapterRow(page).getByRole('button')).toHaveText(['再做一次', '查看报告']);
     await screenshot(page, testInfo, 'light-chapter-submitted');
 
@@ -239,7 +251,7 @@ test.describe('question bank, whole bank (mode 0)', () => {
     service = await startDevService({ DATA_DIR: dataDir });
     await openBank(page, service.origin, 'ZVRN智库', phone);
     await openChapter(page);
-    await expect(chapterRow(page).locator('.zv-uworld-chapter-count')).toHaveText('答题量 : 5/20');
+    await expect(chapterCount(page)).toHaveText('答题量 : 5/20');
     await chapterRow(page).getByRole('button', { name: '查看报告' }).click();
     const reportRoute = pageById(page, 'report-page');
     await expectSummary(reportRoute, ['3', '2', '15', '15.0%']);
@@ -256,10 +268,10 @@ test.describe('question bank, whole bank (mode 0)', () => {
     // "再做一次" starts afresh; leaving without an answer leaves the sub-class unstarted.
     await chapterRow(page).getByRole('button', { name: '再做一次' }).click();
     question = shown(page);
-    await expect(option(question, 'B').locator('.zv-option-marker')).toHaveText('B');
-    await expect(question.locator('.zv-answer-section')).toHaveCount(0);
+    await expect(question.getByRole('radio', { checked: true })).toHaveCount(0);
+    await expect(answers(question)).toHaveCount(0);
     await back(page);
-    await expect(chapterRow(page).locator('.zv-uworld-chapter-count')).toHaveText('答题量 : 0/20');
+    await expect(chapterCount(page)).toHaveText('答题量 : 0/20');
     await expect(chapterRow(page).getByRole('button')).toHaveText(['开始答题']);
   });
 
@@ -282,12 +294,12 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await expect(page.getByRole('status').filter({ hasText: '数据保存中' })).toBeVisible();
     release();
     await expect(page.getByRole('status').filter({ hasText: '数据保存中' })).toHaveCount(0);
-    await expect(chapterRow(page).locator('.zv-uworld-chapter-count')).toHaveText('答题量 : 2/20');
+    await expect(chapterCount(page)).toHaveText('答题量 : 2/20');
     await chapterRow(page).getByRole('button', { name: '继续答题' }).click();
     await expectPosition(page, '3 / 20');
-    await expect(shown(page).locator('.zv-question-topic')).toHaveText(/^3\. /);
+    await expect(topic(shown(page))).toHaveText(/^3\. /);
     await swipe(page, 'exercise-page', 'previous');
-    await expect(option(shown(page), 'A').locator('.zv-option-marker')).toHaveText('X');
+    await expect(option(shown(page), 'A')).toHaveAccessibleName(/，答错$/);
   });
 });
 
@@ -315,19 +327,19 @@ test.describe('question bank, wrong book and favourites', () => {
     await swipe(page, 'exercise-page', 'next');
     await option(shown(page), 'C').click();
     await back(page);
-    await expect(chapterRow(page).locator('.zv-uworld-chapter-count')).toHaveText('答题量 : 2/20');
+    await expect(chapterCount(page)).toHaveText('答题量 : 2/20');
     await back(page);
     await back(page);
 
     // The wrong book holds question 1, open again; the answer sheet is offered there.
     await homeEntry(page, '错题本');
     await openChapter(page);
-    await expect(chapterRow(page).locator('.zv-uworld-chapter-count')).toHaveText('错题数 : 1');
+    await expect(chapterCount(page)).toHaveText('错题数 : 1');
     await expect(chapterRow(page).getByRole('button')).toHaveText(['开始答题']);
     await screenshot(page, testInfo, 'light-wrong-book');
     await chapterRow(page).getByRole('button', { name: '开始答题' }).click();
     await expectPosition(page, '1 / 1');
-    await expect(shown(page).locator('.zv-answer-section')).toHaveCount(0);
+    await expect(answers(shown(page))).toHaveCount(0);
     await pageById(page, 'exercise-page').getByRole('button', { name: '更多' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['计算器', '答题卡', '日/夜间模式']);
     await back(page);
@@ -342,7 +354,7 @@ test.describe('question bank, wrong book and favourites', () => {
     await homeEntry(page, '我的收藏');
     await expect(bank(page).locator('h1')).toHaveText('我的收藏');
     await openChapter(page);
-    await expect(chapterRow(page).locator('.zv-uworld-chapter-count')).toHaveText('已收藏 : 1');
+    await expect(chapterCount(page)).toHaveText('已收藏 : 1');
     await chapterRow(page).getByRole('button', { name: '开始答题' }).click();
     await expect(shown(page).getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
     await pageById(page, 'exercise-page').getByRole('button', { name: '更多' }).click();
@@ -368,8 +380,8 @@ test.describe('question bank without access', () => {
     await signIn(page, baseURL!, phone);
     await devControl(baseURL!, 'DELETE', `/dev/learners/${phone}/uworld?countryCode=%2B86`);
     await homeEntry(page, 'ZVRN智库');
-    await expect(bank(page).locator('.zv-uworld-icon')).toHaveCount(3);
-    for (const icon of await bank(page).locator('.zv-uworld-icon').all())
+    await expect(bank(page).getByRole('img', { name: '未开通' })).toHaveCount(3);
+    for (const icon of await bank(page).getByRole('img', { name: '未开通' }).all())
       await expect(icon).toHaveAttribute('src', /notopen\.svg$/);
     await bank(page).getByRole('button', { name: CLASSIFICATION }).click();
     const qr = pageById(page, 'qr-code-page');

@@ -1,9 +1,10 @@
 import { navigator } from '../../core/navigator';
 import { BaseDialog } from '../../widgets/base-dialog';
 import type { MicLinkDialogs } from './mic-link';
+import styles from './live-dialogs.module.css';
 
-// The theme's accent: the brand blue in the light theme, a lighter blue on the dark dialog.
-const ACCENT = 'var(--zv-secondary)';
+// The brand blue in the light theme; on the dark dialog a blue light enough to read (4.5:1).
+const ACCENT = 'light-dark(#115dab, #6393ef)';
 
 /** Opens a dialog that neither a tap outside nor back closes; returns what closes it. */
 function openFixedDialog(
@@ -22,7 +23,7 @@ function openFixedDialog(
     return (
       <BaseDialog
         title={title}
-        content={<p className="zv-live-dialog-text">{content}</p>}
+        content={<p className={styles.text}>{content}</p>}
         actions={[
           { label: cancel.label, onPress: () => (close(), cancel.run()) },
           { label: confirm.label, color: ACCENT, bold: true, onPress: () => (close(), confirm.run()) },

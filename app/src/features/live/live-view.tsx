@@ -6,28 +6,28 @@ import { navigator } from '../../core/navigator';
 import { contentText, senderLabel, type ChatLine } from './chat-line';
 import { LiveController } from './live-controller';
 import { useVisibleHeight } from './visible-height';
-import './live-view.css';
+import styles from './live-view.module.css';
 
 function OwnLine({ line, onResend }: { line: ChatLine; onResend: () => void }) {
   return (
-    <li className="zv-live-row zv-live-row-own">
+    <li className={`${styles.row} ${styles.rowOwn}`}>
       {line.delivery === 'failed' && (
-        <button type="button" className="zv-live-unsent" onClick={onResend} aria-label="未发送，点击重发">
+        <button type="button" className={styles.unsent} onClick={onResend} aria-label="未发送，点击重发">
           未发送
         </button>
       )}
-      {line.delivery === 'sending' && <span className="zv-live-sending">发送中</span>}
-      <span className="zv-live-bubble zv-live-bubble-own">{contentText(line.payload)}</span>
-      <span className="zv-live-me"> :我 </span>
+      {line.delivery === 'sending' && <span className={styles.sending}>发送中</span>}
+      <span className={`${styles.bubble} ${styles.bubbleOwn}`}>{contentText(line.payload)}</span>
+      <span className={styles.me}> :我 </span>
     </li>
   );
 }
 
 function OtherLine({ line }: { line: ChatLine }) {
   return (
-    <li className="zv-live-row">
-      <span className="zv-live-sender">{senderLabel(line.payload)}</span>
-      <span className="zv-live-bubble">{contentText(line.payload)}</span>
+    <li className={styles.row}>
+      <span className={styles.sender}>{senderLabel(line.payload)}</span>
+      <span className={styles.bubble}>{contentText(line.payload)}</span>
     </li>
   );
 }
@@ -35,7 +35,8 @@ function OtherLine({ line }: { line: ChatLine }) {
 /** Grows the field with its text; its CSS max-height stops it at three lines, then it scrolls. */
 function fitLines(field: HTMLTextAreaElement): void {
   field.style.height = 'auto';
-  field.style.height = `${field.scrollHeight}px`;
+  // The scroll height leaves out the border, which the box's height counts.
+  field.style.height = `${field.scrollHeight + field.offsetHeight - field.clientHeight}px`;
 }
 
 /** The live room: the stream on top, the room chat, and the message bar above the keyboard. */
@@ -44,6 +45,7 @@ export const LiveView = observer(function LiveView() {
   const height = useVisibleHeight();
   const list = useRef<HTMLOListElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
+  const playerBox = useRef<HTMLDivElement>(null);
   const phone = controller.phone;
   useBackHandler(() => controller.player.onBackPress());
 
@@ -68,29 +70,26 @@ export const LiveView = observer(function LiveView() {
   };
   const blurOutside = (event: PointerEvent) => {
     const target = event.target as HTMLElement;
-    if (target.closest('textarea, button, .zv-live-player')) return;
+    if (target.closest('textarea, button') || playerBox.current?.contains(target)) return;
     field.current?.blur();
   };
 
   return (
-    <div
-      className="zv-page zv-live-page"
-      id="live-page"
-      style={height ? { height } : undefined}
-      onPointerDown={blurOutside}
-    >
-      <div className="zv-live-player">
+    <div className={styles.page} id="live-page" style={height ? { height } : undefined} onPointerDown={blurOutside}>
+      <div className={styles.player} ref={playerBox}>
         <ZvPlayerView controller={controller.player} onBack={() => navigator.back()} />
       </div>
       {!controller.chatOnline && (
-        <div className="zv-live-offline" role="status">
+        <div className={styles.offline} role="status">
           聊天室连接中断，正在重新连接...
         </div>
       )}
       <ol
-        className="zv-live-messages"
+        className={styles.messages}
         ref={list}
         aria-label="聊天消息"
+        // A list that scrolls is reached by keyboard too.
+        tabIndex={0}
         onScroll={(event) => {
           const element = event.currentTarget;
           pinned.current = element.scrollTop + element.clientHeight >= element.scrollHeight - 24;
@@ -104,10 +103,10 @@ export const LiveView = observer(function LiveView() {
           ),
         )}
       </ol>
-      <div className="zv-live-input-bar">
+      <div className={styles.inputBar}>
         <textarea
           ref={field}
-          className="zv-live-input"
+          className={styles.input}
           rows={1}
           placeholder="请输入消息..."
           enterKeyHint="send"
@@ -118,7 +117,7 @@ export const LiveView = observer(function LiveView() {
         />
         <button
           type="button"
-          className="zv-live-send"
+          className={styles.send}
           aria-label="发送"
           disabled={!controller.canSend}
           onClick={() => controller.onPressed()}

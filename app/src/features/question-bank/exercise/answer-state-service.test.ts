@@ -91,6 +91,56 @@ describe('option rows', () => {
   });
 });
 
+describe('option verdicts, as a screen reader hears the marks and colours', () => {
+  const verdicts = (correct: string | string[], type: string, answer: MarkedAnswer | undefined, analysis = false) =>
+    LETTERS.map((letter) => service.optionVerdict(data(correct), letter, type, answer, analysis));
+
+  it.each<[string, string | string[], string, MarkedAnswer | undefined, boolean, (string | undefined)[]]>([
+    [
+      'a wrong single choice',
+      'C',
+      '单选',
+      record({ answer: 'B', finish: true, wrong: true }),
+      false,
+      [undefined, '答错', '正确答案', undefined],
+    ],
+    [
+      'a right single choice',
+      'C',
+      '单选',
+      record({ answer: 'C', finish: true, wrong: false }),
+      false,
+      [undefined, undefined, '答对', undefined],
+    ],
+    [
+      'a judged multiple choice',
+      ['A', 'C'],
+      '多选',
+      record({ multiple: ['A', 'B'], finish: true, wrong: true }),
+      false,
+      ['答对', '答错', '正确答案', undefined],
+    ],
+    [
+      'an open multiple choice',
+      ['A', 'C'],
+      '多选',
+      record({ multiple: ['B'] }),
+      false,
+      [undefined, undefined, undefined, undefined],
+    ],
+    [
+      'an unanswered question in analysis mode',
+      'B',
+      '单选',
+      undefined,
+      true,
+      [undefined, '正确答案', undefined, undefined],
+    ],
+  ])('names %s', (_, correct, type, answer, analysis, expected) => {
+    expect(verdicts(correct, type, answer, analysis)).toEqual(expected);
+  });
+});
+
 describe('answer section', () => {
   it.each([
     [['A', 'C'], '多选', 'A,C'],

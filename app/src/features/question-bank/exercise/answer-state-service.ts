@@ -27,6 +27,8 @@ export interface OptionMarker {
   readonly color?: string;
 }
 
+export type OptionVerdict = '答对' | '答错' | '正确答案';
+
 export interface AnswerText {
   readonly text: string;
   readonly color: string;
@@ -89,6 +91,24 @@ export class AnswerStateService {
     if (isAnalysisMode && !isJudged(record)) return this.getOptionBackgroundColorInAnalysisMode(correctAnswer, letter);
     if (!record) return answerColors.none;
     return this.getOptionBackgroundColor(correctAnswer, isDark, letter, type, record);
+  }
+
+  /**
+   * What an option's marker and background tell, in words for a screen reader: "答对" or "答错" for
+   * a judged choice, "正确答案" for a correct letter shown without one; none while nothing is shown.
+   */
+  optionVerdict(
+    correctAnswer: CorrectAnswer,
+    letter: string,
+    type: string,
+    record: MarkedAnswer | undefined,
+    isAnalysisMode: boolean,
+  ): OptionVerdict | undefined {
+    const marker = this.getOptionMarker(correctAnswer, letter, type, record);
+    if (marker === RIGHT_MARK) return '答对';
+    if (marker === WRONG_MARK) return '答错';
+    const shown = isJudged(record) || isAnalysisMode;
+    return shown && correctAnswer.correctLetters.includes(letter) ? '正确答案' : undefined;
   }
 
   /** "参考答案": the correct letters joined with "," for multiple choice, else the answer text. */

@@ -19,8 +19,8 @@ export function ReportPage() {
   return <Report onReview={openReview} />;
 }
 
-function openReport(): void {
-  void navigator.to(ReportPage);
+function openReport(): Promise<unknown> {
+  return navigator.to(ReportPage);
 }
 
 function AnswerSheetScreen() {

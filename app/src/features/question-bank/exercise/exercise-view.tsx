@@ -8,7 +8,6 @@ import { ExerciseController } from './exercise-controller';
 import { ExerciseMenu } from './widgets/exercise-menu';
 import { QuestionPage } from './widgets/question-page';
 import { QuestionPager } from './screens/question-pager';
-import './exercise-view.css';
 
 const ExercisePager = observer(function ExercisePager() {
   const controller = useFind(ExerciseController);

@@ -12,6 +12,7 @@ import { UworldClassModel } from '../../../models/uworld-class';
 import { UworldReportDto } from '../../../models/uworld-report';
 import { UworldChapterView } from './uworld-chapter-view';
 import { UworldController } from './uworld-controller';
+import styles from './uworld-view.module.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -72,7 +73,7 @@ describe('UworldChapterView', () => {
 
   it('follows the list and says "暂无章节" once it empties', async () => {
     const { controller } = await open(1, [shock, failure]);
-    expect([...host.querySelectorAll('.zv-uworld-chapter-count')].map((el) => el.textContent)).toEqual([
+    expect([...host.querySelectorAll(`.${styles.chapterCount}`)].map((el) => el.textContent)).toEqual([
       '已收藏 : 12',
       '已收藏 : 40',
     ]);
@@ -86,7 +87,7 @@ describe('UworldChapterView', () => {
     const started = new UworldReportDto({ subclassification: '休克', finishIndex: 7, finishCount: 6, isCommit: false });
     const { navigator } = await open(0, [shock, failure], [started]);
     const rows = [...host.querySelectorAll('li')];
-    expect(rows.map((row) => row.querySelector('.zv-uworld-chapter-count')?.textContent)).toEqual([
+    expect(rows.map((row) => row.querySelector(`.${styles.chapterCount}`)?.textContent)).toEqual([
       '答题量 : 6/12',
       '答题量 : 0/40',
     ]);

@@ -7,7 +7,7 @@ import { answerCountText, chapterActionLabels, chapterActions } from './chapter-
 import { UworldController } from './uworld-controller';
 import { emptyChapterText } from './uworld-mode';
 import { PageFrame } from '../../../widgets/page-frame';
-import './uworld-view.css';
+import styles from './uworld-view.module.css';
 
 const ChapterRow = observer(function ChapterRow({ row }: { row: UworldClassModel }) {
   const controller = useFind(UworldController);
@@ -16,21 +16,21 @@ const ChapterRow = observer(function ChapterRow({ row }: { row: UworldClassModel
   // Every row has the same buttons; the sub-class they act on is read with them.
   const nameId = useId();
   return (
-    <li className="zv-uworld-chapter-row">
-      <div className="zv-uworld-chapter-name zv-two-lines" id={nameId}>
+    <li className={styles.chapterRow}>
+      <div className={styles.chapterName} id={nameId}>
         {row.subclassification}
       </div>
-      <div className="zv-uworld-chapter-foot">
-        <span className="zv-uworld-chapter-count">{count}</span>
-        <span className="zv-uworld-chapter-buttons">
+      <div className={styles.chapterFoot}>
+        <span className={styles.chapterCount}>{count}</span>
+        <span className={styles.chapterButtons}>
           {chapterActions(report, controller.mode).map((action) => (
             <button
               key={action}
               type="button"
-              className="zv-uworld-chapter-button"
+              className={styles.chapterButton}
               data-action={action}
               aria-describedby={nameId}
-              onClick={() => controller.openChapterAction(action, row.subclassification)}
+              onClick={() => void controller.openChapterAction(action, row.subclassification)}
             >
               {chapterActionLabels[action]}
             </button>
@@ -55,7 +55,7 @@ export const UworldChapterView = observer(function UworldChapterView() {
   else if (list.length === 0) body = <EmptyStateWidget message="暂无章节" />;
   else
     body = (
-      <ul className="zv-uworld-chapter-list">
+      <ul className={styles.chapterList}>
         {list.map((row, index) => (
           <ChapterRow key={`${index}-${row.subclassification}`} row={row} />
         ))}

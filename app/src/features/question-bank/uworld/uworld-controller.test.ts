@@ -19,7 +19,7 @@ const access = { uworldTest: true, endDate: new Date('2030-01-01T00:00:00Z') };
 function setUp(args: RouteParams['/uworld'] = { ...access, mode: 0 }, now = () => new Date('2025-03-01T04:00:00Z')) {
   const service = new FakeSchoolService().reply('uworld/getClassify', ok(classifications));
   const navigator = fakeNavigator();
-  const openQrCode = vi.fn();
+  const openQrCode = vi.fn(async () => undefined);
   const overlay = { show: vi.fn(), dismiss: vi.fn(), toast: vi.fn() };
   const controller = new UworldController(args, openQrCode, service.api, navigator, overlay, now);
   return { service, navigator, openQrCode, overlay, controller };
@@ -140,16 +140,6 @@ describe('UworldController.getChapter without access', () => {
     await controller.getChapter(0);
     expect(openQrCode).not.toHaveBeenCalled();
   });
-
-  it('pushes one trial page for taps made while the codes are on their way', async () => {
-    const { controller, service, openQrCode } = await loaded(noAccess);
-    const release = service.held('auth/getQrCode');
-    const first = controller.getChapter(0);
-    const second = controller.getChapter(1);
-    release(ok(['https://cdn.test/qr-1.png']));
-    await Promise.all([first, second]);
-    expect(openQrCode).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('UworldController chapter rows', () => {
@@ -183,5 +173,120 @@ describe('UworldController chapter rows', () => {
     const today = controller.getTodayIndex();
     now = new Date('2025-03-02T04:00:00Z');
     expect(controller.getTodayIndex()).toBe((today + 1) % 3);
+  });
+});
+
+type Setup = Awaited<ReturnType<typeof loaded>>;
+
+interface SlowOpening {
+  args: RouteParams['/uworld'];
+  /** Holds the slow step (a request, or the page being open); answers what lets it go. */
+  hold(setup: Setup): () => void;
+  tap(controller: UworldController): Promise<void>;
+  /** Pages opened and requests sent so far. */
+  count(setup: Setup): { opened: number; sent: number };
+  /** Requests the three taps send. */
+  sends: number;
+}
+
+/** A page the fake navigator shows until the test closes it, as the real one resolves on close. */
+function pageShownUntilClosed(navigator: Setup['navigator']): () => void {
+  let close!: () => void;
+  const closed = new Promise<undefined>((resolve) => (close = () => resolve(undefined)));
+  navigator.toNamed.mockImplementation(() => closed);
+  return close;
+}
+
+const openedRoutes = (navigator: Setup['navigator'], name: string) =>
+  navigator.toNamed.mock.calls.filter(([opened]) => opened === name).length;
+
+describe('UworldController openings with a slow service or a page still open', () => {
+  it.each<[string, SlowOpening]>([
+    [
+      'a classification while its sub-classes load',
+      {
+        args: { ...access, mode: 0 },
+        hold: ({ service }) => {
+          service.reply('uworld/getChapterData', ok(reports));
+          const release = service.held('uworld/getSubclass');
+          return () => release(ok(subclasses));
+        },
+        tap: (controller) => controller.getChapter(0),
+        count: ({ navigator, service }) => ({
+          opened: openedRoutes(navigator, AppRoutes.uworldChapter),
+          sent: service.paths().filter((path) => path === 'uworld/getSubclass').length,
+        }),
+        sends: 1,
+      },
+    ],
+    [
+      'a classification while its chapter page shows',
+      {
+        args: { ...access, mode: 0 },
+        hold: ({ service, navigator }) => {
+          service.reply('uworld/getSubclass', ok(subclasses)).reply('uworld/getChapterData', ok(reports));
+          return pageShownUntilClosed(navigator);
+        },
+        tap: (controller) => controller.getChapter(1),
+        count: ({ navigator, service }) => ({
+          opened: openedRoutes(navigator, AppRoutes.uworldChapter),
+          sent: service.paths().filter((path) => path === 'uworld/getSubclass').length,
+        }),
+        sends: 1,
+      },
+    ],
+    [
+      'a locked classification while the QR codes load',
+      {
+        args: { uworldTest: true, mode: 0 },
+        hold: ({ service }) => {
+          const release = service.held('auth/getQrCode');
+          return () => release(ok(['https://cdn.test/qr-1.png']));
+        },
+        tap: (controller) => controller.getChapter(0),
+        count: ({ openQrCode, service }) => ({
+          opened: openQrCode.mock.calls.length,
+          sent: service.paths().filter((path) => path === 'auth/getQrCode').length,
+        }),
+        sends: 1,
+      },
+    ],
+    [
+      '"开始答题" while its exercise shows',
+      {
+        args: { ...access, mode: 0 },
+        hold: ({ navigator }) => pageShownUntilClosed(navigator),
+        tap: (controller) => controller.openChapterAction('start', '休克'),
+        count: ({ navigator }) => ({ opened: openedRoutes(navigator, AppRoutes.exercise), sent: 0 }),
+        sends: 0,
+      },
+    ],
+    [
+      '"查看报告" while its report shows',
+      {
+        args: { ...access, mode: 0 },
+        hold: ({ navigator }) => pageShownUntilClosed(navigator),
+        tap: (controller) => controller.openChapterAction('report', '心力衰竭'),
+        count: ({ navigator }) => ({ opened: openedRoutes(navigator, AppRoutes.report), sent: 0 }),
+        sends: 0,
+      },
+    ],
+  ])('%s: three taps open one page; a tap after it opens again', async (_, slow) => {
+    const setup = await loaded(slow.args);
+    // The chapter rows act on the selected classification.
+    setup.service.reply('uworld/getSubclass', ok(subclasses)).reply('uworld/getChapterData', ok(reports));
+    if (slow.args.endDate) await setup.controller.getChapter(1);
+    const before = slow.count(setup);
+    const release = slow.hold(setup);
+    const first = slow.tap(setup.controller);
+    await Promise.all([slow.tap(setup.controller), slow.tap(setup.controller)]);
+    release();
+    await first;
+    const after = slow.count(setup);
+    expect(after.opened - before.opened).toBe(1);
+    expect(after.sent - before.sent).toBe(slow.sends);
+    setup.navigator.toNamed.mockImplementation(async () => undefined);
+    await slow.tap(setup.controller);
+    expect(slow.count(setup).opened - before.opened).toBe(2);
   });
 });

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { overlay as appOverlay, type Overlay } from '../../../core/overlay';
 import { PageLoader } from '../../../core/page-loader';
+import { openOnce } from '../../../core/open-once';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
 import { qrCodeListFromJson } from '../../../models/qr-code';
@@ -32,14 +33,12 @@ export class UworldController {
   subclassList: UworldClassModel[] = [];
   chapterReports: UworldReportDto[] = [];
   qrCodeList: string[] = [];
-  // One trial-page request at a time, so a second tap does not push the page twice.
-  private qrRequestRunning = false;
   private readonly loader: PageLoader;
 
   constructor(
     args: RouteParams['/uworld'],
     /** Pushes the trial-application page; the binding hands it in, so this controller imports no view. */
-    private readonly openQrCode: () => unknown,
+    private readonly openQrCode: () => Promise<unknown>,
     private readonly api: Pick<ApiClient, 'get' | 'postList'> = find(ApiClient),
     private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
     private readonly overlay: Pick<Overlay, 'show' | 'dismiss' | 'toast'> = appOverlay,
@@ -47,10 +46,7 @@ export class UworldController {
   ) {
     ({ endDate: this.endDate, uworldTest: this.uworldTest, mode: this.mode = QuestionBankMode.bank } = args);
     this.loader = new PageLoader('UworldController', overlay);
-    makeAutoObservable<
-      UworldController,
-      'openQrCode' | 'api' | 'navigator' | 'overlay' | 'now' | 'qrRequestRunning' | 'loader'
-    >(this, {
+    makeAutoObservable<UworldController, 'openQrCode' | 'api' | 'navigator' | 'overlay' | 'now' | 'loader'>(this, {
       openQrCode: false,
       endDate: false,
       uworldTest: false,
@@ -59,7 +55,6 @@ export class UworldController {
       navigator: false,
       overlay: false,
       now: false,
-      qrRequestRunning: false,
       loader: false,
     });
   }
@@ -100,35 +95,25 @@ export class UworldController {
 
   // ---- actions ----
 
-  /** A tap on a classification: its sub-classes with access, else the trial page. */
-  async getChapter(index: number): Promise<void> {
-    if (!this.isOpen) return this.showQrCode();
-    const classify = this.classifyList[index];
-    if (!classify) return;
-    this.selectedClassifyIndex = index;
-    this.overlay.show('加载中...');
-    try {
-      await this.getSubclassData(classify.label);
-    } catch (error) {
-      logFailure('the sub-classes could not be loaded', error);
-      return;
-    } finally {
-      this.overlay.dismiss();
-    }
-    void this.navigator.toNamed(AppRoutes.uworldChapter);
+  /**
+   * A tap on a classification: its sub-classes with access, else the trial page. Taps that arrive
+   * while the request runs, or while the page it opened is showing, open nothing more.
+   */
+  getChapter(index: number): Promise<void> {
+    return openOnce(AppRoutes.uworldChapter, () => (this.isOpen ? this.openChapter(index) : this.showQrCode()));
   }
 
-  /** A row button of the chapter page. */
-  openChapterAction(action: ChapterAction, subclassification: string): void {
+  /** A row button of the chapter page; one page of the kind at a time, as for a classification. */
+  openChapterAction(action: ChapterAction, subclassification: string): Promise<void> {
     const classify = this.selectedClassify;
-    if (!classify) return;
+    if (!classify) return Promise.resolve();
     const route = chapterActionRoute(
       action,
       classify.label,
       subclassification,
       this.findSubclassification(subclassification),
     );
-    void this.navigator.toRoute(route);
+    return openOnce(route.name, () => this.navigator.toRoute(route));
   }
 
   /** Sub-classes, then the learner's reports: the chapter page on entry and after an exercise. */
@@ -161,9 +146,23 @@ export class UworldController {
     runInAction(() => (this.classifyList = list));
   }
 
+  private async openChapter(index: number): Promise<void> {
+    const classify = this.classifyList[index];
+    if (!classify) return;
+    this.selectedClassifyIndex = index;
+    this.overlay.show('加载中...');
+    try {
+      await this.getSubclassData(classify.label);
+    } catch (error) {
+      logFailure('the sub-classes could not be loaded', error);
+      return;
+    } finally {
+      this.overlay.dismiss();
+    }
+    await this.navigator.toNamed(AppRoutes.uworldChapter);
+  }
+
   private async showQrCode(): Promise<void> {
-    if (this.qrRequestRunning) return;
-    this.qrRequestRunning = true;
     try {
       const response = await this.api.get('auth/getQrCode');
       // Any other code still opens the page, which keeps its spinner.
@@ -174,10 +173,8 @@ export class UworldController {
     } catch (error) {
       logFailure('the QR codes could not be loaded', error);
       return;
-    } finally {
-      this.qrRequestRunning = false;
     }
-    this.openQrCode();
+    await this.openQrCode();
   }
 }
 

@@ -13,6 +13,8 @@ import { ExerciseController } from '../exercise-controller';
 import { AnswerSheet } from './sheet';
 import { QuestionPage } from '../widgets/question-page';
 import { ReportPage } from '../exercise-flow';
+import pageStyles from '../widgets/question-page.module.css';
+import reportStyles from './report.module.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -67,11 +69,12 @@ async function mount(
         ),
     ),
   };
+  const outbox = { send: vi.fn(async () => true) };
   const controller = new ExerciseController(
     { classification: '内科护理', subclassification: '休克', isCommit: options.isCommit },
     {
       api: api as never,
-      outbox: { send: vi.fn(async () => true) },
+      outbox,
       overlay,
       theme: { isDark: false, setTheme: vi.fn(async () => true) },
       mode: options.mode ?? 0,
@@ -90,7 +93,7 @@ async function mount(
   });
   root = createRoot(host);
   await act(async () => root!.render(view));
-  return { controller, overlay };
+  return { controller, overlay, outbox };
 }
 
 afterEach(() => {
@@ -105,6 +108,10 @@ const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
 const $$ = (selector: string) => [...host.querySelectorAll<HTMLElement>(selector)];
 const texts = (selector: string) => $$(selector).map((el) => el.textContent);
 const buttonNamed = (label: string) => $$('button').find((b) => b.textContent === label);
+const options = () => $$('[role="radio"], [role="checkbox"]');
+const option = (letter: string) => options().find((row) => row.getAttribute('aria-label')!.startsWith(`${letter} `));
+const markers = () => options().map((row) => row.querySelector(`.${pageStyles.optionMarker}`)!.textContent);
+const answerSection = () => $('section[aria-label="答案"]');
 
 async function click(element: HTMLElement | undefined | null) {
   await act(async () => element!.click());
@@ -125,9 +132,9 @@ describe('QuestionPage', () => {
     ['six options', makeQuestion(1, { data: { E: 'e', F: 'f' } }), { rows: 6, confirm: false, answer: false }],
   ])('shows the parts of an %s', async (_, question, parts) => {
     await mount(page, [question]);
-    expect($$('.zv-option-row')).toHaveLength(parts.rows);
+    expect(options()).toHaveLength(parts.rows);
     expect(buttonNamed('确定') !== undefined).toBe(parts.confirm);
-    expect($('.zv-answer-section') !== null).toBe(parts.answer);
+    expect(answerSection() !== null).toBe(parts.answer);
   });
 
   it.each([
@@ -137,10 +144,10 @@ describe('QuestionPage', () => {
     'reads the options of a %s choice as %s of %s, each named by its letter and text',
     async (_, question, groupRole, optionRole) => {
       await mount(page, [question]);
-      const group = $('.zv-option-list')!;
+      const group = $('[role="radiogroup"], [role="group"]')!;
       expect(group.getAttribute('role')).toBe(groupRole);
       expect(document.getElementById(group.getAttribute('aria-labelledby')!)!.textContent).toBe('1. 题目 1');
-      const rows = $$('.zv-option-row');
+      const rows = options();
       expect(rows.map((row) => [row.getAttribute('role'), row.getAttribute('aria-label')])).toEqual(
         ['A a', 'B b', 'C c', 'D d'].map((name) => [optionRole, name]),
       );
@@ -151,30 +158,37 @@ describe('QuestionPage', () => {
 
   it('marks a single choice at the first tap and takes no second one', async () => {
     const { controller } = await mount(page, [makeQuestion(1)]);
-    await click($('[data-letter="B"]'));
-    expect(texts('.zv-option-marker')).toEqual(['A', 'X', 'C', 'D']);
-    expect($('[data-letter="C"]')!.style.background).toBe('rgba(77, 182, 172, 0.3)');
+    await click(option('B'));
+    expect(markers()).toEqual(['A', 'X', 'C', 'D']);
+    expect(options().map((row) => row.getAttribute('aria-label'))).toEqual([
+      'A a',
+      'B b，答错',
+      'C c，正确答案',
+      'D d',
+    ]);
+    expect(option('C')!.style.background).toBe('rgba(77, 182, 172, 0.3)');
     expect($('[data-answer="mine"]')!.textContent).toBe('B');
-    expect($('.zv-analysis-text')!.textContent).toBe('第一行\n第二行');
-    await click($('[data-letter="A"]'));
+    expect($(`.${pageStyles.analysisText}`)!.textContent).toBe('第一行\n第二行');
+    await click(option('A'));
     expect(controller.questions[0].userAnswer?.answer).toBe('B');
   });
 
   it('keeps chosen letters of a multiple choice light blue until "确定"', async () => {
     await mount(page, [makeQuestion(1, { type: '多选' })]);
-    await click($('[data-letter="C"]'));
-    await click($('[data-letter="A"]'));
-    expect($('[data-letter="A"]')!.style.background).toBe('rgba(33, 150, 243, 0.1)');
-    expect($('.zv-answer-section')).toBeNull();
+    await click(option('C'));
+    await click(option('A'));
+    expect(option('A')!.style.background).toBe('rgba(33, 150, 243, 0.1)');
+    expect(options().map((row) => row.getAttribute('aria-checked'))).toEqual(['true', 'false', 'true', 'false']);
+    expect(answerSection()).toBeNull();
     await click(buttonNamed('确定'));
-    expect(texts('.zv-option-marker')).toEqual(['✓', 'B', '✓', 'D']);
+    expect(markers()).toEqual(['✓', 'B', '✓', 'D']);
     expect($('[data-answer="reference"]')!.textContent).toBe('A,C');
   });
 
   it('stores the typed calculation and locks the field once judged', async () => {
     await mount(page, [makeQuestion(1, { type: '计算题' })]);
     const input = host.querySelector('input')!;
-    expect($('.zv-calculation-units')!.textContent).toBe('mL/h');
+    expect($(`.${pageStyles.calculationUnits}`)!.textContent).toBe('mL/h');
     await act(async () => {
       // React listens for the native input event; the value setter of the prototype bypasses its tracker.
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, ' 12.5 ');
@@ -189,10 +203,11 @@ describe('QuestionPage', () => {
   it('in analysis mode shows the answer of an open question on teal and "未作答"', async () => {
     await mount(page, [makeQuestion(1)], { isCommit: true });
     expect(buttonNamed('确定')).toBeUndefined();
-    expect($('[data-letter="C"]')!.style.background).toBe('rgba(77, 182, 172, 0.3)');
-    expect(texts('.zv-option-marker')).toEqual(['A', 'B', 'C', 'D']);
+    expect(option('C')!.style.background).toBe('rgba(77, 182, 172, 0.3)');
+    expect(markers()).toEqual(['A', 'B', 'C', 'D']);
+    expect(option('C')!.getAttribute('aria-label')).toBe('C c，正确答案');
     expect($('[data-answer="mine"]')!.textContent).toBe('未作答');
-    await click($('[data-letter="A"]'));
+    await click(option('A'));
     expect($('[data-answer="mine"]')!.textContent).toBe('未作答');
   });
 
@@ -200,8 +215,12 @@ describe('QuestionPage', () => {
     const picture = 'data:image/png;base64,iVBORw0KGgo=';
     const pictures = { optionType: '图片', A: picture, B: picture, C: picture, D: '' };
     const { controller } = await mount(page, [makeQuestion(1, { data: pictures })]);
-    expect(texts('.zv-option-picture > span:first-child')).toEqual(['点击此处选择', '点击此处选择', '点击此处选择']);
-    await click($('[data-letter="B"] .zv-question-picture'));
+    expect(texts(`.${pageStyles.optionPicture} > span:first-child`)).toEqual([
+      '点击此处选择',
+      '点击此处选择',
+      '点击此处选择',
+    ]);
+    await click(option('B')!.querySelector<HTMLElement>('button[aria-label="查看大图"]'));
     expect(navigator.stack).toHaveLength(1);
     expect(controller.questions[0].userAnswer).toBeUndefined();
   });
@@ -215,14 +234,9 @@ describe('AnswerSheet', () => {
       makeQuestion(3, { type: '多选' }),
     ];
     const { controller } = await mount(<AnswerSheet onSubmitted={vi.fn()} />, questions);
-    expect(texts('.zv-answer-sheet-group-title')).toEqual(['多选', '单选']);
-    expect(texts('.zv-answer-sheet-circle')).toEqual(['1', '3', '2']);
-    expect(texts('.zv-answer-sheet-circle[data-finished="true"]')).toEqual(['2']);
-    expect($$('.zv-answer-sheet-circle').map((b) => b.getAttribute('aria-label'))).toEqual([
-      '1 未作答',
-      '3 未作答',
-      '2 已作答',
-    ]);
+    expect(texts('h2')).toEqual(['多选', '单选']);
+    expect(texts('section button')).toEqual(['1', '3', '2']);
+    expect($$('section button').map((b) => b.getAttribute('aria-label'))).toEqual(['1 未作答', '3 未作答', '2 已作答']);
     await click(buttonNamed('3'));
     expect(controller.currentPage).toBe(2);
   });
@@ -238,6 +252,27 @@ describe('AnswerSheet', () => {
   });
 });
 
+describe('AnswerSheet submit with a slow service', () => {
+  it('pushes one report for taps made while it is saved or while it shows, and another once it closed', async () => {
+    let closeReport!: () => void;
+    const onSubmitted = vi.fn(() => new Promise<void>((resolve) => (closeReport = resolve)));
+    const judged = makeQuestion(1, { userAnswer: { answer: 'C', finish: true, wrong: false } });
+    const { outbox } = await mount(<AnswerSheet onSubmitted={onSubmitted} />, [judged]);
+    let saved!: () => void;
+    outbox.send.mockImplementationOnce(() => new Promise<boolean>((resolve) => (saved = () => resolve(true))));
+    await click(buttonNamed('提交答案'));
+    await click(buttonNamed('提交答案'));
+    expect(outbox.send).toHaveBeenCalledTimes(1);
+    await act(async () => saved());
+    await click(buttonNamed('提交答案'));
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+    await act(async () => closeReport());
+    await click(buttonNamed('提交答案'));
+    expect(onSubmitted).toHaveBeenCalledTimes(2);
+    await act(async () => closeReport());
+  });
+});
+
 describe('Report', () => {
   const threeQuestions = [
     makeQuestion(1, { userAnswer: { answer: 'C', finish: true, wrong: false } }),
@@ -247,22 +282,17 @@ describe('Report', () => {
 
   it('sums up one right, one wrong and one open question', async () => {
     await mount(<ReportPage />, threeQuestions);
-    expect(texts('.zv-report-summary-value')).toEqual(['1', '1', '1', '33.3%']);
-    expect($('.zv-ring-percent')!.textContent).toBe('33.33%');
-    expect(texts('.zv-report-type-row > span:first-child')).toEqual(['单选题', '计算题']);
-    expect(
-      texts('.zv-report-grid-circle').map((n, i) => `${n}:${$$('.zv-report-grid-circle')[i].dataset.mark}`),
-    ).toEqual(['1:right', '3:open', '2:wrong']);
-    expect($$('.zv-report-grid-circle').map((b) => b.getAttribute('aria-label'))).toEqual([
-      '1 答对',
-      '3 未作答',
-      '2 答错',
-    ]);
+    expect(texts(`.${reportStyles.summaryValue}`)).toEqual(['1', '1', '1', '33.3%']);
+    expect($('[role="img"]')!.getAttribute('aria-label')).toBe('答案正确率 33.33%');
+    expect(texts(`.${reportStyles.typeRow} > span:first-child`)).toEqual(['单选题', '计算题']);
+    const circles = $$('section button');
+    expect(circles.map((b) => `${b.textContent}:${b.dataset.mark}`)).toEqual(['1:right', '3:open', '2:wrong']);
+    expect(circles.map((b) => b.getAttribute('aria-label'))).toEqual(['1 答对', '3 未作答', '2 答错']);
   });
 
   it('shows "加载中..." while there are no questions', async () => {
     await mount(<ReportPage />, []);
-    expect($('.zv-loading-message')!.textContent).toBe('加载中...');
+    expect($('[role="status"]')!.textContent).toBe('加载中...');
     expect(buttonNamed('错题解析')).toBeUndefined();
   });
 

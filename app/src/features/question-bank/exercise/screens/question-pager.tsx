@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Virtual } from 'swiper/modules';
 import 'swiper/css/virtual';
 import { usePagerSwiper } from '../../../../widgets/use-pager-swiper';
-import 'swiper/css/virtual';
+import styles from './question-pager.module.css';
 
 export interface QuestionPagerProps {
   /** Number of pager positions. */
@@ -64,14 +64,17 @@ export function QuestionPager({ count, position, onPageChanged, renderPage }: Qu
 
   const shown = window ? positions(window.to - window.from + 1).map((i) => window.from + i) : [];
   return (
-    <div ref={host} className="swiper zv-question-pager">
+    <div ref={host} className={`swiper ${styles.pager}`}>
       <div className="swiper-wrapper">
         {shown.map((p) => (
           <div
             key={p}
-            className="swiper-slide zv-question-slide"
+            className={`swiper-slide ${styles.slide}`}
             data-swiper-slide-index={p}
             style={{ left: window!.offset }}
+            // The neighbours drawn beside the page shown are out of sight: out of reach too.
+            aria-hidden={p === position ? undefined : true}
+            inert={p !== position}
           >
             {renderPage(p)}
           </div>

@@ -8,7 +8,7 @@ import { LoadingPage } from '../../../../widgets/loading-page';
 import { PageFrame } from '../../../../widgets/page-frame';
 import { ExerciseController } from '../exercise-controller';
 import { calculateTypeStats, existingQuestionTypes, gridMark, reportSummary, type GridMark } from '../report-stats';
-import './report.css';
+import styles from './report.module.css';
 
 /** Back from the report lands on the chapter page: the answer sheet and the exercise under it close too. */
 function backToChapter(): void {
@@ -41,57 +41,58 @@ const ReportBody = observer(function ReportBody({ onReview }: ReportProps) {
     { kind: 'rate', label: '正确率', value: `${summary.correctRate}%` },
   ];
   return (
-    <div className="zv-report-list">
-      <h2 className="zv-report-heading">答题报告</h2>
-      <div className="zv-report-ring">
+    <div className={styles.list}>
+      <h2 className={styles.heading}>答题报告</h2>
+      <div className={styles.ring}>
         <CustomCircularProgress progress={summary.progress} textStyle={{ fontSize: 24, fontWeight: 500 }} />
       </div>
-      <div className="zv-card zv-report-card zv-report-summary">
+      {/* Each label with its value, as a screen reader should pair them. */}
+      <dl className={`${styles.card} ${styles.summary}`}>
         {summaryItems.map((item) => (
-          <div key={item.kind} className="zv-report-summary-item" data-kind={item.kind}>
-            <span className="zv-report-summary-label">{item.label}</span>
-            <span className="zv-report-summary-value">{item.value}</span>
+          <div key={item.kind} className={styles.summaryItem} data-kind={item.kind}>
+            <dt className={styles.summaryLabel}>{item.label}</dt>
+            <dd className={styles.summaryValue}>{item.value}</dd>
           </div>
         ))}
-      </div>
+      </dl>
       {types.length > 0 && (
-        <div className="zv-card zv-report-card zv-report-types">
+        <div className={`${styles.card} ${styles.types}`} role="list" aria-label="题型统计">
           {types.map((type) => {
             const stats = calculateTypeStats(questions, type);
             return (
-              <div key={type} className="zv-report-type-row" data-type={type}>
+              <div key={type} className={styles.typeRow} data-type={type} role="listitem">
                 <span>{typeTitle(type)}</span>
-                <span className="zv-report-type-numbers">
+                <span className={styles.typeNumbers}>
                   <span>
                     {stats.correct}/{stats.total}
                   </span>
-                  <span className="zv-report-type-accuracy">{stats.accuracy}%</span>
+                  <span className={styles.typeAccuracy}>{stats.accuracy}%</span>
                 </span>
               </div>
             );
           })}
         </div>
       )}
-      <div className="zv-card zv-report-card">
-        <div className="zv-report-grid-title">
-          <span className="zv-report-grid-bar" />
+      <div className={styles.card}>
+        <div className={styles.gridTitle}>
+          <span className={styles.gridBar} />
           答题卡
         </div>
-        <div className="zv-report-legend">
+        <div className={styles.legend}>
           <span data-mark="right">答对</span>
           <span data-mark="wrong">答错</span>
           <span data-mark="open">未答</span>
         </div>
         {types.map((type) => (
-          <section key={type} className="zv-report-grid-section" aria-label={typeTitle(type)}>
-            <h3 className="zv-report-grid-type">{typeTitle(type)}</h3>
-            <div className="zv-report-grid">
+          <section key={type} className={styles.gridSection} aria-label={typeTitle(type)}>
+            <h3 className={styles.gridType}>{typeTitle(type)}</h3>
+            <div className={styles.grid}>
               {questions.map((question, index) =>
                 question.type === type ? (
                   <button
                     key={question.id}
                     type="button"
-                    className="zv-report-grid-circle"
+                    className={styles.gridCircle}
                     data-mark={gridMark(question)}
                     aria-label={`${index + 1} ${SPOKEN_MARKS[gridMark(question)]}`}
                     onClick={() => review(index)}
@@ -145,11 +146,11 @@ export const Report = observer(function Report({ onReview }: ReportProps) {
       ) : (
         <>
           <ReportBody onReview={onReview} />
-          <div className="zv-report-bar">
-            <button type="button" className="zv-report-button" data-kind="wrong" onClick={reviewWrong}>
+          <div className={styles.bar}>
+            <button type="button" className={styles.button} data-kind="wrong" onClick={reviewWrong}>
               错题解析
             </button>
-            <button type="button" className="zv-report-button" data-kind="all" onClick={reviewAll}>
+            <button type="button" className={styles.button} data-kind="all" onClick={reviewAll}>
               全部解析
             </button>
           </div>

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { useFind } from '../../../../core/hooks';
 import { navigator } from '../../../../core/navigator';
+import { openOnce } from '../../../../core/open-once';
+import { AppRoutes } from '../../../../routes/app-routes';
 import { PageFrame } from '../../../../widgets/page-frame';
 import { ExerciseController } from '../exercise-controller';
 import { groupByType } from '../report-stats';
-import './sheet.css';
+import styles from './sheet.module.css';
 
 /** "答题卡": every question as a numbered circle by type; a tap jumps there, "提交答案" ends the exercise. */
 export interface AnswerSheetProps {
-  /** The report, once the answers are in. */
-  onSubmitted: () => void;
+  /** Opens the report, once the answers are in; resolves when it closes. */
+  onSubmitted: () => Promise<unknown>;
 }
 
 export const AnswerSheet = observer(function AnswerSheet({ onSubmitted }: AnswerSheetProps) {
@@ -19,29 +20,23 @@ export const AnswerSheet = observer(function AnswerSheet({ onSubmitted }: Answer
     navigator.back();
     controller.onPageChanged(index);
   };
-  // A second tap while the first submit runs would push a second report.
-  const submitting = useRef(false);
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      if (await controller.submitAnswers()) onSubmitted();
-    } finally {
-      submitting.current = false;
-    }
-  };
+  // Taps while the report is saved, or while it shows, push no second report.
+  const submit = () =>
+    openOnce(AppRoutes.report, async () => {
+      if (await controller.submitAnswers()) await onSubmitted();
+    });
   return (
     <PageFrame id="answer-sheet-page" title="答题卡" underline flatContent>
-      <div className="zv-answer-sheet-list">
+      <div className={styles.list}>
         {groupByType(controller.questions).map((group) => (
-          <section key={group.type} className="zv-answer-sheet-group" aria-label={group.type}>
-            <h2 className="zv-answer-sheet-group-title">{group.type}</h2>
-            <div className="zv-answer-sheet-circles">
+          <section key={group.type} className={styles.group} aria-label={group.type}>
+            <h2 className={styles.groupTitle}>{group.type}</h2>
+            <div className={styles.circles}>
               {group.entries.map(({ question, index }) => (
                 <button
                   key={question.id}
                   type="button"
-                  className="zv-answer-sheet-circle"
+                  className={styles.circle}
                   data-finished={question.userAnswer?.finish === true}
                   // The colour tells the state; a screen reader hears it.
                   aria-label={`${index + 1} ${question.userAnswer?.finish === true ? '已作答' : '未作答'}`}
@@ -54,7 +49,7 @@ export const AnswerSheet = observer(function AnswerSheet({ onSubmitted }: Answer
           </section>
         ))}
       </div>
-      <button type="button" className="zv-answer-sheet-submit" onClick={() => void submit()}>
+      <button type="button" className={styles.submit} onClick={() => void submit()}>
         提交答案
       </button>
     </PageFrame>

@@ -3,6 +3,7 @@ import { useFind } from '../../../../core/hooks';
 import { AnswerStateService, answerColors } from '../answer-state-service';
 import { ExerciseController } from '../exercise-controller';
 import { QuestionPicture } from './question-picture';
+import styles from './question-page.module.css';
 
 /** The service writes line breaks in explanations as a backslash followed by "n". */
 export function analysisText(analysis: string): string {
@@ -11,8 +12,8 @@ export function analysisText(analysis: string): string {
 
 function SectionTitle({ title }: { title: string }) {
   return (
-    <div className="zv-answer-title">
-      <span className="zv-answer-bar">|</span>
+    <div className={styles.answerTitle}>
+      <span className={styles.answerBar}>|</span>
       {title}
     </div>
   );
@@ -27,27 +28,27 @@ export const AnswerSection = observer(function AnswerSection({ index }: { index:
   const data = question.questionData;
   const mine = states.learnerAnswer(question.type, question.userAnswer);
   return (
-    <section className="zv-answer-section" aria-label="答案">
+    <section className={styles.answerSection} aria-label="答案">
       <SectionTitle title="答案" />
-      <div className="zv-answer-row">
-        <div className="zv-answer-cell">
-          <div className="zv-answer-label">参考答案</div>
-          <div className="zv-answer-value" data-answer="reference" style={{ color: answerColors.rightAnswer }}>
+      <div className={styles.answerRow}>
+        <div className={styles.answerCell}>
+          <div className={styles.answerLabel}>参考答案</div>
+          <div className={styles.answerValue} data-answer="reference" style={{ color: answerColors.rightAnswer }}>
             {states.referenceAnswer(data, question.type)}
           </div>
         </div>
-        <div className="zv-answer-divider" />
-        <div className="zv-answer-cell">
-          <div className="zv-answer-label">我的答案</div>
-          <div className="zv-answer-value" data-answer="mine" style={{ color: mine.color }}>
+        <div className={styles.answerDivider} />
+        <div className={styles.answerCell}>
+          <div className={styles.answerLabel}>我的答案</div>
+          <div className={styles.answerValue} data-answer="mine" style={{ color: mine.color }}>
             {mine.text}
           </div>
         </div>
       </div>
       <SectionTitle title="解析" />
-      <div className="zv-analysis-box">
-        {data.analysisImg && <QuestionPicture url={data.analysisImg} className="zv-analysis-image" />}
-        <div className="zv-analysis-text">{analysisText(data.analysis)}</div>
+      <div className={styles.analysisBox}>
+        {data.analysisImg && <QuestionPicture url={data.analysisImg} />}
+        <div className={styles.analysisText}>{analysisText(data.analysis)}</div>
       </div>
     </section>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../core/hooks';
 import { ExerciseController } from '../exercise-controller';
+import styles from './question-page.module.css';
 
 /** The answer field of a calculation question; each keystroke is kept in its answer record. */
 export const CalculationField = observer(function CalculationField({ index }: { index: number }) {
@@ -8,10 +9,10 @@ export const CalculationField = observer(function CalculationField({ index }: { 
   const field = controller.getCalculationController(index);
   const units = controller.questionAt(index)?.questionData.units;
   return (
-    <label className="zv-calculation">
-      <span className="zv-calculation-label">答案: </span>
+    <label className={styles.calculation}>
+      <span className={styles.calculationLabel}>答案: </span>
       <input
-        className="zv-calculation-input"
+        className={styles.calculationInput}
         type="text"
         inputMode="decimal"
         autoComplete="off"
@@ -20,7 +21,7 @@ export const CalculationField = observer(function CalculationField({ index }: { 
         readOnly={controller.isLocked(index)}
         onChange={(event) => field.setText(event.target.value)}
       />
-      {units && <span className="zv-calculation-units">{units}</span>}
+      {units && <span className={styles.calculationUnits}>{units}</span>}
     </label>
   );
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../core/hooks';
 import { openCalculator } from '../../../../widgets/calculator/calculator-view';
 import { ExerciseController } from '../exercise-controller';
+import styles from './exercise-menu.module.css';
 
 export interface ExerciseMenuProps {
   open: boolean;
@@ -45,14 +46,14 @@ export const ExerciseMenu = observer(function ExerciseMenu({
         </svg>
       </button>
       {open && (
-        <div className="zv-exercise-menu-backdrop" onClick={() => onOpenChange(false)}>
-          <div role="menu" className="zv-exercise-menu" onClick={(event) => event.stopPropagation()}>
+        <div className={styles.backdrop} onClick={() => onOpenChange(false)}>
+          <div role="menu" className={styles.menu} onClick={(event) => event.stopPropagation()}>
             {entries.map((entry) => (
               <button
                 key={entry.value}
                 type="button"
                 role="menuitem"
-                className="zv-exercise-menu-item"
+                className={styles.item}
                 onClick={() => {
                   onOpenChange(false);
                   entry.run();

@@ -5,6 +5,7 @@ import { ThemeController } from '../../../../theme/theme-controller';
 import { AnswerStateService } from '../answer-state-service';
 import { ExerciseController } from '../exercise-controller';
 import { QuestionPicture } from './question-picture';
+import styles from './question-page.module.css';
 
 export interface OptionRowProps {
   index: number;
@@ -30,6 +31,7 @@ export const OptionRow = observer(function OptionRow({ index, letter }: OptionRo
     record,
     controller.isAnalysisMode,
   );
+  const verdict = states.optionVerdict(data, letter, question.type, record, controller.isAnalysisMode);
   const multiple = question.type === QuestionType.multiple;
   const chosen = multiple ? (record?.multiple?.includes(letter) ?? false) : record?.answer === letter;
   const picture = data.optionType === '图片';
@@ -37,16 +39,16 @@ export const OptionRow = observer(function OptionRow({ index, letter }: OptionRo
     if (!locked) controller.handleOptionTap(index, letter);
   };
   // A multiple-choice option reads as a checkbox, the others as radio buttons. Not a <button>: a
-  // picture option holds its own "查看大图" button. The marker turns into ✓ or X once judged, so the
-  // letter names the option and the answer section tells the result.
+  // picture option holds its own "查看大图" button. The marker turns into ✓ or X once judged and the
+  // colours show the right answer: the name says both after the letter and the text.
   return (
     <div
       role={multiple ? 'checkbox' : 'radio'}
       aria-checked={chosen}
       tabIndex={locked ? -1 : 0}
       aria-disabled={locked}
-      aria-label={`${letter} ${picture ? '点击此处选择' : data[letter]}`}
-      className="zv-option-row"
+      aria-label={`${letter} ${picture ? '点击此处选择' : data[letter]}${verdict ? `，${verdict}` : ''}`}
+      className={styles.optionRow}
       data-letter={letter}
       style={{ background }}
       onClick={choose}
@@ -58,7 +60,7 @@ export const OptionRow = observer(function OptionRow({ index, letter }: OptionRo
       }}
     >
       <span
-        className="zv-option-marker"
+        className={styles.optionMarker}
         aria-hidden="true"
         data-marked={marker.color !== undefined}
         style={{ color: marker.color }}
@@ -66,12 +68,12 @@ export const OptionRow = observer(function OptionRow({ index, letter }: OptionRo
         {marker.text}
       </span>
       {picture ? (
-        <span className="zv-option-picture">
+        <span className={styles.optionPicture}>
           <span>点击此处选择</span>
-          <QuestionPicture url={data[letter]} className="zv-option-image" />
+          <QuestionPicture url={data[letter]} className={styles.optionImage} />
         </span>
       ) : (
-        <span className="zv-option-text">{data[letter]}</span>
+        <span className={styles.optionText}>{data[letter]}</span>
       )}
     </div>
   );

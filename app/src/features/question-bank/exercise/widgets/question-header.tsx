@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../core/hooks';
 import { ExerciseController } from '../exercise-controller';
+import styles from './question-page.module.css';
 
 function StarIcon({ filled }: { filled: boolean }) {
   return (
@@ -29,14 +30,14 @@ export const QuestionHeader = observer(function QuestionHeader({ position, count
   const question = controller.questionAt(index);
   const collected = question?.userAnswer?.collect === true;
   return (
-    <div className="zv-question-header">
-      <span className="zv-question-type">{question?.type}</span>
-      <span className="zv-question-position">
+    <div className={styles.questionHeader}>
+      <span className={styles.questionType}>{question?.type}</span>
+      <span className={styles.questionPosition}>
         {position + 1} / {count}
       </span>
       <button
         type="button"
-        className="zv-question-collect"
+        className={styles.questionCollect}
         aria-pressed={collected}
         onClick={() => controller.handleCollect(index)}
       >

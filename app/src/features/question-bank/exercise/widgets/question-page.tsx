@@ -8,7 +8,7 @@ import { CalculationField } from './calculation-field';
 import { OptionRow } from './option-row';
 import { QuestionHeader } from './question-header';
 import { QuestionPicture } from './question-picture';
-import './question-page.css';
+import styles from './question-page.module.css';
 
 export interface QuestionPageProps {
   /** Pager position. */
@@ -33,17 +33,17 @@ export const QuestionPage = observer(function QuestionPage({ position, count, in
   const confirm = () =>
     isCalculation ? controller.submitCalculationAnswer(index) : controller.submitMultipleAnswer(index);
   return (
-    <article className="zv-question-page" data-question-id={question.id} aria-label={`第${position + 1}题`}>
+    <article className={styles.questionPage} data-question-id={question.id} aria-label={`第${position + 1}题`}>
       <QuestionHeader position={position} count={count} index={index} />
-      <p className="zv-question-topic" id={topicId}>
+      <p className={styles.questionTopic} id={topicId}>
         {position + 1}. {data.topic}
       </p>
-      {data.topicImg && <QuestionPicture url={data.topicImg} className="zv-topic-image" />}
+      {data.topicImg && <QuestionPicture url={data.topicImg} className={styles.topicImage} />}
       {isCalculation ? (
         <CalculationField index={index} />
       ) : (
         <div
-          className="zv-option-list"
+          className={styles.optionList}
           role={question.type === QuestionType.multiple ? 'group' : 'radiogroup'}
           aria-labelledby={topicId}
         >
@@ -53,7 +53,7 @@ export const QuestionPage = observer(function QuestionPage({ position, count, in
         </div>
       )}
       {confirmable && !judged && !controller.isAnalysisMode && (
-        <button type="button" className="zv-question-confirm" onClick={confirm}>
+        <button type="button" className={styles.questionConfirm} onClick={confirm}>
           确定
         </button>
       )}

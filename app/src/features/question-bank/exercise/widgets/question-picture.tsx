@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { navigator } from '../../../../core/navigator';
 import { ErrorIcon, useCachedImage } from '../../../../widgets/cached-image';
 import { FullScreenImage } from '../../../../widgets/full-screen-image';
-import './question-picture.css';
+import styles from './question-picture.module.css';
 
 export function openFullScreenImage(url: string): void {
   void navigator.to(() => <FullScreenImage imageUrl={url} />, 'fade');
@@ -24,7 +24,7 @@ export function QuestionPicture({ url, className }: QuestionPictureProps) {
   return (
     <button
       type="button"
-      className={className ? `zv-question-picture ${className}` : 'zv-question-picture'}
+      className={className ? `${styles.picture} ${className}` : styles.picture}
       data-state={stage}
       aria-label="查看大图"
       onClick={(event) => {
@@ -35,7 +35,7 @@ export function QuestionPicture({ url, className }: QuestionPictureProps) {
       {src !== undefined && (
         <img key={src} src={src} alt="" draggable={false} onLoad={() => setLoadedSrc(src)} onError={onError} />
       )}
-      {failed && <ErrorIcon className="zv-question-picture-error" size={24} />}
+      {failed && <ErrorIcon className={styles.error} size={24} />}
     </button>
   );
 }

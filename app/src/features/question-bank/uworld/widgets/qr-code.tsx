@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../core/hooks';
 import { UworldController } from '../uworld-controller';
 import { PageFrame } from '../../../../widgets/page-frame';
-import './qr-code.css';
+import styles from './qr-code.module.css';
 
 /** The trial-application page for learners without access: today's WeChat QR code. */
 export const QrCode = observer(function QrCode() {
@@ -10,20 +10,20 @@ export const QrCode = observer(function QrCode() {
   const list = controller.qrCodeList;
   return (
     <PageFrame id="qr-code-page" title="题库体验申请" flatContent>
-      <div className="zv-qr-body">
+      <div className={styles.body}>
         {list.length === 0 ? (
-          <div className="zv-qr-spinner" role="status" aria-label="加载中" />
+          <div className={styles.spinner} role="status" aria-label="加载中" />
         ) : (
           <>
             <img
-              className="zv-qr-image"
+              className={styles.image}
               src={list[controller.getTodayIndex()]}
               width={220}
               height={220}
               alt="微信二维码"
             />
-            <div className="zv-qr-title">添加微信免费体验题库</div>
-            <div className="zv-qr-note">微信备注题库体验</div>
+            <div className={styles.title}>添加微信免费体验题库</div>
+            <div className={styles.note}>微信备注题库体验</div>
           </>
         )}
       </div>
