@@ -11,6 +11,8 @@ const newPhone = () => `136${String(process.pid % 10000).padStart(4, '0')}${Stri
 
 const history = (page: Page) => page.locator('#play-record-page');
 const lessons = (page: Page) => page.locator('#course-play-page');
+/** The history's entries, each a list item of the record list. */
+const records = (page: Page) => history(page).getByRole('listitem');
 const row = (page: Page, title: string) => lessons(page).getByRole('button').filter({ hasText: title });
 const FIRST_LESSON = '护理程序 ADPIE 概述';
 const SECOND_LESSON = '健康史采集与沟通技巧';
@@ -80,10 +82,10 @@ test.describe('viewing history', () => {
       const phone = await openSignedIn(page, baseURL!);
       await sampleHistory(baseURL!, phone, 35);
       await openHistoryFromMine(page);
-      const items = history(page).locator('.zv-record-item');
+      const items = records(page);
       await expect(items.first()).toBeVisible();
-      await expect(items.first().locator('.zv-record-progress')).toHaveText(/^已观看至: \d+%$/);
-      await expect(items.first().locator('.zv-record-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+      await expect(items.first().getByText(/^已观看至/)).toHaveText(/^已观看至: \d+%$/);
+      await expect(items.first().getByText(/^\d{4}-\d{2}-\d{2}$/)).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
       await screenshot(page, testInfo, `history-list-${theme}`);
       // Ten records are held, but only a screenful and a few more are drawn.
       expect(await items.count()).toBeLessThan(10);
@@ -105,11 +107,11 @@ test.describe('viewing history', () => {
     const phone = await openSignedIn(page, baseURL!);
     await sampleHistory(baseURL!, phone, 2);
     await openHistoryFromMine(page);
-    const items = history(page).locator('.zv-record-item');
+    const items = records(page);
     await expect(items).toHaveCount(2);
 
     // Her course runs out while the list is open.
-    await expect(items.first().locator('.zv-record-course')).toHaveText('NCLEX-RN 全程精讲班');
+    await expect(items.first()).toContainText('NCLEX-RN 全程精讲班');
     const res = await fetch(`${baseURL}/dev/learners/${phone}/courses/1`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
@@ -130,7 +132,7 @@ test.describe('lesson play', () => {
     test.setTimeout(120_000);
     await openSignedIn(page, baseURL!);
     await openFirstChapter(page);
-    const rows = lessons(page).locator('.zv-hour-row');
+    const rows = lessons(page).getByRole('listitem');
     await expect(rows).toHaveCount(4);
     await expect(rows.nth(0)).toContainText('00:02:00');
     await expect(rows.nth(2)).toContainText('下载文档');
@@ -161,12 +163,17 @@ test.describe('lesson play', () => {
     await page.goBack();
     await page.goBack();
     await openHistoryFromMine(page);
-    const items = history(page).locator('.zv-record-item');
+    const items = records(page);
     await expect(items).toHaveCount(2);
-    await expect(items.nth(0).locator('.zv-record-lesson')).toContainText(SECOND_LESSON);
-    await expect(items.nth(1).locator('.zv-record-lesson')).toContainText(FIRST_LESSON);
-    await expect(items.nth(1).locator('.zv-record-progress')).toHaveText(/^已观看至: (9\d|100)%$/);
-    const watched = Number((await items.nth(0).locator('.zv-record-progress').textContent())!.match(/(\d+)%/)![1]);
+    await expect(items.nth(0)).toContainText(SECOND_LESSON);
+    await expect(items.nth(1)).toContainText(FIRST_LESSON);
+    await expect(items.nth(1).getByText(/^已观看至/)).toHaveText(/^已观看至: (9\d|100)%$/);
+    const watched = Number(
+      (await items
+        .nth(0)
+        .getByText(/^已观看至/)
+        .textContent())!.match(/(\d+)%/)![1],
+    );
     expect(watched).toBeGreaterThan(1);
 
     // Continue: the lesson again, at its stored position; closing brings the history up to date.
@@ -195,12 +202,12 @@ test.describe('lesson play', () => {
       await page.reload();
       await expect(page.locator('#index-page')).toBeVisible({ timeout: 20_000 });
       await openHistoryFromMine(page);
-      const first = history(page).locator('.zv-record-item').first();
-      await expect(first.locator('.zv-record-lesson')).toContainText(FIRST_LESSON);
-      await expect(first.locator('.zv-record-progress')).toHaveText(/^已观看至: ([5-9]|\d\d)%$/);
+      const first = records(page).first();
+      await expect(first).toContainText(FIRST_LESSON);
+      await expect(first.getByText(/^已观看至/)).toHaveText(/^已观看至: ([5-9]|\d\d)%$/);
       await page.goBack();
       await openFirstChapter(page);
-      await expect(lessons(page).locator('.zv-hour-row').first()).toContainText(/已学 ([5-9]|\d\d)%/);
+      await expect(lessons(page).getByRole('listitem').first()).toContainText(/已学 ([5-9]|\d\d)%/);
     });
   }
 
@@ -227,7 +234,7 @@ test.describe('lesson play', () => {
     }, testInfo) => {
       await useTheme(page, theme);
       await page.goto('/');
-      const tile = page.locator('#home-page .zv-home-tile').first();
+      const tile = page.locator('#home-page').getByRole('region', { name: '免费公开课' }).getByRole('button').first();
       const title = (await tile.textContent())!.trim();
       const schoolCalls: string[] = [];
       page.on('request', (request) => {
@@ -236,7 +243,7 @@ test.describe('lesson play', () => {
       await tile.click();
       const open = page.locator('#open-play-page');
       await expect(open.getByRole('heading')).toHaveText(title);
-      await expect(open.locator('.zv-open-play-intro')).not.toBeEmpty();
+      await expect(open.getByRole('main').locator('p')).not.toBeEmpty();
       await expect.poll(() => videoTime(page, '#open-play-page'), { timeout: 20_000 }).toBeGreaterThan(1);
       await screenshot(page, testInfo, `open-play-${theme}`);
       await page.goBack();
@@ -260,7 +267,9 @@ test('positions come back the same after restarting the app and the service', as
     await page.goBack();
     await page.goBack();
     await openHistoryFromMine(page);
-    const progress = history(page).locator('.zv-record-item').first().locator('.zv-record-progress');
+    const progress = records(page)
+      .first()
+      .getByText(/^已观看至/);
     await expect(progress).toHaveText(/^已观看至: [1-9]\d*%$/);
     const before = await progress.textContent();
 
@@ -271,7 +280,7 @@ test('positions come back the same after restarting the app and the service', as
     await expect(progress).toHaveText(before!);
     await page.goBack();
     await openFirstChapter(page);
-    await expect(lessons(page).locator('.zv-hour-row').first()).toContainText(`已学 ${before!.match(/(\d+)%/)![1]}%`);
+    await expect(lessons(page).getByRole('listitem').first()).toContainText(`已学 ${before!.match(/(\d+)%/)![1]}%`);
   } finally {
     await service.stop();
     rmSync(dataDir, { recursive: true, force: true });
