@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page, Route, TestInfo } from '@playwright/test';
 import { startDevService } from '../support/dev-service';
 import { expect, signIn, test, useTheme } from '../support/fixtures';
 
@@ -11,6 +11,8 @@ const newPhone = () => `136${String(process.pid % 10000).padStart(4, '0')}${Stri
 
 const history = (page: Page) => page.locator('#play-record-page');
 const lessons = (page: Page) => page.locator('#course-play-page');
+/** Ionic's scroll area, as the page holds it. */
+type IonContent = HTMLElement & { scrollToBottom(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
 /** The history's entries, each a list item of the record list. */
 const records = (page: Page) => history(page).getByRole('listitem');
 const row = (page: Page, title: string) => lessons(page).getByRole('button').filter({ hasText: title });
@@ -103,6 +105,38 @@ test.describe('viewing history', () => {
     });
   }
 
+  test('back from "继续播放" far down the list, the reloaded list shows from its top, where that record now stands', async ({
+    app: page,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const phone = await openSignedIn(page, baseURL!);
+    await sampleHistory(baseURL!, phone, 35);
+    await openHistoryFromMine(page);
+    const scroller = history(page).locator('ion-content');
+    const scrollTop = () =>
+      scroller.evaluate(async (content) => (await (content as IonContent).getScrollElement()).scrollTop);
+    for (let i = 0; i < 6; i++) {
+      await scroller.evaluate(async (content) => (content as IonContent).scrollToBottom(0));
+      await page.waitForTimeout(250);
+    }
+    expect(await scrollTop()).toBeGreaterThan(3000);
+    const far = records(page).last();
+    const lesson = (await far.getByText(/^第\d+课/).textContent())!.trim();
+    await far.getByRole('button', { name: '继续播放' }).click();
+    await expect(lessons(page)).toBeVisible();
+    await expect.poll(() => videoTime(page, '#course-play-page'), { timeout: 20_000 }).toBeGreaterThan(1);
+    await page.goBack();
+    await expect(lessons(page)).toHaveCount(0);
+    // The first page again, ten records, and no further page loading by itself behind what she sees.
+    await expect(history(page).locator('[role="list"]')).toHaveCSS('height', `${10 * 185}px`);
+    await expect(records(page).first()).toContainText(lesson);
+    await expect(records(page).first()).toBeInViewport();
+    expect(await scrollTop()).toBe(0);
+    await page.waitForTimeout(1000);
+    await expect(history(page).locator('[role="list"]')).toHaveCSS('height', `${10 * 185}px`);
+  });
+
   test('"继续播放" of a course she no longer holds says so and stays', async ({ app: page, baseURL }) => {
     const phone = await openSignedIn(page, baseURL!);
     await sampleHistory(baseURL!, phone, 2);
@@ -179,7 +213,7 @@ test.describe('lesson play', () => {
     // Continue: the lesson again, at its stored position; closing brings the history up to date.
     await items.nth(0).getByRole('button', { name: '继续播放' }).click();
     await expect(row(page, SECOND_LESSON)).toHaveAttribute('aria-current', 'true');
-    await expect(row(page, FIRST_LESSON)).toContainText('重置');
+    await expect(lessons(page).getByRole('listitem').filter({ hasText: FIRST_LESSON })).toContainText('重置');
     await expect
       .poll(() => videoTime(page, '#course-play-page'), { timeout: 20_000 })
       .toBeGreaterThan((watched / 100) * 120 - 3);
@@ -208,6 +242,29 @@ test.describe('lesson play', () => {
       await page.goBack();
       await openFirstChapter(page);
       await expect(lessons(page).getByRole('listitem').first()).toContainText(/已学 ([5-9]|\d\d)%/);
+    });
+  }
+
+  for (const [failure, fail] of [
+    ['a refused connection', (route: Route) => route.abort('connectionrefused')],
+    ['an answer that is not JSON', (route: Route) => route.fulfill({ status: 200, body: '<html>gateway</html>' })],
+  ] as const) {
+    test(`play-info that cannot be read (${failure}) shows the player's failure, and a tap tries again`, async ({
+      app: page,
+      baseURL,
+    }) => {
+      test.setTimeout(90_000);
+      await openSignedIn(page, baseURL!);
+      const PLAY_INFO = '**/vod/getplayinfo/v4/**';
+      await page.route(PLAY_INFO, fail);
+      await openFirstChapter(page);
+      const player = lessons(page).getByTestId('zv-player');
+      await expect(player.getByRole('alert')).toHaveText('播放视频文件失败');
+      await expect(player.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+      await page.unroute(PLAY_INFO);
+      await player.getByTestId('center-play').click();
+      await expect.poll(() => videoTime(page, '#course-play-page'), { timeout: 20_000 }).toBeGreaterThan(1);
+      await expect(row(page, FIRST_LESSON)).toHaveAttribute('aria-current', 'true');
     });
   }
 

@@ -24,6 +24,7 @@ const RecordList = observer(function RecordList({ controller }: { controller: Pl
         items={controller.records}
         itemHeight={PLAY_RECORD_ITEM_HEIGHT}
         itemKey={recordKey}
+        startKey={controller.firstPageLoads}
         renderItem={(record) => <PlayRecordItem record={record} onContinue={controller.hourAuth} />}
       />
     </RefreshList>
