@@ -14,7 +14,8 @@ const HEAP_MARKS = [100, 300, 600];
 /** "观看历史" on the mine page. */
 const historyEntry = (page: Page) => page.locator('#mine-page').getByText('观看历史', { exact: true });
 /** The first chapter box of the catalogue tab. */
-const chapterBox = (page: Page) => page.locator('#course-chapter-page').getByRole('listitem').first().getByRole('button');
+const chapterBox = (page: Page) =>
+  page.locator('#course-chapter-page').getByRole('listitem').first().getByRole('button');
 const HISTORY_RECORD = '#play-record-page [role="listitem"]';
 
 async function openSignedIn(page: Page, origin: string, phone: string): Promise<void> {
