@@ -1,4 +1,4 @@
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../support/chromium';
 import { signIn } from '../support/fixtures';
 import { median } from './measure-paint';
@@ -11,8 +11,12 @@ const SCROLL_STEP_PX = 40;
 const SCROLL_FRAMES = 240;
 /** Records held when the heap is sampled, as she scrolls further down the history. */
 const HEAP_MARKS = [100, 300, 600];
-/** "观看历史", the first entry of the mine page's card. */
-const HISTORY_ENTRY = '#mine-page .zv-mine-card > :first-child';
+/** "观看历史" on the mine page. */
+const historyEntry = (page: Page) => page.locator('#mine-page').getByText('观看历史', { exact: true });
+/** The first chapter box of the catalogue tab. */
+const chapterBox = (page: Page) =>
+  page.locator('#course-chapter-page').getByRole('listitem').first().getByRole('button');
+const HISTORY_RECORD = '#play-record-page [role="listitem"]';
 
 async function openSignedIn(page: Page, origin: string, phone: string): Promise<void> {
   await page.goto(origin, { waitUntil: 'load' });
@@ -27,16 +31,17 @@ async function newPage(browser: Awaited<ReturnType<typeof chromium.launch>>): Pr
   return page;
 }
 
-/** Milliseconds from a click on `selector` to the first frame in which `ready` holds, and what `ready` saw. */
-function clickToReady<T>(page: Page, selector: string, ready: string): Promise<{ ms: number; seen: T }> {
+/** Milliseconds from a click on `target` to the first frame in which `ready` holds, and what `ready` saw. */
+async function clickToReady<T>(page: Page, target: Locator, ready: string): Promise<{ ms: number; seen: T }> {
+  const element = await target.elementHandle();
   const measured = page.evaluate(
-    ({ selector, ready }) =>
+    ({ element, ready }) =>
       new Promise<{ ms: number; seen: T }>((resolve) => {
         const check = new Function(`return (${ready})();`) as () => Promise<T | undefined> | T | undefined;
         document.addEventListener(
           'click',
           (event) => {
-            if (!(event.target as Element).closest(selector)) return;
+            if (!element.contains(event.target as Node)) return;
             const clickedAt = event.timeStamp;
             const poll = async () => {
               const seen = await check();
@@ -48,9 +53,15 @@ function clickToReady<T>(page: Page, selector: string, ready: string): Promise<{
           { capture: true, once: true },
         );
       }),
-    { selector, ready },
+    { element, ready },
   );
-  return page.click(selector).then(() => measured);
+  // The handle is let go afterwards: held, it would keep the page's detached nodes in the heap samples.
+  try {
+    await target.click();
+    return await measured;
+  } finally {
+    await element.dispose();
+  }
 }
 
 // The first frame the lesson's video presents at the position she is resumed at (or later).
@@ -76,7 +87,7 @@ async function chapterToFirstFrame(page: Page): Promise<{ ms: number; mediaTime:
       w.__framePending = false;
       w.__expected = expected;
     }, resumeAt);
-    const { ms, seen } = await clickToReady<number>(page, '#course-chapter-page .zv-chapter-box', FIRST_VIDEO_FRAME);
+    const { ms, seen } = await clickToReady<number>(page, chapterBox(page), FIRST_VIDEO_FRAME);
     samples.push({ ms, mediaTime: seen });
     // Watch a little, so the next visit resumes further on.
     await page.waitForTimeout(1500);
@@ -139,7 +150,7 @@ async function heapAt(page: Page, records: number): Promise<{ records: number; u
   return {
     records,
     usedMb: usedSize / 2 ** 20,
-    rowsInDom: await page.locator('#play-record-page .zv-record-item').count(),
+    rowsInDom: await page.locator(HISTORY_RECORD).count(),
   };
 }
 
@@ -181,8 +192,8 @@ export async function benchLessons(origin: string): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const { ms } = await clickToReady<boolean>(
         page,
-        HISTORY_ENTRY,
-        `() => document.querySelector('#play-record-page .zv-record-item') ? true : undefined`,
+        historyEntry(page),
+        `() => document.querySelector('${HISTORY_RECORD}') ? true : undefined`,
       );
       firstScreens.push(ms);
       scrolls.push(await scrollFrames(page));
@@ -196,8 +207,8 @@ export async function benchLessons(origin: string): Promise<void> {
       `  history scrolling: ${median(scrolls.map((s) => s.fps)).toFixed(1)} fps, worst frame ${median(scrolls.map((s) => s.worstMs)).toFixed(1)} ms (aim 60 fps, < 33 ms)`,
     );
 
-    await page.locator(HISTORY_ENTRY).click();
-    await page.locator('#play-record-page .zv-record-item').first().waitFor();
+    await historyEntry(page).click();
+    await page.locator(HISTORY_RECORD).first().waitFor();
     const heaps = [];
     for (const mark of HEAP_MARKS) heaps.push(await heapAt(page, mark));
     console.log(

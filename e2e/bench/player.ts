@@ -40,6 +40,13 @@ async function openMeasured(
   const page = await context.newPage();
   await slowCpu(context, page);
   await page.goto(url);
+  if (new URL(url).searchParams.get('start') === 'tap') {
+    // As on the lesson page: the play-info asked ahead is in by the time she taps.
+    await page.waitForFunction(
+      () => (window as unknown as { zvPlayer?: { prefetched: boolean } }).zvPlayer?.prefetched,
+    );
+    await page.getByRole('button', { name: '开始播放' }).click();
+  }
   const stamps = await page
     .waitForFunction(
       () => {
@@ -108,15 +115,20 @@ export async function benchPlayer(origin: string): Promise<void> {
   const testPage = await servePlayerTestPage();
   const bare = await serveBareVideoPage();
   try {
-    const lesson = (fileId: string) =>
-      `${testPage.url}?${new URLSearchParams({ service: origin, fileId, psign: psign(fileId) })}`;
+    const lesson = (fileId: string, more: Record<string, string> = {}) =>
+      `${testPage.url}?${new URLSearchParams({ service: origin, fileId, psign: psign(fileId), ...more })}`;
     const bareOf = (src: string) => `${bare.url}?${new URLSearchParams({ src })}`;
     console.log(`Player, Chromium, 4x CPU slowdown, median of ${RUNS} runs (play asked for → first video frame)`);
-    for (const [name, fileId, src] of [
-      ['adaptive HLS lesson', HLS_LESSON, `${origin}/media/${HLS_LESSON}/master.m3u8`],
-      ['MP4 lesson', MP4_LESSON, `${origin}/media/${MP4_LESSON}/480p.mp4`],
+    // The lesson page asks the play-info of the lesson she will start while its chapter loads (or before):
+    // her tap meets the answer. The player asked with a cloud file alone asks at the play.
+    const AHEAD = { prefetch: '1', start: 'tap' };
+    for (const [name, fileId, src, more] of [
+      ['adaptive HLS lesson, play-info asked ahead', HLS_LESSON, `${origin}/media/${HLS_LESSON}/master.m3u8`, AHEAD],
+      ['MP4 lesson, play-info asked ahead', MP4_LESSON, `${origin}/media/${MP4_LESSON}/480p.mp4`, AHEAD],
+      ['adaptive HLS lesson, play-info asked at the play', HLS_LESSON, `${origin}/media/${HLS_LESSON}/master.m3u8`, {}],
+      ['MP4 lesson, play-info asked at the play', MP4_LESSON, `${origin}/media/${MP4_LESSON}/480p.mp4`, {}],
     ] as const) {
-      const player = await firstFrames(browser, lesson(fileId));
+      const player = await firstFrames(browser, lesson(fileId, more));
       const reference = await firstFrames(browser, bareOf(src));
       console.log(
         `  ${name}: player ${player.toFixed(0)} ms, bare video page ${reference.toFixed(0)} ms, ratio ${(player / reference).toFixed(2)} (aim <= 1.30)`,

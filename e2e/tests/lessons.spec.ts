@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page, Route, TestInfo } from '@playwright/test';
 import { startDevService } from '../support/dev-service';
 import { expect, signIn, test, useTheme } from '../support/fixtures';
 
@@ -11,6 +11,10 @@ const newPhone = () => `136${String(process.pid % 10000).padStart(4, '0')}${Stri
 
 const history = (page: Page) => page.locator('#play-record-page');
 const lessons = (page: Page) => page.locator('#course-play-page');
+/** Ionic's scroll area, as the page holds it. */
+type IonContent = HTMLElement & { scrollToBottom(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
+/** The history's entries, each a list item of the record list. */
+const records = (page: Page) => history(page).getByRole('listitem');
 const row = (page: Page, title: string) => lessons(page).getByRole('button').filter({ hasText: title });
 const FIRST_LESSON = '护理程序 ADPIE 概述';
 const SECOND_LESSON = '健康史采集与沟通技巧';
@@ -80,10 +84,10 @@ test.describe('viewing history', () => {
       const phone = await openSignedIn(page, baseURL!);
       await sampleHistory(baseURL!, phone, 35);
       await openHistoryFromMine(page);
-      const items = history(page).locator('.zv-record-item');
+      const items = records(page);
       await expect(items.first()).toBeVisible();
-      await expect(items.first().locator('.zv-record-progress')).toHaveText(/^已观看至: \d+%$/);
-      await expect(items.first().locator('.zv-record-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+      await expect(items.first().getByText(/^已观看至/)).toHaveText(/^已观看至: \d+%$/);
+      await expect(items.first().getByText(/^\d{4}-\d{2}-\d{2}$/)).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
       await screenshot(page, testInfo, `history-list-${theme}`);
       // Ten records are held, but only a screenful and a few more are drawn.
       expect(await items.count()).toBeLessThan(10);
@@ -101,15 +105,47 @@ test.describe('viewing history', () => {
     });
   }
 
+  test('back from "继续播放" far down the list, the reloaded list shows from its top, where that record now stands', async ({
+    app: page,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const phone = await openSignedIn(page, baseURL!);
+    await sampleHistory(baseURL!, phone, 35);
+    await openHistoryFromMine(page);
+    const scroller = history(page).locator('ion-content');
+    const scrollTop = () =>
+      scroller.evaluate(async (content) => (await (content as IonContent).getScrollElement()).scrollTop);
+    for (let i = 0; i < 6; i++) {
+      await scroller.evaluate(async (content) => (content as IonContent).scrollToBottom(0));
+      await page.waitForTimeout(250);
+    }
+    expect(await scrollTop()).toBeGreaterThan(3000);
+    const far = records(page).last();
+    const lesson = (await far.getByText(/^第\d+课/).textContent())!.trim();
+    await far.getByRole('button', { name: '继续播放' }).click();
+    await expect(lessons(page)).toBeVisible();
+    await expect.poll(() => videoTime(page, '#course-play-page'), { timeout: 20_000 }).toBeGreaterThan(1);
+    await page.goBack();
+    await expect(lessons(page)).toHaveCount(0);
+    // The first page again, ten records, and no further page loading by itself behind what she sees.
+    await expect(history(page).locator('[role="list"]')).toHaveCSS('height', `${10 * 185}px`);
+    await expect(records(page).first()).toContainText(lesson);
+    await expect(records(page).first()).toBeInViewport();
+    expect(await scrollTop()).toBe(0);
+    await page.waitForTimeout(1000);
+    await expect(history(page).locator('[role="list"]')).toHaveCSS('height', `${10 * 185}px`);
+  });
+
   test('"继续播放" of a course she no longer holds says so and stays', async ({ app: page, baseURL }) => {
     const phone = await openSignedIn(page, baseURL!);
     await sampleHistory(baseURL!, phone, 2);
     await openHistoryFromMine(page);
-    const items = history(page).locator('.zv-record-item');
+    const items = records(page);
     await expect(items).toHaveCount(2);
 
     // Her course runs out while the list is open.
-    await expect(items.first().locator('.zv-record-course')).toHaveText('NCLEX-RN 全程精讲班');
+    await expect(items.first()).toContainText('NCLEX-RN 全程精讲班');
     const res = await fetch(`${baseURL}/dev/learners/${phone}/courses/1`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
@@ -130,7 +166,7 @@ test.describe('lesson play', () => {
     test.setTimeout(120_000);
     await openSignedIn(page, baseURL!);
     await openFirstChapter(page);
-    const rows = lessons(page).locator('.zv-hour-row');
+    const rows = lessons(page).getByRole('listitem');
     await expect(rows).toHaveCount(4);
     await expect(rows.nth(0)).toContainText('00:02:00');
     await expect(rows.nth(2)).toContainText('下载文档');
@@ -161,18 +197,23 @@ test.describe('lesson play', () => {
     await page.goBack();
     await page.goBack();
     await openHistoryFromMine(page);
-    const items = history(page).locator('.zv-record-item');
+    const items = records(page);
     await expect(items).toHaveCount(2);
-    await expect(items.nth(0).locator('.zv-record-lesson')).toContainText(SECOND_LESSON);
-    await expect(items.nth(1).locator('.zv-record-lesson')).toContainText(FIRST_LESSON);
-    await expect(items.nth(1).locator('.zv-record-progress')).toHaveText(/^已观看至: (9\d|100)%$/);
-    const watched = Number((await items.nth(0).locator('.zv-record-progress').textContent())!.match(/(\d+)%/)![1]);
+    await expect(items.nth(0)).toContainText(SECOND_LESSON);
+    await expect(items.nth(1)).toContainText(FIRST_LESSON);
+    await expect(items.nth(1).getByText(/^已观看至/)).toHaveText(/^已观看至: (9\d|100)%$/);
+    const watched = Number(
+      (await items
+        .nth(0)
+        .getByText(/^已观看至/)
+        .textContent())!.match(/(\d+)%/)![1],
+    );
     expect(watched).toBeGreaterThan(1);
 
     // Continue: the lesson again, at its stored position; closing brings the history up to date.
     await items.nth(0).getByRole('button', { name: '继续播放' }).click();
     await expect(row(page, SECOND_LESSON)).toHaveAttribute('aria-current', 'true');
-    await expect(row(page, FIRST_LESSON)).toContainText('重置');
+    await expect(lessons(page).getByRole('listitem').filter({ hasText: FIRST_LESSON })).toContainText('重置');
     await expect
       .poll(() => videoTime(page, '#course-play-page'), { timeout: 20_000 })
       .toBeGreaterThan((watched / 100) * 120 - 3);
@@ -195,12 +236,35 @@ test.describe('lesson play', () => {
       await page.reload();
       await expect(page.locator('#index-page')).toBeVisible({ timeout: 20_000 });
       await openHistoryFromMine(page);
-      const first = history(page).locator('.zv-record-item').first();
-      await expect(first.locator('.zv-record-lesson')).toContainText(FIRST_LESSON);
-      await expect(first.locator('.zv-record-progress')).toHaveText(/^已观看至: ([5-9]|\d\d)%$/);
+      const first = records(page).first();
+      await expect(first).toContainText(FIRST_LESSON);
+      await expect(first.getByText(/^已观看至/)).toHaveText(/^已观看至: ([5-9]|\d\d)%$/);
       await page.goBack();
       await openFirstChapter(page);
-      await expect(lessons(page).locator('.zv-hour-row').first()).toContainText(/已学 ([5-9]|\d\d)%/);
+      await expect(lessons(page).getByRole('listitem').first()).toContainText(/已学 ([5-9]|\d\d)%/);
+    });
+  }
+
+  for (const [failure, fail] of [
+    ['a refused connection', (route: Route) => route.abort('connectionrefused')],
+    ['an answer that is not JSON', (route: Route) => route.fulfill({ status: 200, body: '<html>gateway</html>' })],
+  ] as const) {
+    test(`play-info that cannot be read (${failure}) shows the player's failure, and a tap tries again`, async ({
+      app: page,
+      baseURL,
+    }) => {
+      test.setTimeout(90_000);
+      await openSignedIn(page, baseURL!);
+      const PLAY_INFO = '**/vod/getplayinfo/v4/**';
+      await page.route(PLAY_INFO, fail);
+      await openFirstChapter(page);
+      const player = lessons(page).getByTestId('zv-player');
+      await expect(player.getByRole('alert')).toHaveText('播放视频文件失败');
+      await expect(player.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+      await page.unroute(PLAY_INFO);
+      await player.getByTestId('center-play').click();
+      await expect.poll(() => videoTime(page, '#course-play-page'), { timeout: 20_000 }).toBeGreaterThan(1);
+      await expect(row(page, FIRST_LESSON)).toHaveAttribute('aria-current', 'true');
     });
   }
 
@@ -227,7 +291,7 @@ test.describe('lesson play', () => {
     }, testInfo) => {
       await useTheme(page, theme);
       await page.goto('/');
-      const tile = page.locator('#home-page .zv-home-tile').first();
+      const tile = page.locator('#home-page').getByRole('region', { name: '免费公开课' }).getByRole('button').first();
       const title = (await tile.textContent())!.trim();
       const schoolCalls: string[] = [];
       page.on('request', (request) => {
@@ -236,7 +300,7 @@ test.describe('lesson play', () => {
       await tile.click();
       const open = page.locator('#open-play-page');
       await expect(open.getByRole('heading')).toHaveText(title);
-      await expect(open.locator('.zv-open-play-intro')).not.toBeEmpty();
+      await expect(open.getByRole('main').locator('p')).not.toBeEmpty();
       await expect.poll(() => videoTime(page, '#open-play-page'), { timeout: 20_000 }).toBeGreaterThan(1);
       await screenshot(page, testInfo, `open-play-${theme}`);
       await page.goBack();
@@ -260,7 +324,9 @@ test('positions come back the same after restarting the app and the service', as
     await page.goBack();
     await page.goBack();
     await openHistoryFromMine(page);
-    const progress = history(page).locator('.zv-record-item').first().locator('.zv-record-progress');
+    const progress = records(page)
+      .first()
+      .getByText(/^已观看至/);
     await expect(progress).toHaveText(/^已观看至: [1-9]\d*%$/);
     const before = await progress.textContent();
 
@@ -271,7 +337,7 @@ test('positions come back the same after restarting the app and the service', as
     await expect(progress).toHaveText(before!);
     await page.goBack();
     await openFirstChapter(page);
-    await expect(lessons(page).locator('.zv-hour-row').first()).toContainText(`已学 ${before!.match(/(\d+)%/)![1]}%`);
+    await expect(lessons(page).getByRole('listitem').first()).toContainText(`已学 ${before!.match(/(\d+)%/)![1]}%`);
   } finally {
     await service.stop();
     rmSync(dataDir, { recursive: true, force: true });

@@ -228,7 +228,7 @@ test('a double tap pauses and leaves the controls shown; the centre button plays
   await expect(page.getByTestId('fact-state')).toHaveText('PAUSE');
   await expect(page.getByRole('slider', { name: '播放进度' })).toBeVisible();
   await page.screenshot({ path: 'test-results/player-paused.png' });
-  await page.locator('.zv-center-play').click();
+  await page.getByTestId('center-play').click();
   await expect(page.getByTestId('fact-state')).toHaveText('PLAYING');
 });
 

@@ -6,6 +6,7 @@ import {
   ZvPlayerModel,
   ZvPlayerVideoId,
   ZvPlayerView,
+  ZvVodDataLoader,
   setLogLevel,
   webPlayerEngines,
   PlayerLogLevel,
@@ -15,6 +16,8 @@ import {
 // development service.
 //   ?service=http://localhost:8080&fileId=…&psign=…   a cloud lesson through the play-info request
 //   ?service=…&url=…                                    a URL (MP4, HLS, the live stream, FLV)
+//   &prefetch=1   as the lesson page does: play-info asked when the page opens, the lesson filled from
+//                 it when the play is asked for (with ?start=tap, after the answer is in)
 
 const query = new URLSearchParams(location.search);
 const service = (query.get('service') ?? location.origin).replace(/\/+$/, '');
@@ -32,10 +35,13 @@ const model = new ZvPlayerModel({
   videoId: query.get('fileId') ? new ZvPlayerVideoId(query.get('fileId')!, query.get('psign') ?? '') : undefined,
   process: Number(query.get('position') ?? '0'),
 });
+const loader = new ZvVodDataLoader({ playInfoEndpoint: `${service}/vod/getplayinfo/v4` });
+const prefetch = query.get('prefetch') === '1';
 const events: string[] = [];
 controller.onSimplePlayerEventBroadcast.listen(({ event }) => events.push(event));
 // The benchmark times the first frame from the moment the play is asked for.
-const zvPlayer = { controller, model, events, playRequestedAt: 0 };
+const zvPlayer = { controller, model, events, playRequestedAt: 0, prefetched: false };
+if (prefetch) void loader.prefetch(model).then(() => (zvPlayer.prefetched = true));
 Object.assign(window, { zvPlayer });
 
 const Facts = observer(function Facts() {
@@ -55,7 +61,8 @@ const Facts = observer(function Facts() {
 
 function play() {
   zvPlayer.playRequestedAt = performance.now();
-  void controller.playWithModel(model);
+  if (prefetch) void loader.getVideoData(model, () => void controller.playWithModel(model));
+  else void controller.playWithModel(model);
 }
 
 // As on a lesson page, the play is asked for once the player is on screen. ?start=tap waits for a tap

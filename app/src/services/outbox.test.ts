@@ -183,6 +183,24 @@ describe('Outbox', () => {
   });
 });
 
+describe('Outbox waiting saves', () => {
+  it("tells her saves to a path not yet delivered, oldest first, checkpoints included, and no one else's", async () => {
+    signedIn = 'her';
+    const box = outbox();
+    api.failNext('course/updateRecord', 503, 503);
+    await box.send(save('course/updateRecord', [{ id: 1, process: 10 }]), 'her');
+    await box.send(save('uworld/updateRecord', []), 'her');
+    await box.stage('visit', save('course/updateRecord', [{ id: 1, process: 20 }]), 'her');
+    await box.stage('other', save('course/updateRecord', [{ id: 1, process: 99 }]), 'someone else');
+    expect((await box.waiting('her', 'course/updateRecord')).map((r) => r.body)).toEqual([
+      [{ id: 1, process: 10 }],
+      [{ id: 1, process: 20 }],
+    ]);
+    await box.flush();
+    expect((await box.waiting('her', 'course/updateRecord')).map((r) => r.body)).toEqual([[{ id: 1, process: 20 }]]);
+  });
+});
+
 describe('Outbox checkpoints', () => {
   const positions = (process: number) => save('course/updateRecord', [{ id: 7, process }]);
 

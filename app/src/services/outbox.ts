@@ -125,6 +125,16 @@ export class Outbox {
     });
   }
 
+  /**
+   * Her saves to `path` that have not reached the service yet, oldest first, checkpoints of work
+   * under way included: what the service does not know of her work.
+   */
+  waiting(owner: string, path: string): Promise<OutboxRequest[]> {
+    return this.serial(async () =>
+      (await this.load()).filter((e) => e.owner === owner && e.request.path === path).map((e) => e.request),
+    );
+  }
+
   /** Sends the signed-in learner's kept saves in order, stopping at the first that still fails. */
   flush(): Promise<void> {
     return this.serial(async () => {

@@ -1,5 +1,5 @@
 import type { VideoQuality } from '../model/video-quality';
-import './bars.css';
+import styles from './quality-list-view.module.css';
 
 export interface QualityListViewProps {
   list: readonly VideoQuality[];
@@ -10,7 +10,7 @@ export interface QualityListViewProps {
 /** The quality panel at the right edge: every quality's title, the current one highlighted. */
 export function QualityListView({ list, current, onSelect }: QualityListViewProps) {
   return (
-    <div className="zv-side-panel zv-quality-list" role="listbox" aria-label="清晰度">
+    <div className={styles.panel} role="listbox" aria-label="清晰度">
       {list.map((quality) => {
         const selected =
           current !== undefined &&
@@ -23,7 +23,7 @@ export function QualityListView({ list, current, onSelect }: QualityListViewProp
             role="option"
             aria-selected={selected}
             key={`${quality.index}-${quality.url}-${quality.title}`}
-            className={`zv-quality-list__entry${selected ? ' zv-highlight' : ''}`}
+            className={selected ? `${styles.entry} ${styles.selected}` : styles.entry}
             onClick={() => onSelect(quality)}
           >
             {quality.title}

@@ -5,7 +5,7 @@ import { transformToQualityName } from '../play-info/video-quality-utils';
 import { formattedTime, minutesSecondsText } from './utils';
 import type { VideoBottomState } from './video-bottom-state';
 import { VideoSlider } from './video-slider';
-import './bars.css';
+import styles from './video-bottom-view.module.css';
 
 export interface VideoBottomViewProps {
   state: VideoBottomState;
@@ -18,17 +18,17 @@ export const VideoBottomView = observer(function VideoBottomView({ state, showNe
   const actions = state.actions;
   const keyFrame = state.selectedKeyFrame;
   return (
-    <div className={`zv-bottom-bar${fullScreen ? ' zv-bottom-bar--full' : ''}`}>
-      <PlayerImage name="images/player_bottom_shadow.png" className="zv-bar-shadow" />
+    <div className={fullScreen ? `${styles.bar} ${styles.full}` : styles.bar}>
+      <PlayerImage name="images/player_bottom_shadow.png" className={styles.shadow} />
       {keyFrame && (
-        <div className="zv-key-frame-bubble" role="note">
+        <div className={styles.keyFrameBubble} role="note">
           {formattedTime(keyFrame.time)} {keyFrame.content}
         </div>
       )}
-      <div className="zv-bottom-bar__row">
+      <div className={styles.row}>
         <button
           type="button"
-          className="zv-icon-button"
+          className={styles.button}
           aria-label={state.playing ? '暂停' : '播放'}
           onClick={actions.onPlayPause}
         >
@@ -38,11 +38,11 @@ export const VideoBottomView = observer(function VideoBottomView({ state, showNe
           />
         </button>
         {showNext && (
-          <button type="button" className="zv-icon-button" aria-label="下一节" onClick={actions.onNext}>
+          <button type="button" className={styles.button} aria-label="下一节" onClick={actions.onNext}>
             <PlayerImage name="images/next.png" size={30} />
           </button>
         )}
-        <span className="zv-time" aria-label="当前位置">
+        <span className={styles.time} aria-label="当前位置">
           {minutesSecondsText(state.position)}
         </span>
         <VideoSlider
@@ -56,16 +56,16 @@ export const VideoBottomView = observer(function VideoBottomView({ state, showNe
           onRelease={(f) => state.release(f)}
           onKeyFrameTap={(i) => state.selectKeyFrame(i)}
         />
-        <span className="zv-time" aria-label="总时长">
+        <span className={styles.time} aria-label="总时长">
           {minutesSecondsText(state.duration)}
         </span>
         {state.fullScreenShown && (
-          <button type="button" className="zv-icon-button" aria-label="全屏" onClick={actions.onFullScreen}>
+          <button type="button" className={styles.button} aria-label="全屏" onClick={actions.onFullScreen}>
             <PlayerImage name="images/player_ic_vod_fullscreen.png" size={30} />
           </button>
         )}
         {state.qualityShown && (
-          <button type="button" className="zv-text-button" aria-label="清晰度" onClick={actions.onQuality}>
+          <button type="button" className={styles.qualityButton} aria-label="清晰度" onClick={actions.onQuality}>
             {/* Until a quality is known the button still names what it opens. */}
             {state.currentQuality ? transformToQualityName(state.currentQuality.title) : '清晰度'}
           </button>

@@ -1,6 +1,7 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { localPoint } from './local-point';
 import { hitKeyFrame, touchFraction } from './slider-geometry';
+import styles from './video-slider.module.css';
 
 // A movement shorter than this is a tap, not a drag.
 const DRAG_SLOP = 4;
@@ -81,7 +82,7 @@ export function VideoSlider(props: VideoSliderProps) {
   const percent = (f: number) => `${Math.min(1, Math.max(0, f)) * 100}%`;
   return (
     <div
-      className={`zv-slider${dragFraction !== undefined ? ' zv-slider--dragging' : ''}`}
+      className={dragFraction !== undefined ? `${styles.slider} ${styles.dragging}` : styles.slider}
       role="slider"
       aria-label="播放进度"
       aria-valuemin={0}
@@ -96,13 +97,13 @@ export function VideoSlider(props: VideoSliderProps) {
       onPointerCancel={(e) => finish(e, true)}
       onKeyDown={onKeyDown}
     >
-      <div className="zv-slider__track" ref={track}>
-        <div className="zv-slider__buffered" style={{ width: percent(buffered) }} />
-        <div className="zv-slider__played" style={{ width: percent(thumb) }} />
+      <div className={styles.track} ref={track}>
+        <div className={styles.buffered} style={{ width: percent(buffered) }} />
+        <div className={styles.played} style={{ width: percent(thumb) }} />
         {points.map((point, i) => (
-          <span key={i} className="zv-slider__point" style={{ left: percent(point) }} data-testid="key-frame-dot" />
+          <span key={i} className={styles.point} style={{ left: percent(point) }} data-testid="key-frame-dot" />
         ))}
-        <span className="zv-slider__thumb" style={{ left: percent(thumb) }} />
+        <span className={styles.thumb} style={{ left: percent(thumb) }} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useTapRecognizer } from './use-tap-recognizer';
-import './bars.css';
+import styles from './zv-player-cover-view.module.css';
 
 export interface ZvPlayerCoverViewProps {
   coverUrl: string;
@@ -13,7 +13,7 @@ export function ZvPlayerCoverView({ coverUrl, shown, onTap, onDoubleTap }: ZvPla
   const taps = useTapRecognizer(onTap, onDoubleTap);
   if (!shown || coverUrl === '') return null;
   return (
-    <div className="zv-cover" onClick={taps} data-testid="player-cover">
+    <div className={styles.cover} onClick={taps} data-testid="player-cover">
       <img src={coverUrl} alt="" draggable={false} />
     </div>
   );

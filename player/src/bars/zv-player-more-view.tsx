@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { PlayerImage, type PlayerImageName } from '../assets/player-images';
 import { PLUGIN_BRIGHTNESS_CHANGED, PLUGIN_VOLUME_CHANGED, playerPlugin } from '../platform/player-plugin';
 import { PLAY_RATES, type MoreViewState } from './more-view-state';
-import './bars.css';
+import styles from './zv-player-more-view.module.css';
 
 /** Reads brightness and volume from the plugin into the menu; an unset brightness becomes full. */
 export async function readLevels(state: MoreViewState, which: { brightness: boolean; volume: boolean }): Promise<void> {
@@ -26,12 +26,12 @@ interface LevelRowProps {
 
 function LevelRow({ label, min, max, value, onChange }: LevelRowProps) {
   return (
-    <div className="zv-more__row">
-      <span className="zv-more__label">{label}</span>
+    <div className={styles.row}>
+      <span className={styles.label}>{label}</span>
       <PlayerImage name={min} size={20} />
       <input
         type="range"
-        className="zv-more__range"
+        className={styles.range}
         min={0}
         max={1}
         step={0.01}
@@ -60,7 +60,7 @@ export const ZvPlayerMoreView = observer(function ZvPlayerMoreView({ state }: { 
 
   if (!state.shown) return null;
   return (
-    <div className="zv-side-panel zv-more" role="dialog" aria-label="播放设置">
+    <div className={styles.panel} role="dialog" aria-label="播放设置">
       <LevelRow
         label="声音"
         min="images/player_ic_volume_min.png"
@@ -76,15 +76,15 @@ export const ZvPlayerMoreView = observer(function ZvPlayerMoreView({ state }: { 
         onChange={(v) => state.changeBrightness(v)}
       />
       {state.isVod && (
-        <div className="zv-more__row zv-more__rates" role="radiogroup" aria-label="多倍速播放">
-          <span className="zv-more__label">多倍速播放</span>
+        <div className={`${styles.row} ${styles.rates}`} role="radiogroup" aria-label="多倍速播放">
+          <span className={styles.label}>多倍速播放</span>
           {PLAY_RATES.map(({ name }) => (
             <button
               type="button"
               role="radio"
               aria-checked={name === state.selectedRateName}
               key={name}
-              className={`zv-more__rate${name === state.selectedRateName ? ' zv-highlight' : ''}`}
+              className={name === state.selectedRateName ? `${styles.rate} ${styles.selectedRate}` : styles.rate}
               onClick={() => state.selectRate(name)}
             >
               {name}
@@ -92,12 +92,12 @@ export const ZvPlayerMoreView = observer(function ZvPlayerMoreView({ state }: { 
           ))}
         </div>
       )}
-      <label className="zv-more__row zv-more__switch-row">
-        <span className="zv-more__label">硬件加速解码</span>
+      <label className={`${styles.row} ${styles.switchRow}`}>
+        <span className={styles.label}>硬件加速解码</span>
         <input
           type="checkbox"
           role="switch"
-          className="zv-switch"
+          className={styles.switch}
           checked={state.hardwareDecode}
           onChange={(event) => state.changeHardwareDecode(event.currentTarget.checked)}
         />

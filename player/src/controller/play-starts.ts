@@ -50,6 +50,7 @@ function onPlayInfoAnswer(c: PlayerCore, protocol: PlayInfoProtocol, model: ZvPl
 function onPlayInfoFailure(c: PlayerCore, protocol: PlayInfoProtocol): void {
   // A late failure of a request that belongs to an older model says nothing about the current one.
   if (c.released || protocol !== c.playInfoProtocol) return;
+  c.startFailed = true;
   c.observer?.onError?.(PLAYER_ERROR_PLAY_INFO, MESSAGE_PLAY_INFO);
   c.emit('onPlayerError');
 }

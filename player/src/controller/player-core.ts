@@ -33,6 +33,7 @@ export interface PlayerCore {
   currentUrl: string;
   prepared: boolean;
   vodFailed: boolean;
+  startFailed: boolean;
   resumeRequested: boolean;
   pauseRequested: boolean;
   multiBitrate: boolean;

@@ -11,6 +11,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const FILE = '5285890800000000001';
+
 /** A controller playing a VOD URL, its engine prepared. */
 async function playingVod(url = 'https://cdn.example/a.mp4') {
   const h = controllerHarness();
@@ -169,6 +171,31 @@ describe('playing a model', () => {
     expect(h.calls).toEqual([['onError', 40002, '播放视频文件失败 ']]);
     expect(h.events).toEqual(['onPlayerError']);
     expect(h.controller.playerState).toBe(ZvPlayerState.INIT);
+  });
+
+  it.each([
+    ['an answer that is not JSON', (h: ReturnType<typeof controllerHarness>) => h.playInfo.answer(FILE, 'not json')],
+    ['a refused connection', (h: ReturnType<typeof controllerHarness>) => h.playInfo.refuse(FILE)],
+  ])('after %s, a retry asks again and plays the lesson where it was to start', async (_case, fail) => {
+    const h = controllerHarness();
+    await h.controller.playWithModel(cloudLesson(FILE, { process: 42 }));
+    await fail(h);
+    expect(h.controller.startFailed).toBe(true);
+    h.clear();
+    await h.controller.retryStart();
+    expect(h.names()).toContain('onModelStarted');
+    await h.playInfo.answer(FILE);
+    expect(h.playInfo.asked).toHaveLength(2);
+    expect(h.vod.url).toMatch(/spfileid=5285890800000000001/);
+    expect(h.vod.startTime).toBe(42);
+    expect(h.controller.startFailed).toBe(false);
+  });
+
+  it('a retry does nothing while the start has not failed', async () => {
+    const h = controllerHarness();
+    await h.controller.playWithModel(cloudLesson(FILE));
+    await h.controller.retryStart();
+    expect(h.playInfo.asked).toHaveLength(1);
   });
 
   it('a URL and a file id: the URL plays and play-info only brings thumbnails', async () => {

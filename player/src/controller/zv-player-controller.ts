@@ -52,6 +52,8 @@ export class ZvPlayerController implements PlayerCore {
   prepared = false;
   /** The VOD engine failed mid-play; a resume retries. */
   vodFailed = false;
+  /** The current model never started: its play-info could not be had. A tap on play asks again. */
+  startFailed = false;
   resumeRequested = false;
   pauseRequested = false;
   multiBitrate = false;
@@ -164,6 +166,11 @@ export class ZvPlayerController implements PlayerCore {
     this.observer?.onModelStarted?.();
   }
 
+  /** The current model from its start once more, after a start that failed. */
+  async retryStart(): Promise<void> {
+    if (this.currentModel && this.startFailed) await this.playWithModel(this.currentModel);
+  }
+
   async setStartTime(seconds: number): Promise<void> {
     if (this.playerType !== ZvPlayerType.VOD) return;
     this.startTime = seconds;
@@ -249,6 +256,7 @@ export class ZvPlayerController implements PlayerCore {
   async resetPlayer(): Promise<void> {
     this.prepared = false;
     this.vodFailed = false;
+    this.startFailed = false;
     this.resumeRequested = false;
     this.pauseRequested = false;
     this.videoWidth = 0;

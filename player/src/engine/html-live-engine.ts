@@ -152,14 +152,12 @@ export class HtmlLiveEngine implements LiveEngine {
 
   private listenToElement(video: HTMLVideoElement, generation: number): void {
     const startedAt = performance.now();
-    let began = false;
     const size = () => ({ [evt.EVT_WIDTH]: video.videoWidth, [evt.EVT_HEIGHT]: video.videoHeight });
     const handlers: Partial<Record<keyof HTMLMediaElementEventMap, () => void>> = {
       loadedmetadata: () => this.emit(evt.PLAY_EVT_VOD_PLAY_PREPARED),
-      playing: () => {
-        if (!began) this.emit(evt.PLAY_EVT_PLAY_BEGIN);
-        began = true;
-      },
+      // Every start and every return from a stall: the live player tells both alike, so whatever a
+      // stall showed goes when the picture moves again.
+      playing: () => this.emit(evt.PLAY_EVT_PLAY_BEGIN),
       waiting: () => {
         if (!this.paused) this.emit(evt.PLAY_EVT_PLAY_LOADING);
       },

@@ -281,12 +281,14 @@ export class HtmlVodEngine implements VodEngine {
         if (this.autoPlay && !this.pauseWanted) this.play();
         sendNetStatus();
       },
+      // After the first start, every return to playing ends a load, whether or not the element told
+      // its stall (a seek's wait may come as "seeking" alone).
       playing: () => {
         this.playerState.emit(evt.VodPlayerState.PLAYING);
         if (!began) {
           began = true;
           this.emit(evt.PLAY_EVT_PLAY_BEGIN);
-        } else if (waiting) {
+        } else {
           this.emit(evt.PLAY_EVT_VOD_LOADING_END);
         }
         waiting = false;

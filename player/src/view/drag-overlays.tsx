@@ -1,17 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { PlayerImage, type PlayerImageName } from '../assets/player-images';
 import type { ZvPlayerViewState } from './zv-player-view-state';
+import styles from './drag-overlays.module.css';
 
 function LevelOverlay({ icon, label, value }: { icon: PlayerImageName; label: string; value: number }) {
   return (
-    <div
-      className="zv-drag-overlay zv-drag-overlay--level"
-      role="status"
-      aria-label={`${label} ${Math.round(value * 100)}%`}
-    >
+    <div className={styles.overlay} role="status" aria-label={`${label} ${Math.round(value * 100)}%`}>
       <PlayerImage name={icon} size={24} />
-      <div className="zv-level-bar">
-        <div className="zv-level-bar__fill" style={{ width: `${value * 100}%` }} />
+      <div className={styles.levelBar}>
+        <div className={styles.levelFill} style={{ width: `${value * 100}%` }} />
       </div>
     </div>
   );
@@ -22,7 +19,7 @@ export const DragOverlays = observer(function DragOverlays({ state }: { state: Z
   switch (state.drag.kind) {
     case 'seek':
       return (
-        <div className="zv-drag-overlay zv-drag-overlay--seek" role="status" data-testid="seek-overlay">
+        <div className={styles.seek} role="status" data-testid="seek-overlay">
           {state.drag.seekText}
         </div>
       );

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ROTATED_ATTRIBUTE } from '../bars/local-point';
+import styles from './full-screen-page.module.css';
 
 const portraitQuery = '(orientation: portrait)';
 
@@ -22,7 +23,7 @@ export function FullScreenPage({ children }: { children: ReactNode }) {
   const rotated = usePortraitViewport();
   return (
     <div
-      className="zv-full-screen-page"
+      className={styles.page}
       {...{ [ROTATED_ATTRIBUTE]: String(rotated) }}
       data-testid="player-full-screen"
       role="dialog"

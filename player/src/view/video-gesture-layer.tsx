@@ -3,6 +3,8 @@ import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { localPoint } from '../bars/local-point';
 import { useTapRecognizer } from '../bars/use-tap-recognizer';
 import type { ZvPlayerViewState } from './zv-player-view-state';
+import styles from './video-gesture-layer.module.css';
+import { SURFACE_ATTRIBUTE } from './video-surface';
 
 // A movement shorter than this is a tap.
 const DRAG_SLOP = 8;
@@ -32,7 +34,7 @@ export const VideoGestureLayer = observer(function VideoGestureLayer({
   const point = (event: PointerEvent) => localPoint(event.clientX, event.clientY, layer.current!);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget && !(event.target as Element).closest('.zv-surface')) return;
+    if (event.target !== event.currentTarget && !(event.target as Element).closest(`[${SURFACE_ATTRIBUTE}]`)) return;
     const p = point(event);
     gesture.current = { pointerId: event.pointerId, startX: p.x, startY: p.y, lastX: p.x, lastY: p.y, axis: undefined };
     dragged.current = false;
@@ -67,7 +69,7 @@ export const VideoGestureLayer = observer(function VideoGestureLayer({
   return (
     <div
       ref={layer}
-      className="zv-gesture-layer"
+      className={styles.layer}
       data-testid="player-video"
       // Keyboard and screen-reader users reach the controls as a tap does.
       role="button"
@@ -83,7 +85,8 @@ export const VideoGestureLayer = observer(function VideoGestureLayer({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClick={(event) => {
-        if (event.target !== event.currentTarget && !(event.target as Element).closest('.zv-surface')) return;
+        if (event.target !== event.currentTarget && !(event.target as Element).closest(`[${SURFACE_ATTRIBUTE}]`))
+          return;
         // The click that ends a drag is not a tap.
         if (!dragged.current) tap();
       }}

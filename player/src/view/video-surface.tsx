@@ -2,6 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
 import { playerDevices } from '../platform/player-devices';
 import type { ZvPlayerViewState } from './zv-player-view-state';
+import styles from './video-surface.module.css';
+
+/** Marks the element that holds the engine's video: a tap on it is a tap on the picture. */
+export const SURFACE_ATTRIBUTE = 'data-player-surface';
 
 // Full brightness shows the picture as it is; the lowest still shows it, as a dimmed screen does.
 const darkestFilter = 0.15;
@@ -29,7 +33,7 @@ export const VideoSurface = observer(function VideoSurface({
     : undefined;
   return (
     <div
-      className="zv-surface-box"
+      className={styles.box}
       style={{
         width: `min(100cqw, calc(100cqh * ${state.aspectRatio}))`,
         aspectRatio: String(state.aspectRatio),
@@ -37,7 +41,8 @@ export const VideoSurface = observer(function VideoSurface({
       }}
     >
       <div
-        className="zv-surface"
+        className={styles.surface}
+        {...{ [SURFACE_ATTRIBUTE]: true }}
         ref={(element) => {
           own.current = element;
           surfaceRef.current = element;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvPlayerController } from '../controller/zv-player-controller';
 import { FakePlayerEngines } from '../engine/fake-engines';
 import { ZvPlayerState, ZvPlayerType } from '../model/player-definitions';
-import { ZvPlayerModel } from '../model/zv-player-model';
+import { ZvPlayerModel, ZvPlayerVideoId } from '../model/zv-player-model';
 import { FakeOrientationControl } from '../platform/fake-orientation';
 import { setPlayerDevices } from '../platform/player-devices';
 import type { ScreenBrightness } from '../platform/screen-brightness';
@@ -277,6 +277,18 @@ describe('the view over the controller', () => {
     setup.state.observer.onError?.(40002, '播放视频文件失败 ');
     expect(setup.state.toast.text).toBe('播放视频文件失败');
     expect(setup.state.playing).toBe(false);
+  });
+
+  it('a lesson whose play-info cannot be had: the toast and the centre play, whose tap asks again', async () => {
+    settings.fetch.mockReset().mockRejectedValue(new TypeError('Failed to fetch'));
+    const setup = setUp(new ZvPlayerModel({ appId: 1500000001, videoId: new ZvPlayerVideoId('f1', 'sig') }));
+    await setup.controller.playWithModel(setup.model);
+    await vi.waitFor(() => expect(setup.state.toast.text).toBe('播放视频文件失败'));
+    expect(setup.state.loading).toBe(false);
+    expect(setup.state.showCenterPlay).toBe(true);
+    setup.state.togglePlay();
+    await vi.waitFor(() => expect(settings.fetch).toHaveBeenCalledTimes(2));
+    settings.fetch.mockReset();
   });
 
   it('the next lesson starts the following model at its own position', async () => {

@@ -299,6 +299,8 @@ export class ZvPlayerViewState {
     }
     switch (this.controller.playerState) {
       case ZvPlayerState.INIT:
+        // Nothing started yet; after a start that failed, the tap asks for it again.
+        void this.controller.retryStart();
         return;
       case ZvPlayerState.END:
         void this.controller.reStart();

@@ -9,6 +9,7 @@ import { FakeOrientationControl } from '../platform/fake-orientation';
 import { setPlayerDevices } from '../platform/player-devices';
 import { fullScreenController } from './full-screen-controller';
 import { ZvPlayerView } from './zv-player-view';
+import titleStyles from '../bars/video-title-view.module.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -76,13 +77,13 @@ describe('ZvPlayerView', () => {
         (host.querySelector('[data-testid="player-video"]') as HTMLElement).click();
         vi.advanceTimersByTime(300);
       });
-      expect(host.querySelector('.zv-title-bar__title')?.textContent).toBe('生命体征');
+      expect(host.querySelector(`.${titleStyles.title}`)?.textContent).toBe('生命体征');
       expect(q('[role="slider"]')).toHaveLength(1);
       await act(async () => button('全屏')!.click());
       expect(controller.uiStatus).toBe(1);
       expect(q('[data-testid="player-full-screen"] [data-testid="zv-player"]')).toHaveLength(1);
       // The page's view starts from the controller's state and follows it, as the window's did.
-      const centrePlay = () => q('[data-testid="player-full-screen"] .zv-center-play');
+      const centrePlay = () => q('[data-testid="player-full-screen"] [data-testid="center-play"]');
       expect(centrePlay()).toHaveLength(0);
       await act(async () => controller.pause());
       expect(centrePlay()).toHaveLength(1);

@@ -18,7 +18,7 @@ import { pipController } from './pip-controller';
 import { VideoGestureLayer } from './video-gesture-layer';
 import { VideoSurface } from './video-surface';
 import { ZvPlayerViewState } from './zv-player-view-state';
-import './zv-player-view.css';
+import styles from './zv-player-view.module.css';
 
 export interface ZvPlayerViewProps {
   controller: ZvPlayerController;
@@ -95,7 +95,7 @@ export const ZvPlayerView = observer(function PlayerViewBody({
   const canPip = playerDevices().pictureInPicture.isSupported();
   return (
     <div
-      className={`zv-player${state.fullScreen ? ' zv-player--full' : ''}${state.controlsShown ? ' zv-player--controls' : ''}`}
+      className={state.controlsShown ? `${styles.player} ${styles.controls}` : styles.player}
       data-testid="zv-player"
       data-state={controller.playerState}
       style={themeVariables}
@@ -105,9 +105,9 @@ export const ZvPlayerView = observer(function PlayerViewBody({
         <DragOverlays state={state} />
       </VideoGestureLayer>
       {state.showMicBadge && (
-        <div className="zv-mic-badge">
+        <div className={styles.micBadge}>
           <span>连麦中...</span>
-          <button type="button" className="zv-text-button" onClick={() => state.endMic()}>
+          <button type="button" className={styles.endMic} onClick={() => state.endMic()}>
             结束连麦
           </button>
         </div>
@@ -123,7 +123,7 @@ export const ZvPlayerView = observer(function PlayerViewBody({
         />
       )}
       {state.showStartHint && (
-        <div className="zv-start-hint" role="status">
+        <div className={styles.startHint} role="status">
           上次播放至 ：{minutesSecondsText(controller.startHintPosition)}
         </div>
       )}
@@ -136,7 +136,13 @@ export const ZvPlayerView = observer(function PlayerViewBody({
       />
       {state.controlsShown && <VideoBottomView state={state.bottom} showNext={state.showNext} />}
       {state.showCenterPlay && (
-        <button type="button" className="zv-center-play" aria-label="播放" onClick={state.togglePlay}>
+        <button
+          type="button"
+          className={styles.centerPlay}
+          aria-label="播放"
+          data-testid="center-play"
+          onClick={state.togglePlay}
+        >
           <PlayerImage name="images/player_ic_vod_play_normal.png" size={40} />
         </button>
       )}
@@ -144,9 +150,9 @@ export const ZvPlayerView = observer(function PlayerViewBody({
         <QualityListView list={state.qualityList} current={state.currentQuality} onSelect={state.selectQuality} />
       )}
       <ZvPlayerMoreView state={state.more} />
-      {state.loading && <div className="zv-spinner" role="progressbar" aria-label="加载中" />}
+      {state.loading && <div className={styles.spinner} role="progressbar" aria-label="加载中" />}
       {state.toast.text !== '' && (
-        <div className="zv-toast" role="alert">
+        <div className={styles.toast} role="alert">
           {state.toast.text}
         </div>
       )}
@@ -161,10 +167,10 @@ export const ZvPlayerView = observer(function PlayerViewBody({
 
 // The bars' styles come from one place; the style sheet reads them as variables.
 const themeVariables = {
-  '--zv-accent': ThemeResource.highlightText.color,
-  '--zv-text': ThemeResource.commonText.color,
-  '--zv-text-size': `${ThemeResource.commonText.fontSize}px`,
-  '--zv-label-size': `${ThemeResource.labelText.fontSize}px`,
+  '--zv-player-accent': ThemeResource.highlightText.color,
+  '--zv-player-text': ThemeResource.commonText.color,
+  '--zv-player-text-size': `${ThemeResource.commonText.fontSize}px`,
+  '--zv-player-label-size': `${ThemeResource.labelText.fontSize}px`,
 } as CSSProperties;
 
 const ThumbnailImage = observer(function ThumbnailImage({ state }: { state: ZvPlayerViewState }) {
@@ -177,5 +183,5 @@ const ThumbnailImage = observer(function ThumbnailImage({ state }: { state: ZvPl
     [url],
   );
   if (!url) return null;
-  return <img className="zv-thumbnail" src={url} alt="预览画面" data-testid="thumbnail-preview" />;
+  return <img className={styles.thumbnail} src={url} alt="预览画面" data-testid="thumbnail-preview" />;
 });

@@ -1,5 +1,11 @@
 import { webPlayerEngines, ZvPlayerController, ZvVodDataLoader } from '@zorvik/player';
 import { settings } from '../../config/settings';
+import { find } from '../../core/registry';
+import { ApiClient } from '../../http/api-client';
+import { Outbox } from '../../services/outbox';
+import { UserManager } from '../../session/user-manager';
+import { waitingPositions } from './course-play/lesson-positions';
+import { LessonPrefetch } from './lesson-prefetch';
 
 /** The player a lesson page owns, set up for this deployment's play-info endpoint and live hosts. */
 export function createLessonPlayer(): ZvPlayerController {
@@ -9,8 +15,27 @@ export function createLessonPlayer(): ZvPlayerController {
   });
 }
 
-export function createVodDataLoader(): ZvVodDataLoader {
-  return new ZvVodDataLoader({ playInfoEndpoint: settings.vodPlayInfoUrl });
+let vodDataLoader: ZvVodDataLoader | undefined;
+
+/** One loader for the whole app: what a page asked ahead, the lesson page finds there. */
+export function sharedVodDataLoader(): ZvVodDataLoader {
+  vodDataLoader ??= new ZvVodDataLoader({ playInfoEndpoint: settings.vodPlayInfoUrl });
+  return vodDataLoader;
+}
+
+let prefetch: LessonPrefetch | undefined;
+
+/** The chapters' lessons asked ahead, shared by the pages that open a chapter and the lesson page. */
+export function sharedLessonPrefetch(): LessonPrefetch {
+  prefetch ??= new LessonPrefetch({
+    api: find(ApiClient),
+    deliverPending: () => find(Outbox).flush(),
+    waitingPositions: () => waitingPositions(find(Outbox), find(UserManager).currentUser?.phone),
+    loader: sharedVodDataLoader(),
+    vodAppId: vodAppId(),
+    owner: () => find(UserManager).currentUser?.phone,
+  });
+  return prefetch;
 }
 
 /** The cloud VOD application id of this deployment. */

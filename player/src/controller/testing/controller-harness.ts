@@ -12,7 +12,7 @@ export const LIVE_PREFIX = 'https://live.example/';
 /** Play-info answers held until the test releases them, per file id. */
 export class HeldPlayInfo {
   readonly asked: { url: string; signal: AbortSignal | undefined }[] = [];
-  private readonly waiting = new Map<string, ((r: Response) => void)[]>();
+  private readonly waiting = new Map<string, { resolve: (r: Response) => void; reject: (e: unknown) => void }[]>();
 
   readonly fetch = ((url: string | URL | Request, init?: RequestInit) => {
     const text = String(url);
@@ -20,17 +20,28 @@ export class HeldPlayInfo {
     const fileId = new URL(text).pathname.split('/').pop() ?? '';
     return new Promise<Response>((resolve, reject) => {
       init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      this.waiting.set(fileId, [...(this.waiting.get(fileId) ?? []), resolve]);
+      this.waiting.set(fileId, [...(this.waiting.get(fileId) ?? []), { resolve, reject }]);
     });
   }) as typeof fetch;
 
+  /** Fails the oldest request for the file as a refused connection does, and lets the callbacks run. */
+  async refuse(fileId: string): Promise<void> {
+    const reject = this.take(fileId).reject;
+    reject(new TypeError('Failed to fetch'));
+    await settle();
+  }
+
   /** Answers the oldest request for the file and lets the callbacks run. */
   async answer(fileId: string, body: unknown = v4Answer, status = 200): Promise<void> {
-    const queue = this.waiting.get(fileId) ?? [];
-    const resolve = queue.shift();
-    if (!resolve) throw new Error(`no request for ${fileId}`);
+    const { resolve } = this.take(fileId);
     resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
     await settle();
+  }
+
+  private take(fileId: string) {
+    const held = (this.waiting.get(fileId) ?? []).shift();
+    if (!held) throw new Error(`no request for ${fileId}`);
+    return held;
   }
 }
 

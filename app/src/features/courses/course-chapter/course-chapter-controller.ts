@@ -6,6 +6,11 @@ import { ApiClient } from '../../../http/api-client';
 import type { CourseRecord, TeacherDto } from '../../../models/course';
 import { CourseChapterModel } from '../../../models/course-chapter';
 import { AppRoutes, type CourseArgs } from '../../../routes/app-routes';
+import type { LessonPrefetch } from '../../lessons/lesson-prefetch';
+import { sharedLessonPrefetch } from '../../lessons/lesson-player';
+
+/** Chapters on her first screen: their lessons are asked before she taps one. */
+const CHAPTERS_AHEAD = 4;
 
 /** A course the learner holds: its chapters, each opening the lesson player, and its introduction. */
 export class CourseChapterController {
@@ -18,11 +23,13 @@ export class CourseChapterController {
     args: CourseArgs,
     private readonly api: Pick<ApiClient, 'postList'> = find(ApiClient),
     private readonly navigator: Pick<Navigator, 'toNamed' | 'back'> = appNavigator,
+    private readonly lessonsAhead: () => Pick<LessonPrefetch, 'ahead'> = sharedLessonPrefetch,
   ) {
     ({ teacher: this.teacher, course: this.course } = args);
-    makeAutoObservable<CourseChapterController, 'api' | 'navigator'>(this, {
+    makeAutoObservable<CourseChapterController, 'api' | 'navigator' | 'lessonsAhead'>(this, {
       api: false,
       navigator: false,
+      lessonsAhead: false,
       teacher: false,
       course: false,
     });
@@ -42,7 +49,11 @@ export class CourseChapterController {
       const chapters = (
         await this.api.postList('course/getChapters', CourseChapterModel.fromJson, { data: { id: this.course.id } })
       ).data;
-      if (chapters) runInAction(() => (this.chapterList = chapters));
+      if (!chapters) return;
+      runInAction(() => (this.chapterList = chapters));
+      // A tap on a chapter then meets its lessons and the play-info of the lesson it starts with.
+      const prefetch = this.lessonsAhead();
+      for (const chapter of chapters.slice(0, CHAPTERS_AHEAD)) prefetch.ahead(this.course.id, chapter.id);
     } catch (error) {
       console.debug('CourseChapterController: chapters not loaded', error);
     }

@@ -9,7 +9,13 @@ import { wakeLock } from '../../../platform/wake-lock';
 import { AppRoutes } from '../../../routes/app-routes';
 import { Outbox } from '../../../services/outbox';
 import { UserManager } from '../../../session/user-manager';
-import { createLessonPlayer, createVodDataLoader, playerReferer, vodAppId } from '../lesson-player';
+import {
+  createLessonPlayer,
+  playerReferer,
+  sharedLessonPrefetch,
+  sharedVodDataLoader,
+  vodAppId,
+} from '../lesson-player';
 import { PlayRecordController } from '../play-record/play-record-controller';
 import { CoursePlayController, type CoursePlayArgs } from './course-play-controller';
 import { LessonPositions } from './lesson-positions';
@@ -25,6 +31,15 @@ function refreshHistoryIfShown(): void {
   }
 }
 
+/**
+ * Runs once her positions went out. Back on the chapter list, the chapter she left is asked again, so
+ * her next tap there meets the new positions; back on the history, its list shows them.
+ */
+function afterLessonClose(args: CoursePlayArgs): void {
+  if (navigator.currentRoute === AppRoutes.courseChapter) sharedLessonPrefetch().ahead(args.courseId, args.chapterId);
+  refreshHistoryIfShown();
+}
+
 export class CoursePlayBinding implements Binding<CoursePlayArgs> {
   readonly dependencies = (args: CoursePlayArgs): void => {
     registry.lazyPut(CoursePlayController, () => {
@@ -32,7 +47,8 @@ export class CoursePlayBinding implements Binding<CoursePlayArgs> {
       return new CoursePlayController(args, {
         api,
         player: createLessonPlayer(),
-        vodDataLoader: createVodDataLoader(),
+        vodDataLoader: sharedVodDataLoader(),
+        lessonsAhead: () => sharedLessonPrefetch().take(args.courseId, args.chapterId),
         positions: new LessonPositions(find(Outbox), find(UserManager).currentUser?.phone, (request) =>
           api.post(request.path, { data: request.body }),
         ),
@@ -44,7 +60,7 @@ export class CoursePlayBinding implements Binding<CoursePlayArgs> {
         fileOpener,
         lifecycle: appLifecycle,
         openDocumentSheet: () => void navigator.bottomSheet(DocumentSheet, { height: DOCUMENT_SHEET_HEIGHT }),
-        afterClose: refreshHistoryIfShown,
+        afterClose: () => afterLessonClose(args),
       });
     });
   };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadResult } from '../../../http/api-client';
 import { networkError, ok } from '../../../testing/fake-school-service';
+import { ClassHourModel } from '../../../models/hour';
 import { Outbox } from '../../../services/outbox';
 import { storedFileName } from './course-play-controller';
 import { coursePlayHarness, hourJson, LEARNER, MemoryOutboxStore, schoolService } from '../testing/course-play-harness';
@@ -71,11 +72,42 @@ describe('CoursePlayController start', () => {
     expect([player.released, wakeLock.awake, uploads().length]).toEqual([true, false, 0]);
   });
 
-  it('stops quietly when a play-information request fails', async () => {
+  it('a lesson whose play-info cannot be pre-loaded still goes to the player, which asks itself and shows its failure', async () => {
     const { controller, player, deps, open } = coursePlayHarness({ hours: ok([video(1), video(2)]) });
-    deps.vodDataLoader.getVideoData.mockRejectedValueOnce(new Error('play-info'));
+    deps.vodDataLoader.getVideoData.mockRejectedValue(new SyntaxError('Unexpected token < in JSON'));
     await open();
-    expect([controller.playerModelList.length, player.started.length]).toEqual([0, 0]);
+    expect(controller.playerModelList.map((e) => e.id)).toEqual([1, 2]);
+    expect(player.started).toEqual([[1, 0]]);
+    // Unfilled: the player's own request decides.
+    expect(player.playList[0].videoURL).toBe('');
+  });
+
+  it('starts the chosen lesson once its own play-info is there, before the others have answered', async () => {
+    const { player, deps, controller } = coursePlayHarness({ hours: ok([video(1, 600), video(2, 30), video(3)]) });
+    let releaseOthers!: () => void;
+    const others = new Promise<void>((resolve) => (releaseOthers = resolve));
+    deps.vodDataLoader.getVideoData.mockImplementation(async (model: unknown) => {
+      if ((model as { id: number }).id !== 2) await others;
+    });
+    controller.onInit();
+    await vi.waitFor(() => expect(player.started).toEqual([[2, 30]]));
+    releaseOthers();
+    await controller.loading;
+    expect(deps.vodDataLoader.getVideoData).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes the lessons asked ahead instead of asking, and asks itself when those failed', async () => {
+    const asked = coursePlayHarness();
+    asked.deps.lessonsAhead = () => Promise.resolve([ClassHourModel.fromJson(video(1, 45))]);
+    asked.controller.onInit();
+    await asked.controller.loading;
+    expect(asked.service.paths()).not.toContain('course/getHours');
+    expect(asked.player.started).toEqual([[1, 45]]);
+
+    const failed = coursePlayHarness({ hours: ok([video(1, 50)]) });
+    failed.deps.lessonsAhead = () => Promise.reject(new TypeError('fetch failed'));
+    await failed.open();
+    expect(failed.player.started).toEqual([[1, 50]]);
   });
 
   it('plays nothing when the page closed while the lessons were loading', async () => {
@@ -222,8 +254,7 @@ describe('CoursePlayController documents and links', () => {
 
 describe('CoursePlayController positions', () => {
   it('a visit in which nothing played uploads nothing; one with two lessons started uploads both in lesson order', async () => {
-    const idle = coursePlayHarness({ hours: ok([video(1, 600), video(2, 600)]) });
-    idle.deps.vodDataLoader.getVideoData.mockRejectedValue(new Error('no play info'));
+    const idle = coursePlayHarness({ hours: ok([doc(1), link(2)]) });
     await idle.open();
     await idle.controller.close();
     expect(idle.uploads()).toEqual([]);
@@ -289,6 +320,28 @@ describe('CoursePlayController positions', () => {
     expect(next.uploads()).toHaveLength(2);
     expect(store.saved).toEqual([]);
   });
+
+  it.each([
+    ['the chapter', 0],
+    ['a history row of that lesson', 1],
+  ])(
+    "a close still waiting on the device is where %s resumes, not the service's older answer",
+    async (_case, hourId) => {
+      const store = new MemoryOutboxStore();
+      // The service cannot be reached the whole time.
+      const service = schoolService().reply('course/updateRecord', networkError);
+      const first = coursePlayHarness({ hours: ok([video(1, 100), video(2)]), store, service });
+      await first.open();
+      first.player.progress(130);
+      await first.controller.close();
+      expect(store.saved).toHaveLength(1);
+
+      const second = coursePlayHarness({ hours: ok([video(1, 100), video(2)]), store, service, args: { hourId } });
+      await second.open();
+      expect(second.player.started).toEqual([[1, 130]]);
+      expect(second.controller.playerModelList[0].process).toBe(130);
+    },
+  );
 
   it('a close that fails keeps the positions, which go out before a later visit of the same lesson, older first', async () => {
     const store = new MemoryOutboxStore();

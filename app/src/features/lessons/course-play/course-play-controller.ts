@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ZvPlayerModel, ZvPlayerVideoId, type ZvPlayerController, type ZvVodDataLoader } from '@zorvik/player';
+import type { ZvPlayerController, ZvPlayerModel, ZvVodDataLoader } from '@zorvik/player';
 import type { ApiClient } from '../../../http/api-client';
 import { ClassHourModel } from '../../../models/hour';
 import type { AppLifecycle } from '../../../platform/app-lifecycle';
@@ -7,7 +7,7 @@ import type { FileOpener } from '../../../platform/file-opener';
 import type { SystemUi } from '../../../platform/system-ui';
 import type { UrlOpener } from '../../../platform/url-opener';
 import type { WakeLock } from '../../../platform/wake-lock';
-import { TimeUtils } from '../../courses/time-utils';
+import { lessonEntries } from './lesson-entries';
 import type { LessonPositions, PositionEntry } from './lesson-positions';
 
 /** Route arguments of "/course_play". */
@@ -38,6 +38,8 @@ export interface CoursePlayDeps<P extends CoursePlayer = ZvPlayerController> {
   readonly api: Pick<ApiClient, 'postList' | 'getFileSize' | 'downloadFile'>;
   readonly player: P;
   readonly vodDataLoader: Pick<ZvVodDataLoader, 'getVideoData'>;
+  /** The chapter's lessons if they were asked for before the page opened. */
+  readonly lessonsAhead?: () => Promise<ClassHourModel[] | undefined> | undefined;
   readonly positions: LessonPositions;
   /** The cloud VOD application id. */
   readonly vodAppId: number;
@@ -282,55 +284,56 @@ export class CoursePlayController<P extends CoursePlayer = ZvPlayerController> {
     }
   }
 
+  /**
+   * The lessons, her positions (a close still waiting on the device stands for the service's older
+   * answer), then the lesson to start with: it plays as soon as its own play-info is there, the
+   * others' follow behind it.
+   */
   async _getVodListData(): Promise<void> {
     try {
-      await this.deps.positions.deliverPending();
-      const hours = (
-        await this.deps.api.postList('course/getHours', ClassHourModel.fromJson, {
-          data: { courseId: this.args.courseId, chapterId: this.args.chapterId },
-        })
-      ).data;
+      // Read before anything is sent: what the flush delivers the answer holds, what it cannot stays here.
+      const waiting = await this.deps.positions.waiting();
+      const hours = await this.lessonsOfChapter();
       if (!hours) return;
       runInAction(() => (this.classHourList = hours));
-      const entries = this.entriesOf(hours);
-      if (!entries) return;
+      const lessons = lessonEntries(hours, { hourId: this.args.hourId ?? 0, vodAppId: this.deps.vodAppId, waiting });
+      if (!lessons) return;
+      const { entries, candidate } = lessons;
+      if (candidate) {
+        this.resumeModel = candidate;
+        this.resumeProcess = candidate.process;
+      }
       this.deps.player.playList = entries;
-      await Promise.all(entries.map((entry) => this.deps.vodDataLoader.getVideoData(entry, () => undefined)));
+      const first = candidate ?? entries[0];
+      if (first) await this.preload(first);
       runInAction(() => (this.playerModelList = entries));
-      if (!this.closed && entries.length > 0) this.playVideo(entries[0]);
+      if (!this.closed && first) this.playVideo(entries[0]);
+      await Promise.all(entries.filter((entry) => entry !== first).map((entry) => this.preload(entry)));
     } catch (error) {
       // The page stays usable: the catalogue shows what arrived, and nothing plays.
       console.debug('CoursePlayController: lessons not loaded', error);
     }
   }
 
-  /** The player entries of the video lessons and the lesson to start with; undefined when a video lacks its file or length. */
-  private entriesOf(hours: readonly ClassHourModel[]): ZvPlayerModel[] | undefined {
-    const hourId = this.args.hourId ?? 0;
-    const entries: ZvPlayerModel[] = [];
-    let candidate: ZvPlayerModel | undefined;
-    for (const hour of hours) {
-      if (hour.type !== 'video') continue;
-      if (!hour.fileId || !hour.totalHours) {
-        console.debug(`CoursePlayController: lesson ${hour.id} has no file or length`);
-        return undefined;
-      }
-      const entry = new ZvPlayerModel({
-        id: hour.id,
-        appId: this.deps.vodAppId,
-        videoId: new ZvPlayerVideoId(hour.fileId, hour.sign),
-        title: hour.chapter,
-        process: hour.appUsers[0]?.duration ?? 0,
-      });
-      entries.push(entry);
-      const isCandidate = hourId !== 0 ? hour.id === hourId : entry.process < TimeUtils.second2HMS(hour.totalHours);
-      candidate ??= isCandidate ? entry : undefined;
-    }
-    if (candidate) {
-      this.resumeModel = candidate;
-      this.resumeProcess = candidate.process;
-    }
-    return entries;
+  private async lessonsOfChapter(): Promise<ClassHourModel[] | undefined> {
+    const ahead = await this.deps.lessonsAhead?.()?.catch(() => undefined);
+    if (ahead) return ahead;
+    await this.deps.positions.deliverPending();
+    return (
+      await this.deps.api.postList('course/getHours', ClassHourModel.fromJson, {
+        data: { courseId: this.args.courseId, chapterId: this.args.chapterId },
+      })
+    ).data;
+  }
+
+  /**
+   * Cover, length and play URL ahead of the play. A lesson whose play-info cannot be read here goes to
+   * the player as it is: the player asks itself and shows its own failure, from which a tap tries again.
+   */
+  private preload(entry: ZvPlayerModel): Promise<void> {
+    return this.deps.vodDataLoader
+      .getVideoData(entry, () => undefined)
+      .catch((error: unknown) => console.debug(`CoursePlayController: lesson ${entry.id} not pre-loaded`, error));
   }
 
   /** Every entry started in this visit, in lesson order. */

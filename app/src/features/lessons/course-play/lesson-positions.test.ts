@@ -8,6 +8,7 @@ function setUp(owner: string | undefined) {
     stage: vi.fn(async () => undefined),
     commit: vi.fn(async () => true),
     flush: vi.fn(async () => undefined),
+    waiting: vi.fn(async () => []),
   };
   const sendDirectly = vi.fn(async () => undefined);
   return { outbox, sendDirectly, positions: new LessonPositions(outbox, owner, sendDirectly) };

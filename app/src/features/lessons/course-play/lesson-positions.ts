@@ -23,7 +23,7 @@ export class LessonPositions {
   private lastKept = '';
 
   constructor(
-    private readonly outbox: Pick<Outbox, 'stage' | 'commit' | 'flush'>,
+    private readonly outbox: Pick<Outbox, 'stage' | 'commit' | 'flush' | 'waiting'>,
     /** The learner of this visit; the positions are hers even if she signs out meanwhile. */
     private readonly owner: string | undefined,
     /** Sends without the outbox when nobody is signed in to keep them for. */
@@ -33,6 +33,14 @@ export class LessonPositions {
   /** Positions left by earlier visits go out before anything reads the history. */
   deliverPending(): Promise<void> {
     return this.outbox.flush();
+  }
+
+  /**
+   * Positions she reached that the service has not been told yet (a close or a checkpoint still in
+   * the outbox), lesson id to seconds, the latest of each. They are newer than the service's answer.
+   */
+  waiting(): Promise<Map<number, number>> {
+    return waitingPositions(this.outbox, this.owner);
   }
 
   /** Keeps the current positions on the device; nothing is written when they have not moved. */
@@ -50,6 +58,23 @@ export class LessonPositions {
     if (this.owner === undefined) await this.sendDirectly(request(entries));
     else await this.outbox.commit(this.key, request(entries), this.owner);
   }
+}
+
+/** Lesson id to seconds: her positions still in the outbox, the latest of each. */
+export async function waitingPositions(
+  outbox: Pick<Outbox, 'waiting'>,
+  owner: string | undefined,
+): Promise<Map<number, number>> {
+  const positions = new Map<number, number>();
+  if (owner === undefined) return positions;
+  for (const request of await outbox.waiting(owner, UPDATE_RECORD)) {
+    if (!Array.isArray(request.body)) continue;
+    for (const entry of request.body as unknown[]) {
+      const { id, process } = (entry ?? {}) as Partial<PositionEntry>;
+      if (typeof id === 'number' && typeof process === 'number') positions.set(id, process);
+    }
+  }
+  return positions;
 }
 
 function request(entries: readonly PositionEntry[]): OutboxRequest {

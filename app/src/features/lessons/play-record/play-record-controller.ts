@@ -25,6 +25,8 @@ export class PlayRecordController {
   isLoading = true;
   total = 0;
   records: PlayRecordDto[] = [];
+  /** Counts the times the first page replaced the list; the list is then shown from its top. */
+  firstPageLoads = 0;
   readonly refreshController = new RefreshController();
   private authPending = false;
 
@@ -128,6 +130,7 @@ export class PlayRecordController {
     runInAction(() => {
       this.records = [...page.records];
       this.total = page.total;
+      this.firstPageLoads++;
     });
   }
 

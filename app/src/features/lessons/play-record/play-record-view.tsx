@@ -8,7 +8,7 @@ import { LoadingPage } from '../../../widgets/loading-page';
 import { PlayRecordController } from './play-record-controller';
 import { PLAY_RECORD_ITEM_HEIGHT, PlayRecordItem } from './widgets/play-record-item';
 import { VirtualList } from './widgets/virtual-list';
-import './play-record-view.css';
+import styles from './play-record-view.module.css';
 
 const recordKey = (record: PlayRecordDto, index: number) => `${index}-${record.hourId}`;
 
@@ -18,12 +18,13 @@ const RecordList = observer(function RecordList({ controller }: { controller: Pl
       controller={controller.refreshController}
       onRefresh={() => void controller.handleRefresh()}
       onLoading={() => void controller.loadMore()}
-      className="zv-record-list"
+      className={styles.list}
     >
       <VirtualList
         items={controller.records}
         itemHeight={PLAY_RECORD_ITEM_HEIGHT}
         itemKey={recordKey}
+        startKey={controller.firstPageLoads}
         renderItem={(record) => <PlayRecordItem record={record} onContinue={controller.hourAuth} />}
       />
     </RefreshList>

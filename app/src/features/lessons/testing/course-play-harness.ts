@@ -2,7 +2,7 @@ import { expect, vi } from 'vitest';
 import { FakeSchoolService, ok, type FakeReply } from '../../../testing/fake-school-service';
 import { FakeWakeLock } from '../../../platform/wake-lock/fake';
 import { Outbox, type OutboxEntry, type OutboxStore } from '../../../services/outbox';
-import { CoursePlayController, type CoursePlayArgs } from '../course-play/course-play-controller';
+import { CoursePlayController, type CoursePlayArgs, type CoursePlayDeps } from '../course-play/course-play-controller';
 import { LessonPositions } from '../course-play/lesson-positions';
 import { FakePlayer } from './fake-player';
 
@@ -88,6 +88,8 @@ export function coursePlayHarness({
     api: service.api,
     player,
     vodDataLoader,
+    /** A test hands the lessons asked ahead here. */
+    lessonsAhead: undefined as CoursePlayDeps['lessonsAhead'],
     positions,
     vodAppId: 1500000001,
     referer: 'http://school.test/',

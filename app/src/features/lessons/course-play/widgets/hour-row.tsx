@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ClassHourModel } from '../../../../models/hour';
 import { watchedPercent } from '../../watched-percent';
 import type { CoursePlayController } from '../course-play-controller';
+import styles from './hour-row.module.css';
 
 /** The right-hand text of a row's first line. */
 function kindText(hour: ClassHourModel): string {
@@ -23,33 +24,26 @@ export const HourRow = observer(function HourRow({
   const playing = entry !== undefined && controller.player.playIndex === index;
   const isVideo = hour.type === 'video';
   return (
-    <li
-      className={`zv-hour-row${playing ? ' zv-hour-row--playing' : ''}`}
-      role="button"
-      tabIndex={0}
-      aria-current={playing ? 'true' : undefined}
-      onClick={() => controller.tapHour(hour)}
-      onKeyDown={(event) => event.key === 'Enter' && controller.tapHour(hour)}
-    >
-      <div className="zv-hour-line">
-        <span className="zv-hour-title">{hour.chapter}</span>
-        <span className={isVideo ? 'zv-hour-length' : 'zv-hour-kind'}>{kindText(hour)}</span>
-      </div>
-      <div className="zv-hour-line zv-hour-second">
-        {isVideo && percent !== undefined && <span className="zv-hour-progress">{`已学 ${percent}%`}</span>}
-        {isVideo && String(percent) === '100' && (
-          <button
-            type="button"
-            className="zv-hour-reset"
-            onClick={(event) => {
-              event.stopPropagation();
-              controller.restartVod(index);
-            }}
-          >
-            重置
-          </button>
-        )}
-      </div>
+    <li className={playing ? `${styles.row} ${styles.playing}` : styles.row}>
+      <button
+        type="button"
+        className={styles.open}
+        aria-current={playing ? 'true' : undefined}
+        onClick={() => controller.tapHour(hour)}
+      >
+        <span className={styles.line}>
+          <span className={styles.title}>{hour.chapter}</span>
+          <span className={isVideo ? styles.length : styles.kind}>{kindText(hour)}</span>
+        </span>
+        <span className={`${styles.line} ${styles.second}`}>
+          {isVideo && percent !== undefined && <span className={styles.progress}>{`已学 ${percent}%`}</span>}
+        </span>
+      </button>
+      {isVideo && String(percent) === '100' && (
+        <button type="button" className={styles.reset} onClick={() => controller.restartVod(index)}>
+          重置
+        </button>
+      )}
     </li>
   );
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { PlayRecordDto } from '../../../../models/play-record';
 import { watchedPercent } from '../../watched-percent';
-import './play-record-item.css';
+import styles from './play-record-item.module.css';
 
 /** Height of one entry: the date line, the card and the divider; the list relies on it being fixed. */
 export const PLAY_RECORD_ITEM_HEIGHT = 185;
@@ -19,20 +19,20 @@ export const PlayRecordItem = memo(function PlayRecordItem({ record, onContinue 
   const { classhour } = record;
   const percent = watchedPercent(record.duration, classhour.totalHours);
   return (
-    <article className="zv-record-item" style={{ height: PLAY_RECORD_ITEM_HEIGHT }}>
-      <div className="zv-record-date">{record.formattedDate}</div>
-      <div className="zv-record-card">
-        <div className="zv-record-course">{classhour.courseName}</div>
-        <div className="zv-record-chapter">{classhour.courseNodeName}</div>
-        <div className="zv-record-lesson">{`${classhour.hour}  ${classhour.chapter}`}</div>
-        <div className="zv-record-bottom">
-          <span className="zv-record-progress">{percent === undefined ? '' : `已观看至: ${percent}%`}</span>
-          <button type="button" className="zv-record-continue" onClick={() => onContinue(record)}>
+    <article className={styles.item} style={{ height: PLAY_RECORD_ITEM_HEIGHT }}>
+      <div className={styles.date}>{record.formattedDate}</div>
+      <div className={styles.card}>
+        <div className={styles.course}>{classhour.courseName}</div>
+        <div className={styles.chapter}>{classhour.courseNodeName}</div>
+        <div className={styles.lesson}>{`${classhour.hour}  ${classhour.chapter}`}</div>
+        <div className={styles.bottom}>
+          <span className={styles.progress}>{percent === undefined ? '' : `已观看至: ${percent}%`}</span>
+          <button type="button" className={styles.continue} onClick={() => onContinue(record)}>
             继续播放
           </button>
         </div>
       </div>
-      <div className="zv-record-divider" />
+      <div className={styles.divider} />
     </article>
   );
 });

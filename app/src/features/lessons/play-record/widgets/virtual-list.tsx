@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -9,7 +9,15 @@ export interface VirtualListProps<T> {
   /** Rows drawn beyond each edge of the screen, so a fast fling does not show blank space. */
   overscan?: number;
   className?: string;
+  /**
+   * When it changes, the list is shown from its top (a list loaded afresh), in the same frame as the new
+   * rows, so nothing that watches the scroll sees the old offset over a shorter list.
+   */
+  startKey?: unknown;
 }
+
+/** How long after the last scroll the rows take presses again. */
+const SCROLL_SETTLE_MS = 150;
 
 interface Range {
   start: number;
@@ -51,6 +59,7 @@ export function VirtualList<T>({
   itemKey,
   overscan = 4,
   className,
+  startKey,
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>({ start: 0, end: Math.min(items.length, 8) });
@@ -67,6 +76,14 @@ export function VirtualList<T>({
     setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
   }, [count, itemHeight, overscan]);
 
+  const shownKey = useRef(startKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === startKey) return;
+    shownKey.current = startKey;
+    const scroller = scrollerRef.current;
+    if (scroller) scroller.scrollTop = 0;
+  }, [startKey]);
+
   // New rows (a page loaded, a refresh) may widen or narrow the window without a scroll.
   useEffect(() => {
     measureRef.current = measure;
@@ -79,17 +96,26 @@ export function VirtualList<T>({
     let frame = 0;
     let stopped = false;
     let detach = () => {};
+    let settle: ReturnType<typeof setTimeout> | undefined;
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), measureRef.current()));
+    };
+    // While the rows move, none of them is hit-tested: a pointer resting over the list would otherwise
+    // send pointer and mouse over/out events for every row passing under it, work that lands mid-frame.
+    const onScroll = () => {
+      schedule();
+      list.style.pointerEvents = 'none';
+      clearTimeout(settle);
+      settle = setTimeout(() => (list.style.pointerEvents = ''), SCROLL_SETTLE_MS);
     };
     void scrollParentOf(list).then((scroller) => {
       if (stopped || !scroller) return;
       scrollerRef.current = scroller;
-      scroller.addEventListener('scroll', schedule, { passive: true });
+      scroller.addEventListener('scroll', onScroll, { passive: true });
       const resize = new ResizeObserver(schedule);
       resize.observe(scroller);
       detach = () => {
-        scroller.removeEventListener('scroll', schedule);
+        scroller.removeEventListener('scroll', onScroll);
         resize.disconnect();
       };
       measureRef.current();
@@ -97,6 +123,7 @@ export function VirtualList<T>({
     return () => {
       stopped = true;
       cancelAnimationFrame(frame);
+      clearTimeout(settle);
       detach();
     };
   }, []);
