@@ -6,8 +6,10 @@ import { systemUi } from './platform/system-ui';
 import { AppPages } from './startup/app-pages';
 import { AppRoutes } from './routes/app-routes';
 import { Injection } from './startup/injection';
-import './styles/core.css';
+import './styles/base.css';
 import './styles/theme.css';
+// The stack's styles come with the first stylesheet: the prerendered splash is drawn inside it.
+import './core/navigator-host.module.css';
 
 async function main(): Promise<void> {
   void systemUi.lockPortrait();
