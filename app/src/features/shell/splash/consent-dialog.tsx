@@ -1,15 +1,14 @@
-import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
 import { useEntry } from '../../../core/hooks';
 import { navigator } from '../../../core/navigator';
-import { isOpening, openOnce } from '../../../core/open-once';
+import { openOnce } from '../../../core/open-once';
 import { AppRoutes, type AgreementTitle } from '../../../routes/app-routes';
 import { dialogColors } from '../../../widgets/dialog-colors';
 import { BaseDialog } from '../../../widgets/base-dialog';
 import type { ConsentChoices } from './splash-controller';
 import styles from './consent-dialog.module.css';
 
-const AgreementLink = observer(function AgreementLink({ text, title }: { text: string; title: AgreementTitle }) {
+function AgreementLink({ text, title }: { text: string; title: AgreementTitle }) {
   // The agreement opens above the splash and this dialog, which is still there when it closes; one
   // at a time, however quickly the links are tapped.
   const open = () => void openOnce(AppRoutes.agreement, () => navigator.toNamed(AppRoutes.agreement, { title }));
@@ -17,18 +16,11 @@ const AgreementLink = observer(function AgreementLink({ text, title }: { text: s
     if (event.key === 'Enter') open();
   };
   return (
-    <span
-      className={styles.link}
-      role="link"
-      tabIndex={0}
-      aria-busy={isOpening(AppRoutes.agreement)}
-      onClick={open}
-      onKeyDown={onKeyDown}
-    >
+    <span className={styles.link} role="link" tabIndex={0} onClick={open} onKeyDown={onKeyDown}>
       {text}
     </span>
   );
-});
+}
 
 /** The first-launch consent; neither a tap outside nor the back button closes it. */
 export function openConsentDialog({ onAgree, onDisagree }: ConsentChoices): Promise<unknown> {
