@@ -33,7 +33,9 @@ async function answerTwo(page: Page, origin: string, phone: string): Promise<voi
   await option(shown(page), 'D').click();
   await swipe(page, 'exercise-page', 'next');
   await option(shown(page), 'A').click();
-  await expect(option(shown(page), 'A').locator('.zv-option-marker')).toHaveText('X');
+  // Judged: her choice stays marked and the question takes no other.
+  await expect(option(shown(page), 'A')).toHaveAttribute('aria-checked', 'true');
+  await expect(option(shown(page), 'A')).toHaveAttribute('aria-disabled', 'true');
 }
 
 async function leaveExercise(page: Page): Promise<void> {

@@ -162,6 +162,15 @@ export function FullScreenImage({ imageUrl }: FullScreenImageProps) {
       ref={view}
       className={styles.view}
       id="full-screen-image-page"
+      // The whole page is what a tap closes; a key does the same for the keyboard.
+      role="button"
+      tabIndex={0}
+      aria-label="关闭大图"
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Escape') return;
+        event.preventDefault();
+        navigator.back();
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
