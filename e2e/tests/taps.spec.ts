@@ -1,6 +1,5 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, signIn, test } from '../support/fixtures';
-import { homeEntry } from '../support/home-menu';
 import { newPhone } from '../support/sign-in';
 
 // A learner on a slow network taps again when nothing seems to happen. Each tap that arrives while
