@@ -62,7 +62,8 @@ export const RefreshList = observer(function RefreshList({
 
   const loadState = controller.loadState;
   return (
-    <IonContent className={className ? `${styles.list} ${className}` : styles.list} id={id}>
+    // Not a main landmark of its own (Ionic's default): the page around it has one already.
+    <IonContent className={className ? `${styles.list} ${className}` : styles.list} id={id} role="none">
       {onRefresh && (
         <IonRefresher
           ref={refresher}
