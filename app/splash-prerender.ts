@@ -1,5 +1,4 @@
-import react from '@vitejs/plugin-react';
-import { createElement, type ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createServer, type Plugin } from 'vite';
 
@@ -9,18 +8,20 @@ import { createServer, type Plugin } from 'vite';
  */
 export function splashPrerender(): Plugin {
   let root = '';
+  let configFile: string | false = false;
   return {
     name: 'zv-splash-prerender',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      configFile = config.configFile ?? false;
     },
     async transformIndexHtml(html) {
       const server = await createServer({
         root,
-        configFile: false,
+        // The app's own configuration, so the class names match the build's scoped names.
+        configFile,
         logLevel: 'error',
-        plugins: [react()],
         server: { middlewareMode: true, hmr: false, ws: false },
         appType: 'custom',
       });
@@ -28,8 +29,10 @@ export function splashPrerender(): Plugin {
         const { SplashView } = (await server.ssrLoadModule('/src/features/shell/splash/splash-view.tsx')) as {
           SplashView: ComponentType;
         };
-        const splash = renderToStaticMarkup(createElement(SplashView));
-        const stack = `<div class="zv-stack"><div class="zv-entry zv-page zv-transition-none zv-entered" style="z-index:1">${splash}</div></div>`;
+        const { StaticStack } = (await server.ssrLoadModule('/src/core/navigator-host.tsx')) as {
+          StaticStack: ComponentType<{ children: ReactNode }>;
+        };
+        const stack = renderToStaticMarkup(createElement(StaticStack, null, createElement(SplashView)));
         return html.replace('<div id="root"></div>', `<div id="root">${stack}</div>`);
       } finally {
         await server.close();

@@ -1,13 +1,16 @@
 import { connectBrowserBack } from './core/browser-back';
 import { navigator } from './core/navigator';
+import { followPressedControls } from './core/pressed-control';
 import { appLifecycle, setWebExitHandler } from './platform/app-lifecycle';
 import { installPlayerDevices } from './platform/player-devices';
 import { systemUi } from './platform/system-ui';
 import { AppPages } from './startup/app-pages';
 import { AppRoutes } from './routes/app-routes';
 import { Injection } from './startup/injection';
-import './styles/core.css';
+import './styles/base.css';
 import './styles/theme.css';
+// The stack's styles come with the first stylesheet: the prerendered splash is drawn inside it.
+import './core/navigator-host.module.css';
 
 async function main(): Promise<void> {
   void systemUi.lockPortrait();
@@ -20,6 +23,8 @@ async function main(): Promise<void> {
   navigator.exitApp = () => void appLifecycle.exitApp();
   appLifecycle.onBackButton(() => navigator.handleBack());
   connectBrowserBack(navigator);
+  // An opening marks the control that was pressed as busy, so it shows the press until the page opens.
+  followPressedControls();
   // The session check starts now; the stack is drawn as soon as React is here.
   void navigator.toNamed(AppRoutes.splash);
 

@@ -55,9 +55,11 @@ test.describe('first launch', () => {
     test(`in the ${theme} theme the "不同意" cell is ${cell}, the dialog surface in the dark`, async ({ page }) => {
       await useTheme(page, theme);
       await page.goto('/');
-      const disagree = page.getByRole('dialog').getByRole('button', { name: '不同意' });
+      const dialog = page.getByRole('dialog', { name: '提示' });
+      const disagree = dialog.getByRole('button', { name: '不同意' });
       await expect(disagree.locator('..')).toHaveCSS('background-color', cell);
-      await expect(page.locator('.zv-base-dialog')).toHaveCSS(
+      // The dialog's surface is the box its title sits in.
+      await expect(dialog.getByRole('heading', { name: '提示' }).locator('..')).toHaveCSS(
         'background-color',
         theme === 'Dark' ? cell : 'rgb(255, 255, 255)',
       );

@@ -57,11 +57,17 @@ export interface Entry {
   readonly backDismissible: boolean;
   /** Height of a bottom sheet in logical pixels; undefined lets the content decide. */
   readonly sheetHeight?: number;
+  /** The colour around a dialog or sheet; undefined keeps the usual dimming. */
+  readonly barrierColor?: string;
+  /** What a dialog or sheet without a visible title is called; with none, its title names it. */
+  readonly label?: string;
 }
 
 export interface OverlayEntryOptions {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
+  barrierColor?: string;
+  label?: string;
 }
 
 interface EntryState {
@@ -237,6 +243,8 @@ export class Navigator<P extends object = RouteParamList> {
       durationMs: 150,
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
+      barrierColor: options.barrierColor,
+      label: options.label,
     });
   }
 
@@ -252,6 +260,8 @@ export class Navigator<P extends object = RouteParamList> {
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
       sheetHeight: options.height,
+      barrierColor: options.barrierColor,
+      label: options.label,
     });
   }
 

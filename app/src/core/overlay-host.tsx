@@ -1,10 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { overlay } from './overlay';
+import { overlay, type ToastPosition } from './overlay';
+import styles from './overlay-host.module.css';
+
+const positionClass: Record<ToastPosition, string | undefined> = {
+  center: undefined,
+  bottom: styles.flashBottom,
+  top: styles.flashTop,
+};
 
 function NoticeIcon({ kind }: { kind: 'success' | 'error' }) {
   return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" className="zv-notice-icon">
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
       {kind === 'success' ? (
         <path
           d="M4 10.5l4 4 8-9"
@@ -30,18 +37,18 @@ export const OverlayHost = observer(function OverlayHost({ children }: { childre
       {children}
       {status !== undefined && (
         // No mask colour, but the layer takes every touch: the learner waits for the spinner.
-        <div className="zv-overlay-blocker" role="status" aria-live="polite">
-          <div className="zv-overlay-box">
-            <div className="zv-spinner" aria-hidden="true" />
-            {status !== '' && <div className="zv-overlay-text">{status}</div>}
+        <div className={styles.blocker} role="status" aria-live="polite">
+          <div className={styles.box}>
+            <div className={styles.spinner} aria-hidden="true" />
+            {status !== '' && <div className={styles.text}>{status}</div>}
           </div>
         </div>
       )}
       {flash && (
-        <div key={flash.id} className={`zv-flash zv-flash-${flash.position}`} role="alert">
-          <div className="zv-overlay-box zv-flash-box">
+        <div key={flash.id} className={`${styles.flash} ${positionClass[flash.position] ?? ''}`} role="alert">
+          <div className={`${styles.box} ${styles.flashBox}`}>
             {flash.kind !== 'toast' && <NoticeIcon kind={flash.kind} />}
-            <span className="zv-overlay-text">{flash.text}</span>
+            <span className={styles.text}>{flash.text}</span>
           </div>
         </div>
       )}

@@ -7,7 +7,7 @@ import { IonInfiniteScrollContent } from './ion-infinite-scroll-content';
 import { IonRefresher } from './ion-refresher';
 import { IonRefresherContent } from './ion-refresher-content';
 import type { RefreshController } from './refresh-controller';
-import './refresh-list.css';
+import styles from './refresh-list.module.css';
 
 export interface RefreshListProps {
   controller: RefreshController;
@@ -62,7 +62,8 @@ export const RefreshList = observer(function RefreshList({
 
   const loadState = controller.loadState;
   return (
-    <IonContent className={className ? `zv-refresh-list ${className}` : 'zv-refresh-list'} id={id}>
+    // Not a main landmark of its own (Ionic's default): the page around it has one already.
+    <IonContent className={className ? `${styles.list} ${className}` : styles.list} id={id} role="none">
       {onRefresh && (
         <IonRefresher
           ref={refresher}
@@ -88,8 +89,8 @@ export const RefreshList = observer(function RefreshList({
           >
             <IonInfiniteScrollContent />
           </IonInfiniteScroll>
-          {loadState === 'failed' && <div className="zv-refresh-footer">加载失败</div>}
-          {loadState === 'noMore' && <div className="zv-refresh-footer">没有更多数据了</div>}
+          {loadState === 'failed' && <div className={styles.footer}>加载失败</div>}
+          {loadState === 'noMore' && <div className={styles.footer}>没有更多数据了</div>}
         </>
       )}
     </IonContent>

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../core/navigator-host';
+import hostStyles from '../core/navigator-host.module.css';
 import { navigator } from '../core/navigator';
 import { overlay } from '../core/overlay';
 import type { ApiClient, PostOptions } from '../http/api-client';
@@ -119,9 +120,15 @@ async function open(...names: Array<'/index' | '/login' | '/setting' | '/agreeme
 const stackNames = () => navigator.stack.map((entry) => entry.name ?? entry.kind);
 
 function topDialog(): HTMLElement | undefined {
-  const dialogs = container.querySelectorAll<HTMLElement>('.zv-dialog');
+  const dialogs = container.querySelectorAll<HTMLElement>('[role="dialog"]');
   return dialogs[dialogs.length - 1];
 }
+
+/** What a dialog is announced as: the text of the title that names it. */
+const dialogName = (dialog: HTMLElement | undefined) =>
+  dialog && document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent;
+
+const barrierOf = (dialog: HTMLElement) => dialog.parentElement!.querySelector<HTMLElement>(`.${hostStyles.barrier}`)!;
 
 /** The account dialogs are imported when first opened: waits until one is on top. */
 async function shownDialog(): Promise<HTMLElement> {
@@ -236,7 +243,7 @@ describe('sign-in', () => {
       const s = await setup();
       await open('/index', '/login');
       const { login, isDone } = await loginPendingDeletion(s);
-      expect(topDialog()?.querySelector('.zv-dialog-title')?.textContent).toBe('注销提醒');
+      expect(dialogName(topDialog())).toBe('注销提醒');
       expect(overlay.isShow).toBe(false);
       expect(isDone()).toBe(false);
 
@@ -403,7 +410,7 @@ describe('sign-in elsewhere', () => {
     expect(s.socket.disconnects).toBe(1);
     expect(s.systemUi).toMatchObject({ orientation: 'portrait', barsVisible: true });
     expect(stackNames()).toEqual(['/index', 'dialog']);
-    expect(topDialog()?.querySelector('.zv-dialog-title')?.textContent).toBe('账号异地登录');
+    expect(dialogName(topDialog())).toBe('账号异地登录');
     await press('确定');
     expect(stackNames()).toEqual(['/index']);
   });
@@ -489,13 +496,13 @@ describe('account dialogs', () => {
       await open('/index');
       await act(async () => show(s));
       const dialog = await shownDialog();
-      expect(dialog.querySelector('.zv-dialog-title')?.textContent).toBe(title);
-      expect(dialog.querySelector('.zv-dialog-content')?.textContent).toBe(text);
+      expect(dialogName(dialog)).toBe(title);
+      expect(dialog.querySelector('p')?.textContent).toBe(text);
       const shown = [...dialog.querySelectorAll('button')];
       expect(shown.map((b) => [b.textContent, b.style.color])).toEqual(buttons);
       expect(shown.every((b) => b.style.fontWeight === '700' && b.style.fontSize === '16px')).toBe(true);
 
-      await act(async () => dialog.querySelector<HTMLElement>('.zv-barrier')!.click());
+      await act(async () => barrierOf(dialog).click());
       expect(topDialog()).toBe(dialog);
       await act(async () => navigator.handleBack());
       expect(topDialog() === undefined).toBe(backCloses);

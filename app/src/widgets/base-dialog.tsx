@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useDialogTitleId } from '../core/hooks';
-import './base-dialog.css';
+import styles from './base-dialog.module.css';
 
 export interface DialogAction {
   readonly label: string;
@@ -31,7 +31,7 @@ function ActionButton({ action }: { action: DialogAction }) {
     fontSize: action.fontSize ?? 16,
   };
   return (
-    <button type="button" className="zv-dialog-button" style={style} onClick={action.onPress}>
+    <button type="button" className={styles.button} style={style} onClick={action.onPress}>
       {action.label}
     </button>
   );
@@ -50,27 +50,27 @@ export function BaseDialog({
   const padding = `${contentPadding.top}px ${contentPadding.right}px ${contentPadding.bottom}px ${contentPadding.left}px`;
   return (
     <div
-      className="zv-base-dialog"
+      className={styles.dialog}
       style={{ borderRadius: radius, '--zv-dialog-radius': `${radius}px` } as CSSProperties}
     >
-      <h2 className="zv-dialog-title" id={titleId}>
+      <h2 className={styles.title} id={titleId}>
         {title}
       </h2>
-      <div className="zv-dialog-content" style={{ padding }}>
+      <div className={styles.content} style={{ padding }}>
         {content}
       </div>
       {actions.length === 1 && (
-        <div className="zv-dialog-actions zv-dialog-actions-one">
+        <div className={styles.actions}>
           <ActionButton action={actions[0]} />
         </div>
       )}
       {actions.length === 2 && (
-        <div className="zv-dialog-actions zv-dialog-actions-two">
-          <div className="zv-dialog-cell">
+        <div className={styles.actions}>
+          <div className={styles.cell}>
             <ActionButton action={actions[0]} />
           </div>
           <div
-            className="zv-dialog-cell zv-dialog-cell-confirm"
+            className={`${styles.cell} ${styles.confirmCell}`}
             style={{ '--zv-dialog-confirm-background': confirmBackground } as CSSProperties}
           >
             <ActionButton action={actions[1]} />
@@ -78,7 +78,7 @@ export function BaseDialog({
         </div>
       )}
       {actions.length > 2 && (
-        <div className="zv-dialog-actions-many">
+        <div className={styles.actionsMany}>
           {actions.map((action) => (
             <ActionButton key={action.label} action={action} />
           ))}

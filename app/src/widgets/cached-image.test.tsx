@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearImageCache, warmImage } from '../services/image-cache';
 import { CachedImageWithPlaceholder } from './cached-image';
+import styles from './cached-image.module.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -40,7 +41,7 @@ function show(url: string) {
   act(() => root.render(<CachedImageWithPlaceholder imageUrl={url} fit="fill" />));
 }
 
-const box = () => host.querySelector<HTMLElement>('.zv-cached-image')!;
+const box = () => host.querySelector<HTMLElement>(`.${styles.image}`)!;
 const img = () => host.querySelector('img');
 const pngBytes = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
 const png = () => new Response(pngBytes(), { status: 200 });

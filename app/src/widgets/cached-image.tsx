@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { decodedSource, evict, fetchImage, isCacheable } from '../services/image-cache';
-import './cached-image.css';
+import styles from './cached-image.module.css';
 
 export interface CachedImageState {
   /** What to give the img element; undefined while the bytes are on their way. */
@@ -101,7 +101,7 @@ export function CachedImageWithPlaceholder({
   const [loadedSrc, setLoadedSrc] = useState<string>();
   const stage = failed ? 'error' : src !== undefined && (ready || loadedSrc === src) ? 'loaded' : 'loading';
   return (
-    <div className={className ? `zv-cached-image ${className}` : 'zv-cached-image'} style={style} data-state={stage}>
+    <div className={className ? `${styles.image} ${className}` : styles.image} style={style} data-state={stage}>
       {src !== undefined && (
         <img
           key={src}
@@ -113,7 +113,7 @@ export function CachedImageWithPlaceholder({
           onError={onError}
         />
       )}
-      {failed && <ErrorIcon className="zv-cached-image-error" size={24} />}
+      {failed && <ErrorIcon className={styles.error} size={24} />}
     </div>
   );
 }

@@ -50,7 +50,8 @@ describe('CustomCircularProgress', () => {
     [0, '0.00%', 1],
   ])('shows %d as %s with %i circles', (progress, text, circles) => {
     const el = render(progress);
-    expect(el.querySelector('.zv-ring-percent')?.textContent).toBe(text);
+    expect(el.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe(`答案正确率 ${text}`);
+    expect(el.textContent).toContain(text);
     expect(el.querySelectorAll('circle')).toHaveLength(circles);
     expect(el.textContent).toContain('答案正确率');
   });

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ringText } from './ring-text';
-import './circular-progress.css';
+import styles from './circular-progress.module.css';
 
 export interface RingPaint {
   readonly center: number;
@@ -61,7 +61,7 @@ export function CustomCircularProgress({
   const ring = new CircularProgressPainter(progress, strokeWidth, progressColor, backgroundColor).paint(size);
   const text = ringText(progress);
   return (
-    <div className="zv-ring" style={{ width: size, height: size }} role="img" aria-label={`答案正确率 ${text}`}>
+    <div className={styles.ring} style={{ width: size, height: size }} role="img" aria-label={`答案正确率 ${text}`}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <circle
           cx={ring.center}
@@ -85,11 +85,9 @@ export function CustomCircularProgress({
           />
         )}
       </svg>
-      <div className="zv-ring-label">
-        <span className="zv-ring-percent" style={textStyle}>
-          {text}
-        </span>
-        <span className="zv-ring-caption">答案正确率</span>
+      <div className={styles.label}>
+        <span style={textStyle}>{text}</span>
+        <span className={styles.caption}>答案正确率</span>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { TextStyles } from '../theme/text-styles';
-import './empty-state.css';
+import styles from './empty-state.module.css';
 
 export interface EmptyStateWidgetProps {
   message: string;
@@ -14,8 +14,8 @@ function assetUrl(path: string): string {
 /** The picture and a short text an empty list shows, centred in the space it is given. */
 export function EmptyStateWidget({ message, image = 'assets/images/nothing.png' }: EmptyStateWidgetProps) {
   return (
-    <div className="zv-empty-state">
-      <img className="zv-empty-state-image" src={assetUrl(image)} width={200} alt="" draggable={false} />
+    <div className={styles.emptyState}>
+      <img className={styles.image} src={assetUrl(image)} width={200} alt="" draggable={false} />
       <div style={TextStyles.textDarkGray14}>{message}</div>
     </div>
   );

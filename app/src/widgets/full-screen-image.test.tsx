@@ -81,4 +81,19 @@ describe('FullScreenImage', () => {
     pointer('pointerup', 1, 160);
     expect(back).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['Enter', 1],
+    ['Escape', 1],
+    [' ', 1],
+    ['Tab', 0],
+  ])('the key %j closes it %i times, for a keyboard or switch user', (key, closes) => {
+    const back = vi.spyOn(navigator, 'back').mockImplementation(() => {});
+    const view = host.querySelector<HTMLElement>('[role="button"]')!;
+    expect(view.getAttribute('aria-label')).toBe('关闭大图');
+    act(() => {
+      view.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    });
+    expect(back).toHaveBeenCalledTimes(closes);
+  });
 });

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { navigator } from '../core/navigator';
 import { ErrorIcon, useCachedImage } from './cached-image';
-import './full-screen-image.css';
+import styles from './full-screen-image.module.css';
 
 export interface Point {
   readonly x: number;
@@ -160,8 +160,17 @@ export function FullScreenImage({ imageUrl }: FullScreenImageProps) {
   return (
     <div
       ref={view}
-      className="zv-page zv-full-screen-image"
+      className={styles.view}
       id="full-screen-image-page"
+      // The whole page is what a tap closes; a key does the same for the keyboard.
+      role="button"
+      tabIndex={0}
+      aria-label="关闭大图"
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Escape') return;
+        event.preventDefault();
+        navigator.back();
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -174,14 +183,14 @@ export function FullScreenImage({ imageUrl }: FullScreenImageProps) {
           src={src}
           alt=""
           draggable={false}
-          className={loaded ? 'zv-full-screen-picture' : 'zv-full-screen-picture zv-full-screen-loading'}
+          className={loaded ? styles.picture : `${styles.picture} ${styles.loading}`}
           style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})` }}
           onLoad={() => setLoaded(true)}
           onError={onError}
         />
       )}
-      {!failed && !loaded && <div className="zv-full-screen-spinner" role="status" aria-label="加载中" />}
-      {failed && <ErrorIcon className="zv-full-screen-error" size={40} />}
+      {!failed && !loaded && <div className={styles.spinner} role="status" aria-label="加载中" />}
+      {failed && <ErrorIcon className={styles.error} size={40} />}
     </div>
   );
 }

@@ -52,7 +52,7 @@ describe('KeepAliveWrapper', () => {
     act(() => counter('a')!.click());
     act(() => counter('a')!.click());
     show(1);
-    const hidden = counter('a')!.closest<HTMLElement>('.zv-keep-alive')!;
+    const hidden = counter('a')!.closest<HTMLElement>('[data-active]')!;
     expect(hidden.dataset.active).toBe('false');
     expect(hidden.inert).toBe(true);
     show(0);

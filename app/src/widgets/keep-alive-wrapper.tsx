@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import './keep-alive-wrapper.css';
+import styles from './keep-alive-wrapper.module.css';
 
 export interface KeepAliveWrapperProps {
   /** Whether this page is the one showing. */
@@ -19,7 +19,7 @@ export function KeepAliveWrapper({ active, keepAlive = true, children }: KeepAli
   if (active && !shown) setShown(true);
   if (!active && (!keepAlive || !shown)) return null;
   return (
-    <div className="zv-keep-alive" data-active={active} inert={!active} aria-hidden={active ? undefined : true}>
+    <div className={styles.keepAlive} data-active={active} inert={!active} aria-hidden={active ? undefined : true}>
       {children}
     </div>
   );

@@ -1,8 +1,8 @@
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ComponentPropsWithoutRef, ReactNode } from 'react';
 import { navigator } from '../core/navigator';
 import { LineIcon } from './line-icon';
-import './page-frame.css';
+import styles from './page-frame.module.css';
 
 export interface PageFrameProps {
   /** The page root's id, which browser tests scope to. */
@@ -32,9 +32,25 @@ const backArrows = {
   line: <LineIcon icon={arrowBack} size={24} />,
 };
 
+export interface TitleBarButtonProps extends Omit<ComponentPropsWithoutRef<'button'>, 'className' | 'type'> {
+  /** What the button is called; it shows only an icon. */
+  label: string;
+  /** The icon, 24 px. */
+  children: ReactNode;
+}
+
+/** A round icon button of the title bar: the back arrow, and the actions a page puts at the bar's end. */
+export function TitleBarButton({ label, children, ...button }: TitleBarButtonProps) {
+  return (
+    <button type="button" className={styles.barButton} aria-label={label} {...button}>
+      {children}
+    </button>
+  );
+}
+
 /**
  * A full-height page under a title bar with a back arrow and a bold centred title cut with an
- * ellipsis; the content fills the rest. The arrow acts as the system back, so a page that takes the
+ * ellipsis; the content fills the rest. The bar is the page's header and the content its main. The arrow acts as the system back, so a page that takes the
  * back press (to save, or to close what it shows) takes this one too.
  */
 export function PageFrame({
@@ -47,15 +63,15 @@ export function PageFrame({
   children,
 }: PageFrameProps) {
   return (
-    <div className="zv-page zv-page-frame" id={id}>
-      <header className={underline ? 'zv-page-frame-bar zv-page-frame-bar-underline' : 'zv-page-frame-bar'}>
-        <button type="button" className="zv-page-frame-button" aria-label="返回" onClick={() => navigator.handleBack()}>
+    <div className={styles.frame} id={id}>
+      <header className={underline ? `${styles.bar} ${styles.barUnderline}` : styles.bar}>
+        <TitleBarButton label="返回" onClick={() => navigator.handleBack()}>
           {backArrows[backArrow]}
-        </button>
-        <h1 className="zv-page-frame-title">{title}</h1>
-        <div className="zv-page-frame-actions">{actions}</div>
+        </TitleBarButton>
+        <h1 className={styles.title}>{title}</h1>
+        <div className={styles.actions}>{actions}</div>
       </header>
-      {flatContent ? children : <div className="zv-page-frame-body">{children}</div>}
+      <main className={flatContent ? styles.flatBody : styles.body}>{children}</main>
     </div>
   );
 }

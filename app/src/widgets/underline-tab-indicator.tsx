@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import './underline-tab-indicator.css';
+import styles from './underline-tab-indicator.module.css';
 
 export interface Rect {
   readonly left: number;
@@ -113,9 +113,9 @@ export function UnderlineTabIndicator({
     background: color,
   };
   const className = !placed
-    ? 'zv-tab-indicator zv-tab-indicator-unplaced'
+    ? `${styles.indicator} ${styles.unplaced}`
     : placed.slide
-      ? 'zv-tab-indicator zv-tab-indicator-slide'
-      : 'zv-tab-indicator';
+      ? `${styles.indicator} ${styles.slide}`
+      : styles.indicator;
   return <div ref={ref} className={className} style={style} aria-hidden="true" />;
 }

@@ -4,8 +4,9 @@ import { brotliDecompressSync } from 'node:zlib';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { ZvIcon, ZvIconGlyph } from './zv-icon';
+import styles from './zv-icon.module.css';
 
-const css = readFileSync(fileURLToPath(new URL('../styles/zv-icon.css', import.meta.url)), 'utf8');
+const css = readFileSync(fileURLToPath(new URL('../styles/zv-icon-font.css', import.meta.url)), 'utf8');
 const publicDir = fileURLToPath(new URL('../../public', import.meta.url));
 
 /** The code points a WOFF2 font maps to a glyph, read from its format 4 cmap subtable. */
@@ -81,6 +82,8 @@ describe('ZvIcon font', () => {
 describe('ZvIcon', () => {
   it('draws the code point as hidden text at its size and colour', () => {
     const html = renderToStaticMarkup(<ZvIcon codePoint={ZvIconGlyph.studyFilled} size={22} color="#115DAB" />);
-    expect(html).toBe('<span class="zv-icon" style="font-size:22px;color:#115DAB" aria-hidden="true">\ue6aa</span>');
+    expect(html).toBe(
+      `<span class="${styles.icon}" style="font-size:22px;color:#115DAB" aria-hidden="true">\ue6aa</span>`,
+    );
   });
 });

@@ -1,4 +1,5 @@
-import '../styles/zv-icon.css';
+import '../styles/zv-icon-font.css';
+import styles from './zv-icon.module.css';
 
 /** Code points of the ZvIcon glyphs: an outline glyph and the filled one shown for a selected tab. */
 export const ZvIconGlyph = {
@@ -25,7 +26,7 @@ export interface ZvIconProps {
 export function ZvIcon({ codePoint, size = 24, color, className }: ZvIconProps) {
   return (
     <span
-      className={className ? `zv-icon ${className}` : 'zv-icon'}
+      className={className ? `${styles.icon} ${className}` : styles.icon}
       style={{ fontSize: size, color }}
       aria-hidden="true"
     >

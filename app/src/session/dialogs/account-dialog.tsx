@@ -2,7 +2,7 @@ import { useEntry } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
 import { BaseDialog } from '../../widgets/base-dialog';
 import { dialogColors } from '../../widgets/dialog-colors';
-import './account-dialog.css';
+import styles from './account-dialog.module.css';
 
 export interface AccountDialogAction {
   readonly label: string;
@@ -28,7 +28,7 @@ export function AccountDialog({
   return (
     <BaseDialog
       title={title}
-      content={<p className="zv-account-dialog-text">{text}</p>}
+      content={<p className={styles.text}>{text}</p>}
       actions={actions.map((action) => ({
         label: action.label,
         color: action.red ? dialogColors.red : undefined,

@@ -8,13 +8,13 @@ import {
   shownText,
   type CalculatorKey,
 } from './calculator-engine';
-import './calculator-view.css';
+import styles from './calculator-view.module.css';
 
 export const CALCULATOR_SHEET_HEIGHT = 400;
 
 /** What a screen reader says for the keys whose glyph it would read out oddly; digits speak for themselves. */
 const SPOKEN_KEY_NAMES: Partial<Record<CalculatorKey, string>> = {
-  AC: '全部清除',
+  AC: 'AC 全部清除',
   '+/-': '正负号',
   '%': '百分号',
   '⌫': '退格',
@@ -37,20 +37,21 @@ export function CalculatorApp() {
     if (el) el.scrollLeft = el.scrollWidth;
   }, [text]);
   return (
-    <div className="zv-calculator" id="calculator-sheet">
-      <div className="zv-calculator-display">
-        <div ref={line} className="zv-calculator-line" role="status" aria-label="计算结果">
+    <div className={styles.calculator} id="calculator-sheet">
+      <div className={styles.display}>
+        {/* Focusable, so a long line can be scrolled from the keyboard too. */}
+        <div ref={line} className={styles.line} role="status" aria-label="计算结果" tabIndex={0}>
           {text}
         </div>
       </div>
-      <div className="zv-calculator-keys">
+      <div className={styles.keys}>
         {calculatorKeyRows.map((row, r) => (
-          <div key={r} className="zv-calculator-row">
+          <div key={r} className={styles.row}>
             {row.map((button) => (
               <button
                 key={button.key}
                 type="button"
-                className="zv-calculator-key"
+                className={styles.key}
                 aria-label={SPOKEN_KEY_NAMES[button.key]}
                 style={{ background: button.background, color: button.label, flexGrow: button.span }}
                 onClick={() => setState((current) => pressKey(current, button.key))}
@@ -66,7 +67,11 @@ export function CalculatorApp() {
   );
 }
 
-/** Opens the calculator in a bottom sheet that leaves the question visible around it. */
+/** Opens the calculator in a bottom sheet that leaves the question visible, undarkened, around it. */
 export function openCalculator(): void {
-  void navigator.bottomSheet(CalculatorApp, { height: CALCULATOR_SHEET_HEIGHT });
+  void navigator.bottomSheet(CalculatorApp, {
+    height: CALCULATOR_SHEET_HEIGHT,
+    barrierColor: 'transparent',
+    label: '计算器',
+  });
 }

@@ -1,14 +1,14 @@
-import './exit-screen.css';
+import styles from './exit-screen.module.css';
 
 /** What the web build shows once the learner has left the app: a browser tab cannot close itself. */
 export function ExitScreen() {
   return (
-    <div className="zv-page" id="exit-page">
-      <img className="zv-exit-logo" src={`${import.meta.env.BASE_URL}assets/images/logo1.webp`} alt="Zorvik护士" />
-      <p className="zv-exit-text">已退出Zorvik护士</p>
-      <button type="button" className="zv-exit-button" onClick={() => window.location.reload()}>
+    <main className={styles.exit} id="exit-page">
+      <img className={styles.logo} src={`${import.meta.env.BASE_URL}assets/images/logo1.webp`} alt="Zorvik护士" />
+      <p className={styles.text}>已退出Zorvik护士</p>
+      <button type="button" className={styles.reopen} onClick={() => window.location.reload()}>
         重新打开
       </button>
-    </div>
+    </main>
   );
 }

@@ -4,9 +4,8 @@ import { useBackHandler, useFind } from '../../../core/hooks';
 import { KeepAliveWrapper } from '../../../widgets/keep-alive-wrapper';
 import { ZvIcon } from '../../../widgets/zv-icon';
 import { IndexController } from './index-controller';
-import './index-view.css';
+import styles from './index-view.module.css';
 
-/** The main tab shell: the four tab pages, each kept alive once shown, over the bottom bar. */
 /** One tab of the shell: its bar item and its page. */
 export interface TabPage {
   readonly label: string;
@@ -20,37 +19,40 @@ export interface IndexViewProps {
   readonly tabs: readonly TabPage[];
 }
 
+/** The main tab shell: the four tab pages, each kept alive once shown, over the bottom bar. */
 export const IndexView = observer(function IndexView({ tabs: tabPages }: IndexViewProps) {
   const controller = useFind(IndexController);
   useBackHandler(() => controller.handleBackPress());
   const current = controller.currentIndex;
   return (
-    <div className="zv-page" id="index-page">
+    <div className={styles.index} id="index-page">
       {/* No swiping: a tab changes only from the bar, at once. */}
-      <div className="zv-index-pages">
+      <main className={styles.pages}>
         {tabPages.map(({ label, page: Page }, index) => (
           <KeepAliveWrapper key={label} active={index === current}>
             <Page />
           </KeepAliveWrapper>
         ))}
-      </div>
-      <nav className="zv-index-bar" role="tablist" aria-label="主菜单">
-        {tabPages.map((tab, index) => {
-          const selected = index === current;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className="zv-index-tab"
-              onClick={() => controller.setCurrentIndex(index)}
-            >
-              <ZvIcon codePoint={selected ? tab.selectedIcon : tab.icon} size={24} />
-              <span className="zv-index-label">{tab.label}</span>
-            </button>
-          );
-        })}
+      </main>
+      <nav className={styles.bar} aria-label="主菜单">
+        <div className={styles.tabs} role="tablist">
+          {tabPages.map((tab, index) => {
+            const selected = index === current;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={styles.tab}
+                onClick={() => controller.setCurrentIndex(index)}
+              >
+                <ZvIcon codePoint={selected ? tab.selectedIcon : tab.icon} size={24} />
+                <span className={styles.label}>{tab.label}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { NavigatorHost } from '../../../core/navigator-host';
 import { navigator } from '../../../core/navigator';
+import hostStyles from '../../../core/navigator-host.module.css';
 import { openConsentDialog } from './consent-dialog';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -14,7 +15,7 @@ let container: HTMLElement;
 let choices: { onAgree: Mock<() => void>; onDisagree: Mock<() => void> };
 
 const stackNames = () => navigator.stack.map((entry) => entry.name ?? entry.kind);
-const dialog = () => container.querySelector<HTMLElement>('.zv-dialog');
+const dialog = () => container.querySelector<HTMLElement>('[role="dialog"]');
 const button = (label: string) => [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === label)!;
 
 async function click(element: HTMLElement) {
@@ -45,8 +46,9 @@ afterEach(() => {
 
 describe('consent dialog', () => {
   it('shows the terms in one scrolling paragraph with the two buttons', () => {
-    expect(dialog()!.querySelector('.zv-dialog-title')?.textContent).toBe('提示');
-    const text = dialog()!.querySelector('.zv-consent-box p')!.textContent!;
+    const name = document.getElementById(dialog()!.getAttribute('aria-labelledby')!);
+    expect(name?.textContent).toBe('提示');
+    const text = dialog()!.querySelector('p')!.textContent!;
     expect(text.startsWith(' 感谢您下载和使用Zorvik护士APP!\n我们非常重视您的个人信息和隐私保护,')).toBe(true);
     expect(text).toContain('请务必认证阅读《服务协议》和《隐私政策》的全部条款,以便您了解我们如何像您提供服务,');
     expect(text.endsWith('点击”同意“，表示您已阅读完毕并同意以上协议的全部内容。')).toBe(true);
@@ -60,7 +62,7 @@ describe('consent dialog', () => {
   });
 
   it('stays open on a tap outside and on the back button', async () => {
-    await click(dialog()!.querySelector<HTMLElement>('.zv-barrier')!);
+    await click(dialog()!.parentElement!.querySelector<HTMLElement>(`.${hostStyles.barrier}`)!);
     await act(async () => navigator.handleBack());
     expect(stackNames()).toEqual(['/splash', 'dialog']);
     expect(choices.onAgree).not.toHaveBeenCalled();

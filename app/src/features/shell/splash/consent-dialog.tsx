@@ -1,20 +1,22 @@
 import type { KeyboardEvent } from 'react';
 import { useEntry } from '../../../core/hooks';
 import { navigator } from '../../../core/navigator';
+import { openOnce } from '../../../core/open-once';
 import { AppRoutes, type AgreementTitle } from '../../../routes/app-routes';
 import { dialogColors } from '../../../widgets/dialog-colors';
 import { BaseDialog } from '../../../widgets/base-dialog';
 import type { ConsentChoices } from './splash-controller';
-import './consent-dialog.css';
+import styles from './consent-dialog.module.css';
 
 function AgreementLink({ text, title }: { text: string; title: AgreementTitle }) {
-  // The agreement opens above the splash and this dialog, which is still there when it closes.
-  const open = () => void navigator.toNamed(AppRoutes.agreement, { title });
+  // The agreement opens above the splash and this dialog, which is still there when it closes; one
+  // at a time, however quickly the links are tapped.
+  const open = () => void openOnce(AppRoutes.agreement, () => navigator.toNamed(AppRoutes.agreement, { title }));
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter') open();
   };
   return (
-    <span className="zv-consent-link" role="link" tabIndex={0} onClick={open} onKeyDown={onKeyDown}>
+    <span className={styles.link} role="link" tabIndex={0} onClick={open} onKeyDown={onKeyDown}>
       {text}
     </span>
   );
@@ -25,8 +27,8 @@ export function openConsentDialog({ onAgree, onDisagree }: ConsentChoices): Prom
   function ConsentDialog() {
     const entry = useEntry();
     const content = (
-      <div className="zv-consent-box">
-        <p className="zv-consent-text">
+      <div className={styles.box}>
+        <p className={styles.text}>
           {' 感谢您下载和使用Zorvik护士APP!\n'}
           {'我们非常重视您的个人信息和隐私保护,为了更好的保障您的个人权益,在您使用Zorvik护士APP服务之前,请务必认证阅读'}
           <AgreementLink text="《服务协议》" title="服务协议" />
