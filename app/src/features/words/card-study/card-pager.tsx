@@ -1,5 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { usePagerSwiper } from '../../../widgets/use-pager-swiper';
+import styles from './card-pager.module.css';
 
 export interface CardPagerProps {
   count: number;
@@ -19,10 +20,10 @@ export function CardPager({ count, onPageChanged, renderCard }: CardPagerProps) 
   }, [count, swiperRef]);
 
   return (
-    <div ref={host} className="swiper zv-card-pager">
+    <div ref={host} className={`swiper ${styles.pager}`}>
       <div className="swiper-wrapper">
         {Array.from({ length: count }, (_, position) => (
-          <div key={position} className="swiper-slide zv-card-slide">
+          <div key={position} className={`swiper-slide ${styles.slide}`}>
             {renderCard(position)}
           </div>
         ))}
