@@ -30,7 +30,7 @@ async function render(mode: CardPagerMode, card: AffixModel) {
     { mode },
     {
       api: { post: vi.fn(), postList: vi.fn(async () => new BaseResponse(200, 'ok', [card])) as never },
-      outbox: { send: vi.fn(async () => true) },
+      outbox: { send: vi.fn(async () => true), flush: vi.fn(async () => undefined) },
       overlay: { show: vi.fn(), dismiss: vi.fn(), toast: vi.fn() },
       owner: () => '13800000000',
       refreshCounts: async () => undefined,
