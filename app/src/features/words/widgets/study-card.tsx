@@ -51,7 +51,7 @@ export const StudyCard = observer(function StudyCard({
               type="button"
               className={styles.button}
               data-tone={controller.isAllLearned ? 'grey' : 'red'}
-              onClick={() => controller.jump(CardMode.study)}
+              onClick={() => void controller.jump(CardMode.study)}
             >
               学习<small>{studyNote}</small>
             </button>
@@ -59,7 +59,7 @@ export const StudyCard = observer(function StudyCard({
               type="button"
               className={styles.button}
               data-tone={controller.hasLearned ? 'blue' : 'grey'}
-              onClick={() => controller.jump(CardMode.review)}
+              onClick={() => void controller.jump(CardMode.review)}
             >
               复习<small>{` | 待复习 ${controller.learnedCount}`}</small>
             </button>

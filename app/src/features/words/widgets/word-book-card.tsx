@@ -19,7 +19,7 @@ export const WordBookCard = observer(function WordBookCard({ controller, picture
         className={styles.picture}
         aria-disabled={empty}
         style={{ backgroundImage: `url(${import.meta.env.BASE_URL}assets/images/${picture})` }}
-        onClick={() => controller.openWordBook()}
+        onClick={() => void controller.openWordBook()}
       >
         <span className={styles.label}>{label}</span>
         <span className={styles.count}>{controller.collectedCount}词</span>

@@ -12,7 +12,7 @@ const VocabularyChapter = observer(function VocabularyChapter({ controller }: { 
   return (
     <div className={styles.chapter}>
       {controller.chapterId !== 0 && <div className={styles.chapterLabel}>{controller.chapterLabel}</div>}
-      <button type="button" className={styles.chapterLink} onClick={() => controller.openChapterPage()}>
+      <button type="button" className={styles.chapterLink} onClick={() => void controller.openChapterPage()}>
         点击选择词汇章节
         <ForwardIcon size={18} />
       </button>
