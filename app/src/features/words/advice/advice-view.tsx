@@ -25,7 +25,7 @@ export const AdviceView = observer(function AdviceView() {
           onChange={(event) => controller.setQuery(event.target.value)}
         />
       </div>
-      <ul className={styles.list} aria-label="临床简写列表">
+      <ul className={styles.list} aria-label="临床简写列表" tabIndex={0}>
         {shown.map((advice, index) => (
           <li key={`${index}-${advice.abbreviation}`} className={styles.row}>
             <div className={styles.line}>

@@ -37,6 +37,8 @@ export const StudyCard = observer(function StudyCard({
           <div
             className={styles.progress}
             role="progressbar"
+            aria-label="学习进度"
+            aria-valuetext={`${controller.learnedCount}/${controller.totalCount}`}
             aria-valuemin={0}
             aria-valuemax={controller.totalCount}
             aria-valuenow={controller.learnedCount}
