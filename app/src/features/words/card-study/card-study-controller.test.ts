@@ -227,6 +227,9 @@ describe('card pager saving', () => {
       expect(store.entries).toHaveLength(keptAfter);
       // The cards load either way; only a failed save of her own says "保存失败".
       expect([reopened.cards.length, log]).toEqual([2, []]);
+      // Closed without changes, the home's counters still follow what went out.
+      reopened.onClose();
+      await vi.waitFor(() => expect(log).toEqual(['refresh counts']));
     },
   );
 

@@ -137,7 +137,9 @@ export class CardStudyController<T extends MarkedCard> {
   }
 
   onClose(): void {
-    void this.saveChanges();
+    // With no changes of her own there is nothing to save, but marks kept from an earlier page may
+    // have gone out when this one loaded: the home's counters follow them.
+    void (this._getChanges().length > 0 ? this.saveChanges() : this.refreshCounts());
   }
 
   // ---- private steps ----
