@@ -61,7 +61,7 @@ async function recordPlayback(page: Page): Promise<void> {
 const played = (page: Page) => page.evaluate(() => (window as unknown as { zvPlayed: string[] }).zvPlayed);
 
 async function swipeNext(page: Page, pageId: string): Promise<void> {
-  const box = (await card(page, pageId).boundingBox())!;
+  const box = (await pageById(page, pageId).getByRole('region', { name: '卡片' }).boundingBox())!;
   const y = box.y + box.height / 3;
   await page.mouse.move(box.x + box.width - 30, y);
   await page.mouse.down();

@@ -23,7 +23,7 @@ export function CardPager({ count, current, onPageChanged, renderCard }: CardPag
   }, [count, swiperRef]);
 
   return (
-    <div ref={host} className={`swiper ${styles.pager}`}>
+    <div ref={host} className={`swiper ${styles.pager}`} role="region" aria-label="卡片">
       <div className="swiper-wrapper" aria-live="polite">
         {Array.from({ length: count }, (_, position) => {
           const hidden = position !== current;
