@@ -1,37 +1,25 @@
 import type { Browser, Page } from '@playwright/test';
 import { signIn } from '../support/fixtures';
+import { homeEntry } from '../support/home-menu';
 import { clickToFrame } from './click-to-frame';
 import { median } from './measure-paint';
 import { phoneContext, slowCpu } from './phone-context';
 
 const RUNS = 7;
-const card = '#vocabulary-page .swiper-slide-active';
-
-/** Taps a home menu entry; the word entries sit on the menu's second page. */
-async function homeEntry(page: Page, entry: string): Promise<void> {
-  const button = page.locator('#home-page .zv-menu-page.swiper-slide-active').getByRole('button', { name: entry });
-  await page.locator('#home-page .zv-menu-pager').waitFor();
-  if ((await button.count()) === 0) {
-    const box = (await page.locator('#home-page .zv-menu-pager').boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, y, { steps: 8 });
-    await page.mouse.up();
-  }
-  await button.click();
-}
+/** The card that shows, named by its position: the pager hides every other card from assistive technology. */
+const card = '#vocabulary-page [role="group"]:not([aria-hidden="true"])';
+const pager = '#vocabulary-page [role="region"][aria-label="卡片"]';
 
 /** Milliseconds from letting go of a swipe to the frame that shows the next card's position. */
 async function swipeToFrame(page: Page): Promise<number> {
-  const before = (await page.locator(`${card} .zv-card-position`).textContent()) ?? '';
+  const before = (await page.locator(card).getAttribute('aria-label')) ?? '';
   const measured = page.evaluate(
     ({ card, before }) =>
       new Promise<number>((resolve) => {
         let releasedAt = 0;
         const observer = new MutationObserver(() => {
-          const position = document.querySelector(`${card} .zv-card-position`)?.textContent;
-          if (!releasedAt || position === undefined || position === before) return;
+          const position = document.querySelector(card)?.getAttribute('aria-label');
+          if (!releasedAt || position == null || position === before) return;
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - releasedAt), 0));
         });
@@ -46,7 +34,7 @@ async function swipeToFrame(page: Page): Promise<number> {
       }),
     { card, before },
   );
-  const box = (await page.locator('#vocabulary-page .zv-card-pager').boundingBox())!;
+  const box = (await page.locator(pager).boundingBox())!;
   const y = box.y + box.height / 3;
   await page.mouse.move(box.x + box.width - 30, y);
   await page.mouse.down();
@@ -107,7 +95,7 @@ export async function benchWords(browser: Browser, origin: string): Promise<void
     const swipeMs: number[] = [];
     const soundMs: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      openMs.push(await clickToFrame(page, study, { selector: `${card} .zv-card-word` }));
+      openMs.push(await clickToFrame(page, study, { selector: `${card} h2` }));
       // The page's slide-in ends before the first swipe.
       await page.waitForTimeout(400);
       for (let i = 0; i <= run % 3; i++) swipeMs.push(await swipeToFrame(page));

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
 import { PageFrame } from '../../../widgets/page-frame';
 import { AdviceController } from './advice-controller';
-import './advice-view.css';
+import styles from './advice-view.module.css';
 
 /** "/advice": the clinical abbreviations, with a search field that filters as she types. */
 export const AdviceView = observer(function AdviceView() {
@@ -11,10 +11,10 @@ export const AdviceView = observer(function AdviceView() {
   const noMatch = !controller.isLoading && shown.length === 0 && controller.query.trim() !== '';
   return (
     <PageFrame id="advice-page" title="临床简写">
-      <div className="zv-advice-search">
+      <div className={styles.search}>
         <input
           type="search"
-          className="zv-advice-search-field"
+          className={styles.searchField}
           aria-label="搜索临床简写"
           placeholder="搜索简写、中文释义或英文全称"
           enterKeyHint="search"
@@ -25,18 +25,18 @@ export const AdviceView = observer(function AdviceView() {
           onChange={(event) => controller.setQuery(event.target.value)}
         />
       </div>
-      <ul className="zv-advice-list" aria-label="临床简写列表">
+      <ul className={styles.list} aria-label="临床简写列表" tabIndex={0}>
         {shown.map((advice, index) => (
-          <li key={`${index}-${advice.abbreviation}`} className="zv-advice-row">
-            <div className="zv-advice-line">
-              <span className="zv-advice-abbreviation">{advice.abbreviation}</span>
-              <span className="zv-advice-cn">({advice.cn})</span>
+          <li key={`${index}-${advice.abbreviation}`} className={styles.row}>
+            <div className={styles.line}>
+              <span className={styles.abbreviation}>{advice.abbreviation}</span>
+              <span className={styles.cn}>({advice.cn})</span>
             </div>
-            <div className="zv-advice-en">{advice.en}</div>
+            <div className={styles.en}>{advice.en}</div>
           </li>
         ))}
       </ul>
-      {noMatch && <p className="zv-advice-no-match">没有找到“{controller.query.trim()}”相关的简写</p>}
+      {noMatch && <p className={styles.noMatch}>没有找到“{controller.query.trim()}”相关的简写</p>}
     </PageFrame>
   );
 });

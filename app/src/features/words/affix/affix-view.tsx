@@ -5,7 +5,7 @@ import { CardStudyBody } from '../card-study/card-study-body';
 import { PageFrame } from '../../../widgets/page-frame';
 import { AffixController } from './affix-controller';
 import { exampleLines } from './example-lines';
-import './affix-view.css';
+import styles from './affix-view.module.css';
 
 /** "/affix": roots and affixes as cards, each with its picture. */
 export const AffixView = observer(function AffixView() {
@@ -15,7 +15,7 @@ export const AffixView = observer(function AffixView() {
       <CardStudyBody
         controller={controller}
         wordSize={26}
-        middle={(affix) => <CachedImageWithPlaceholder className="zv-affix-picture" imageUrl={affix.img} fit="cover" />}
+        middle={(affix) => <CachedImageWithPlaceholder className={styles.picture} imageUrl={affix.img} fit="cover" />}
         contentGap={20}
         exampleHeading="实例"
         examples={(affix) => exampleLines(affix.ensample).map((line, i) => <div key={i}>{line}</div>)}

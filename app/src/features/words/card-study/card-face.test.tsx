@@ -7,6 +7,7 @@ import { AffixModel } from '../../../models/affix';
 import type { CardPagerMode } from '../../../routes/app-routes';
 import { AffixController } from '../affix/affix-controller';
 import { CardFace } from './card-face';
+import styles from './card-face.module.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -29,7 +30,7 @@ async function render(mode: CardPagerMode, card: AffixModel) {
     { mode },
     {
       api: { post: vi.fn(), postList: vi.fn(async () => new BaseResponse(200, 'ok', [card])) as never },
-      outbox: { send: vi.fn(async () => true) },
+      outbox: { send: vi.fn(async () => true), flush: vi.fn(async () => undefined) },
       overlay: { show: vi.fn(), dismiss: vi.fn(), toast: vi.fn() },
       owner: () => '13800000000',
       refreshCounts: async () => undefined,
@@ -78,15 +79,15 @@ describe('CardFace', () => {
     act(() => button('收藏')!.click());
     expect(button('收藏')!.getAttribute('aria-pressed')).toBe('true');
     act(() => button('点击显示释义')!.click());
-    expect(host.querySelector('.zv-card-cn')!.textContent).toBe('释义：缓慢');
-    expect(host.querySelector('.zv-card-examples')!.textContent).toBe('bradycardia');
+    expect(host.querySelector(`.${styles.cn}`)!.textContent).toBe('释义：缓慢');
+    expect(host.querySelector(`.${styles.examples}`)!.textContent).toBe('bradycardia');
   });
 
   it("shows the service's texts as text", async () => {
     const { button } = await render(0, affix({ en: '<img src=x onerror=alert(1)>', cn: '<b>慢</b>' }));
     act(() => button('点击显示释义')!.click());
-    expect(host.querySelector('.zv-card-word')!.textContent).toBe('<img src=x onerror=alert(1)>');
-    expect(host.querySelector('.zv-card-cn')!.textContent).toBe('释义：<b>慢</b>');
+    expect(host.querySelector('h2')!.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(host.querySelector(`.${styles.cn}`)!.textContent).toBe('释义：<b>慢</b>');
     expect(host.querySelectorAll('img, b')).toHaveLength(0);
   });
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { MarkedCard } from '../../../models/card-mark';
 import { StarIcon } from '../widgets/word-icons';
 import type { CardStudyController } from './card-study-controller';
-import './card-face.css';
+import styles from './card-face.module.css';
 
 /** The meaning, once shown, sits closer under the middle part than the box that revealed it. */
 const MEANING_GAP = 32;
@@ -40,39 +40,39 @@ function CardFaceView<T extends FaceCard>({
   const card = controller.cards[index];
   if (!card) return null;
   return (
-    <article className="zv-card" aria-label={card.en}>
-      <div className="zv-card-scroll">
-        <div className="zv-card-top">
-          <span className="zv-card-position">
+    <article className={styles.face} aria-label={card.en}>
+      <div className={styles.scroll}>
+        <div className={styles.top}>
+          <span className={styles.position}>
             {index + 1}/{controller.cards.length}
           </span>
           <button
             type="button"
-            className="zv-card-collect"
+            className={styles.collect}
             aria-pressed={card.collect}
             onClick={() => controller.toggleCollect(index)}
           >
-            <StarIcon size={22} filled={card.collect} className="zv-card-star" />
+            <StarIcon size={22} filled={card.collect} className={styles.star} />
             收藏
           </button>
         </div>
-        <h2 className="zv-card-word" style={{ fontSize: wordSize }}>
+        <h2 className={styles.word} style={{ fontSize: wordSize }}>
           {card.en}
         </h2>
         {middle(card)}
         {controller.showMeaning ? (
-          <div className="zv-card-meaning" style={{ marginTop: Math.min(contentGap, MEANING_GAP) }}>
-            <p className="zv-card-cn">
-              <span className="zv-card-cn-label">释义：</span>
+          <div style={{ marginTop: Math.min(contentGap, MEANING_GAP) }}>
+            <p className={styles.cn}>
+              <span className={styles.cnLabel}>释义：</span>
               {card.cn}
             </p>
-            <h3 className="zv-card-example-heading">{exampleHeading}</h3>
-            <div className="zv-card-examples">{examples(card)}</div>
+            <h3 className={styles.exampleHeading}>{exampleHeading}</h3>
+            <div className={styles.examples}>{examples(card)}</div>
           </div>
         ) : (
           <button
             type="button"
-            className="zv-card-reveal"
+            className={styles.reveal}
             style={{ marginTop: contentGap }}
             onClick={() => controller.revealMeaning()}
           >
@@ -81,8 +81,8 @@ function CardFaceView<T extends FaceCard>({
         )}
       </div>
       {controller.canMarkLearned(index) && (
-        <div className="zv-card-bar">
-          <button type="button" className="zv-card-learned" onClick={() => controller.markAsLearned(index)}>
+        <div className={styles.bar}>
+          <button type="button" className={styles.learned} onClick={() => controller.markAsLearned(index)}>
             已学会(不再显示)
           </button>
         </div>

@@ -13,6 +13,7 @@ function CardStudyBodyView<T extends FaceCard>(face: CardStudyBodyProps<T>) {
   return (
     <CardPager
       count={controller.cards.length}
+      current={controller.currentPage}
       onPageChanged={(position) => controller.onPageChanged(position)}
       renderCard={(index) => <CardFace {...face} index={index} />}
     />

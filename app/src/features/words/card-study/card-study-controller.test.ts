@@ -203,6 +203,36 @@ describe('card pager saving', () => {
     ).toEqual([[{ id: 1, learned: true }], [{ id: 2, collect: true }]]);
   });
 
+  it.each([
+    ['the service takes them now', ok(true), 0],
+    ['the service still fails them', networkError, 1],
+  ] as const)(
+    'sends the marks kept from a failed save before it loads the cards again, when %s',
+    async (_, secondReply, keptAfter) => {
+      const { controller, service, store, log, deps } = await loadedAffixes(0, ok([affix(1), affix(2)]));
+      service.reply('affix/upAffix', networkError);
+      controller.toggleCollect(1);
+      await controller.saveChanges();
+      expect(store.entries).toHaveLength(1);
+
+      service.requests.length = 0;
+      log.length = 0;
+      service.reply('affix/upAffix', secondReply);
+      const reopened = new AffixController({ mode: 0 }, deps);
+      await reopened.onInit();
+      expect(service.requests.map((r) => [r.path, r.data])).toEqual([
+        ['affix/upAffix', [{ id: 2, collect: true }]],
+        ['affix/getAffixList', undefined],
+      ]);
+      expect(store.entries).toHaveLength(keptAfter);
+      // The cards load either way; only a failed save of her own says "保存失败".
+      expect([reopened.cards.length, log]).toEqual([2, []]);
+      // Closed without changes, the home's counters still follow what went out.
+      reopened.onClose();
+      await vi.waitFor(() => expect(log).toEqual(['refresh counts']));
+    },
+  );
+
   it('does not call a delivered save failed when only the counters could not be refreshed', async () => {
     const { service, log, deps } = services();
     service.reply('affix/getAffixList', ok([affix(1)])).reply('affix/upAffix', ok(true));

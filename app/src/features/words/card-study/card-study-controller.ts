@@ -19,7 +19,8 @@ export interface CardSource<T extends MarkedCard> {
 /** The services around a card pager; tests hand in fakes, the bindings the app's own. */
 export interface CardStudyDeps {
   readonly api: Pick<ApiClient, 'post' | 'postList'>;
-  readonly outbox: Pick<Outbox, 'send'>;
+  /** Her saves go through it; marks kept from an earlier failed save go out before the cards load. */
+  readonly outbox: Pick<Outbox, 'send' | 'flush'>;
   readonly overlay: Pick<Overlay, 'show' | 'dismiss' | 'toast'>;
   /** Phone number of the signed-in learner; her marks are queued under it. */
   readonly owner: () => string | undefined;
@@ -84,6 +85,7 @@ export class CardStudyController<T extends MarkedCard> {
   _loadData(): Promise<void> {
     const { path, body } = this.source.listRequest(this.mode);
     return this.loader.firstLoad(async () => {
+      await this.flushKeptMarks();
       const response = await this.deps.api.postList(path, this.source.decode, body === undefined ? {} : { data: body });
       this.setCards(response.data ?? []);
     });
@@ -135,7 +137,9 @@ export class CardStudyController<T extends MarkedCard> {
   }
 
   onClose(): void {
-    void this.saveChanges();
+    // With no changes of her own there is nothing to save, but marks kept from an earlier page may
+    // have gone out when this one loaded: the home's counters follow them.
+    void (this._getChanges().length > 0 ? this.saveChanges() : this.refreshCounts());
   }
 
   // ---- private steps ----
@@ -152,6 +156,16 @@ export class CardStudyController<T extends MarkedCard> {
     // Nobody to keep them for: sent as they are, and a failure is hers to see.
     await this.deps.api.post(request.path, { data: request.body });
     return true;
+  }
+
+  // A save that failed on an earlier close is still on the device: sent first, the service's cards
+  // carry her marks instead of the ones from before. Still failing, the cards load as the service has them.
+  private async flushKeptMarks(): Promise<void> {
+    try {
+      await this.deps.outbox.flush();
+    } catch (error) {
+      console.debug(`${this.source.logName}: kept marks could not be sent`, error);
+    }
   }
 
   // The marks are on the service by now; stale counters are no reason to say the save failed.

@@ -8,7 +8,7 @@ function controller(audio = new FakeAudioPlayer()) {
     { mode: 0, chapterId: 3 },
     {
       api: { post: vi.fn(), postList: vi.fn() },
-      outbox: { send: vi.fn(async () => true) },
+      outbox: { send: vi.fn(async () => true), flush: vi.fn(async () => undefined) },
       overlay: { show: vi.fn(), dismiss: vi.fn(), toast: (text: string) => toasts.push(text) },
       owner: () => '13800000000',
       refreshCounts: async () => undefined,

@@ -5,7 +5,7 @@ import { CardStudyBody } from '../card-study/card-study-body';
 import { SpeakerIcon } from '../widgets/word-icons';
 import { PageFrame } from '../../../widgets/page-frame';
 import { VocabularyController } from './vocabulary-controller';
-import './vocabulary-view.css';
+import styles from './vocabulary-view.module.css';
 
 const Phonetics = observer(function Phonetics({
   controller,
@@ -15,11 +15,11 @@ const Phonetics = observer(function Phonetics({
   word: VocabularyModel;
 }) {
   return (
-    <div className="zv-vocabulary-phonetics">
-      <div className="zv-vocabulary-soundmark">{word.soundmark.trim()}</div>
+    <div className={styles.phonetics}>
+      <div className={styles.soundmark}>{word.soundmark.trim()}</div>
       <button
         type="button"
-        className="zv-vocabulary-speaker"
+        className={styles.speaker}
         aria-label="播放读音"
         onClick={() => void controller.speakWord(word.id)}
       >

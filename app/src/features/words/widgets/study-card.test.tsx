@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WordController } from '../word/word-controller';
 import { StudyCard } from './study-card';
+import styles from './study-card.module.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -29,7 +30,7 @@ function render(type: number, total: number, learned: number) {
   root = createRoot(host);
   act(() => root.render(<StudyCard controller={controller} picture="affix.png" title="词根词缀" showParts />));
   const [study, review] = [...host.querySelectorAll('button')];
-  return { study, review, toNamed, text: host.querySelector('.zv-study-progress-text')?.textContent };
+  return { study, review, toNamed, text: host.querySelector(`.${styles.progressText}`)?.textContent };
 }
 
 afterEach(() => {

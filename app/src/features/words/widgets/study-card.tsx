@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CardMode } from '../card-study/card-mode';
 import type { WordController } from '../word/word-controller';
-import './study-card.css';
+import styles from './study-card.module.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}assets/images/${path}`;
 
@@ -26,40 +26,42 @@ export const StudyCard = observer(function StudyCard({
 }: StudyCardProps) {
   const studyNote = controller.isVocabulary ? `| 剩余 ${controller.remainingCount} ` : ' | 每组 20';
   return (
-    <section className="zv-study-card">
-      <div className="zv-study-card-head">
-        <img className="zv-study-card-picture" src={asset(picture)} height={90} alt="" draggable={false} />
-        <h2 className="zv-study-card-title">{title}</h2>
+    <section className={styles.card}>
+      <div className={styles.head}>
+        <img className={styles.picture} src={asset(picture)} height={90} alt="" draggable={false} />
+        <h2 className={styles.title}>{title}</h2>
       </div>
       {chapter}
       {showParts && (
         <>
           <div
-            className="zv-study-progress"
+            className={styles.progress}
             role="progressbar"
+            aria-label="学习进度"
+            aria-valuetext={`${controller.learnedCount}/${controller.totalCount}`}
             aria-valuemin={0}
             aria-valuemax={controller.totalCount}
             aria-valuenow={controller.learnedCount}
           >
-            <div className="zv-study-progress-bar" style={{ width: `${controller.progress * 100}%` }} />
+            <div className={styles.progressBar} style={{ width: `${controller.progress * 100}%` }} />
           </div>
-          <div className="zv-study-progress-text">
+          <div className={styles.progressText}>
             {controller.learnedCount}/{controller.totalCount}
           </div>
-          <div className="zv-study-buttons">
+          <div className={styles.buttons}>
             <button
               type="button"
-              className="zv-study-button"
+              className={styles.button}
               data-tone={controller.isAllLearned ? 'grey' : 'red'}
-              onClick={() => controller.jump(CardMode.study)}
+              onClick={() => void controller.jump(CardMode.study)}
             >
               学习<small>{studyNote}</small>
             </button>
             <button
               type="button"
-              className="zv-study-button"
+              className={styles.button}
               data-tone={controller.hasLearned ? 'blue' : 'grey'}
-              onClick={() => controller.jump(CardMode.review)}
+              onClick={() => void controller.jump(CardMode.review)}
             >
               复习<small>{` | 待复习 ${controller.learnedCount}`}</small>
             </button>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { WordController } from '../word/word-controller';
-import './word-book-card.css';
+import styles from './word-book-card.module.css';
 
 export interface WordBookCardProps {
   controller: WordController;
@@ -12,17 +12,17 @@ export interface WordBookCardProps {
 export const WordBookCard = observer(function WordBookCard({ controller, picture, label }: WordBookCardProps) {
   const empty = controller.collectedCount === 0;
   return (
-    <section className="zv-word-book">
-      <h2 className="zv-word-book-heading">单词本</h2>
+    <section className={styles.wordBook}>
+      <h2 className={styles.heading}>单词本</h2>
       <button
         type="button"
-        className="zv-word-book-picture"
+        className={styles.picture}
         aria-disabled={empty}
         style={{ backgroundImage: `url(${import.meta.env.BASE_URL}assets/images/${picture})` }}
-        onClick={() => controller.openWordBook()}
+        onClick={() => void controller.openWordBook()}
       >
-        <span className="zv-word-book-label">{label}</span>
-        <span className="zv-word-book-count">{controller.collectedCount}词</span>
+        <span className={styles.label}>{label}</span>
+        <span className={styles.count}>{controller.collectedCount}词</span>
       </button>
     </section>
   );

@@ -22,7 +22,7 @@ export class WordBinding implements Binding<RouteParams['/word']> {
           navigator,
           chapterSetting: new WordChapterSetting(),
           outbox: find(Outbox),
-          openChapterPage: () => void navigator.to(WordChapterView),
+          openChapterPage: () => navigator.to(WordChapterView),
         }),
     );
   }

@@ -4,7 +4,7 @@ import { EmptyStateWidget } from '../../../widgets/empty-state';
 import { StarIcon } from '../widgets/word-icons';
 import { PageFrame } from '../../../widgets/page-frame';
 import { WordController } from './word-controller';
-import './word-chapter-view.css';
+import styles from './word-chapter-view.module.css';
 
 /** "词汇章节": pushed over "/word"; a tap chooses the chapter and returns. */
 export const WordChapterView = observer(function WordChapterView() {
@@ -12,12 +12,12 @@ export const WordChapterView = observer(function WordChapterView() {
   return (
     <PageFrame id="word-chapter-page" title="词汇章节">
       {controller.chapterList.length === 0 && <EmptyStateWidget message="暂无章节" />}
-      <ul className="zv-word-chapter-list">
+      <ul className={styles.list}>
         {controller.chapterList.map((chapter, index) => (
           <li key={chapter.id}>
-            <button type="button" className="zv-word-chapter-row" onClick={() => void controller.getChapter(index)}>
-              <StarIcon className="zv-word-chapter-star" size={20} filled />
-              <span className="zv-word-chapter-name">{chapter.label}</span>
+            <button type="button" className={styles.row} onClick={() => void controller.getChapter(index)}>
+              <StarIcon className={styles.star} size={20} filled />
+              <span className={styles.name}>{chapter.label}</span>
             </button>
           </li>
         ))}

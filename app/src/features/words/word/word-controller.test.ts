@@ -36,9 +36,9 @@ function setup(type: number, store = new ChapterStore()) {
     },
     chapterSetting: store,
     outbox: { flush: async () => void log.push('flush') },
-    openChapterPage: () => log.push('open chapters'),
+    openChapterPage: async () => void log.push('open chapters'),
   };
-  return { service, log, store, controller: new WordController({ type }, deps) };
+  return { service, log, store, deps, controller: new WordController({ type }, deps) };
 }
 
 beforeEach(() => {
@@ -137,8 +137,8 @@ describe('WordController vocabulary', () => {
     service.reply('vocabulary/getChapter', ok(chapters)).reply('vocabulary/getCount', vocabularyCount(30, 0, 0));
     await controller.onInit();
     log.length = 0;
-    controller.jump(1);
-    controller.openWordBook();
+    await controller.jump(1);
+    await controller.openWordBook();
     expect(log).toEqual(['open /vocabulary {"mode":1,"chapterId":12}']);
   });
 });
@@ -150,11 +150,61 @@ describe('WordController roots and affixes', () => {
     await controller.onInit();
     expect(service.requests.map((r) => [r.path, r.data])).toEqual([['affix/getAffixCount', undefined]]);
     expect([controller.totalCount, controller.learnedCount, controller.collectedCount]).toEqual([52, 20, 3]);
-    controller.openWordBook();
+    await controller.openWordBook();
     expect(log.at(-1)).toBe('open /affix {"mode":2}');
     controller.onClose();
     expect(store.stored).toBeUndefined();
   });
+});
+
+/** Pages opened through a fake navigator that stay open until the test closes them. */
+function openPages() {
+  const opened: string[] = [];
+  const closers: Array<() => void> = [];
+  const open = (name: string) => {
+    opened.push(name);
+    return new Promise<undefined>((resolve) => closers.push(() => resolve(undefined)));
+  };
+  const closeAll = () => closers.splice(0).forEach((close) => close());
+  return { opened, open, closeAll };
+}
+
+describe('WordController openings', () => {
+  it.each([
+    ['"学习" of the vocabulary', 1, (c: WordController) => c.jump(0), '/vocabulary'],
+    ['"学习" and "复习" of the vocabulary', 1, (c: WordController, i: number) => c.jump(i % 2 ? 1 : 0), '/vocabulary'],
+    ['the word book of the roots and affixes', 0, (c: WordController) => c.openWordBook(), '/affix'],
+    ['the chapter list', 1, (c: WordController) => c.openChapterPage(), 'chapters'],
+  ] as const)(
+    'quick taps on %s open one page, and a tap after it closed opens it again',
+    async (_, type, tap, page) => {
+      const pages = openPages();
+      const { deps } = setup(type);
+      const controller = Object.assign(
+        new WordController(
+          { type },
+          {
+            ...deps,
+            navigator: {
+              ...deps.navigator,
+              toNamed: ((name: string) => pages.open(name)) as WordDeps['navigator']['toNamed'],
+            },
+            openChapterPage: () => pages.open('chapters'),
+          },
+        ),
+        { collectedCount: 3 },
+      );
+      const taps = [0, 1, 2].map((i) => tap(controller, i));
+      expect(pages.opened).toEqual([page]);
+      // Back on the home: the page opens again.
+      pages.closeAll();
+      await Promise.all(taps);
+      const again = tap(controller, 1);
+      expect(pages.opened).toEqual([page, page]);
+      pages.closeAll();
+      await again;
+    },
+  );
 });
 
 describe('WordController buttons', () => {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Navigator } from '../../../core/navigator';
+import { openOnce } from '../../../core/open-once';
 import type { Overlay } from '../../../core/overlay';
 import { PageLoader } from '../../../core/page-loader';
 import type { ApiClient } from '../../../http/api-client';
@@ -17,6 +18,9 @@ export interface WordArgs {
 
 export const WordType = { affix: 0, vocabulary: 1 } as const;
 
+/** The chapter list is a plain page without a route name; its openings are kept apart under this key. */
+const CHAPTER_PAGE_KEY = `${AppRoutes.word}/chapters`;
+
 /** The services of the word-study home; tests hand in fakes, the binding the app's own. */
 export interface WordDeps {
   readonly api: Pick<ApiClient, 'post'>;
@@ -26,8 +30,8 @@ export interface WordDeps {
   readonly chapterSetting: Pick<WordChapterSetting, 'chapter' | 'setChapter'>;
   /** Marks kept from an earlier failed save go out first, so the counters include them. */
   readonly outbox: Pick<Outbox, 'flush'>;
-  /** Pushes the chapter list. */
-  readonly openChapterPage: () => void;
+  /** Pushes the chapter list; resolves once it is closed. */
+  readonly openChapterPage: () => Promise<unknown>;
 }
 
 /**
@@ -130,8 +134,10 @@ export class WordController {
     });
   }
 
-  openChapterPage(): void {
-    this.deps.openChapterPage();
+  // Each opening holds its key until the page it opened is closed: quick taps open one page.
+
+  openChapterPage(): Promise<void> {
+    return openOnce(CHAPTER_PAGE_KEY, () => this.deps.openChapterPage());
   }
 
   /** A chapter row was tapped: closes the list and loads that chapter's counters under "数据加载中". */
@@ -154,22 +160,22 @@ export class WordController {
   }
 
   /** Opens a card pager: 0 study, 1 review, 2 word book. */
-  jumpVocabulary(mode: CardPagerMode): void {
-    void this.deps.navigator.toNamed(AppRoutes.vocabulary, { mode, chapterId: this.chapterId });
+  jumpVocabulary(mode: CardPagerMode): Promise<void> {
+    const args = { mode, chapterId: this.chapterId };
+    return openOnce(AppRoutes.vocabulary, () => this.deps.navigator.toNamed(AppRoutes.vocabulary, args));
   }
 
-  jumpAffix(mode: CardPagerMode): void {
-    void this.deps.navigator.toNamed(AppRoutes.affix, { mode });
+  jumpAffix(mode: CardPagerMode): Promise<void> {
+    return openOnce(AppRoutes.affix, () => this.deps.navigator.toNamed(AppRoutes.affix, { mode }));
   }
 
-  jump(mode: CardPagerMode): void {
-    if (this.isVocabulary) this.jumpVocabulary(mode);
-    else this.jumpAffix(mode);
+  jump(mode: CardPagerMode): Promise<void> {
+    return this.isVocabulary ? this.jumpVocabulary(mode) : this.jumpAffix(mode);
   }
 
   /** The word book opens only when it holds something. */
-  openWordBook(): void {
-    if (this.collectedCount !== 0) this.jump(CardMode.wordBook);
+  async openWordBook(): Promise<void> {
+    if (this.collectedCount !== 0) await this.jump(CardMode.wordBook);
   }
 
   onClose(): void {

@@ -6,13 +6,13 @@ import { WordBookCard } from '../widgets/word-book-card';
 import { ForwardIcon } from '../widgets/word-icons';
 import { PageFrame } from '../../../widgets/page-frame';
 import { WordController } from './word-controller';
-import './word-view.css';
+import styles from './word-view.module.css';
 
 const VocabularyChapter = observer(function VocabularyChapter({ controller }: { controller: WordController }) {
   return (
-    <div className="zv-word-chapter">
-      {controller.chapterId !== 0 && <div className="zv-word-chapter-label">{controller.chapterLabel}</div>}
-      <button type="button" className="zv-word-chapter-link" onClick={() => controller.openChapterPage()}>
+    <div className={styles.chapter}>
+      {controller.chapterId !== 0 && <div className={styles.chapterLabel}>{controller.chapterLabel}</div>}
+      <button type="button" className={styles.chapterLink} onClick={() => void controller.openChapterPage()}>
         点击选择词汇章节
         <ForwardIcon size={18} />
       </button>
@@ -48,7 +48,7 @@ export const WordView = observer(function WordView() {
     );
   return (
     <PageFrame id="word-page" title={controller.isVocabulary ? '词汇' : '词根词缀'}>
-      <div className="zv-word-home">{body}</div>
+      <div className={styles.home}>{body}</div>
     </PageFrame>
   );
 });
