@@ -35,7 +35,7 @@ async function openFirstChapter(page: Page): Promise<void> {
 }
 
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await expect(page.locator('.zv-flash')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await page.waitForTimeout(600);
   await testInfo.attach(name, {
     body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),

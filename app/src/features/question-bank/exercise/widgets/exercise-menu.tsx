@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../core/hooks';
 import { openCalculator } from '../../../../widgets/calculator/calculator-view';
+import { TitleBarButton } from '../../../../widgets/page-frame';
 import { ExerciseController } from '../exercise-controller';
 import styles from './exercise-menu.module.css';
 
@@ -30,21 +31,14 @@ export const ExerciseMenu = observer(function ExerciseMenu({
   ];
   return (
     <>
-      <button
-        type="button"
-        className="zv-page-frame-button"
-        aria-label="更多"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => onOpenChange(true)}
-      >
+      <TitleBarButton label="更多" aria-haspopup="menu" aria-expanded={open} onClick={() => onOpenChange(true)}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path
             fill="currentColor"
             d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z"
           />
         </svg>
-      </button>
+      </TitleBarButton>
       {open && (
         <div className={styles.backdrop} onClick={() => onOpenChange(false)}>
           <div role="menu" className={styles.menu} onClick={(event) => event.stopPropagation()}>
