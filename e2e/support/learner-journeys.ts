@@ -1,9 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { teacher } from './live-room';
 import {
   back,
   holdRequests,
   openHomeEntry,
+  showHomeMenuStart,
   openTab,
   pageRoot,
   shownOne,
@@ -36,12 +37,14 @@ const DOCUMENT = '护理评估讲义';
 const CLASSIFICATION = '内外科护理';
 const SUBCLASS = '心血管系统';
 
-/** The video (its frames and the player's bars over them) and the figures of how much she watched. */
+/** A figure's whole line: its box would grow and shrink with the figure. */
+const lineOf = (scope: Locator, pattern: RegExp) => scope.getByText(pattern).locator('..');
+
+/** The video (its frames and the player's bars over them) and how much of each lesson she watched. */
 const videoMasks = (page: Page, id: string) => [
   pageRoot(page, id).locator('video'),
-  ...textsLike(pageRoot(page, id), /已学 \d+%/),
+  lineOf(pageRoot(page, id), /已学 \d+%/),
 ];
-
 /** Signed out: home, my courses and mine say so; then the login page, where she signs in. */
 export const signedOut: Journey = async ({ page, origin, phone, look }) => {
   await openTab(page, '首页');
@@ -58,9 +61,11 @@ export const signedOut: Journey = async ({ page, origin, phone, look }) => {
   await expect(pageRoot(page, 'login-page').getByRole('button', { name: '登录', exact: true })).toBeVisible();
   await look('login');
   await signInOnLoginPage(page, origin, phone);
-  await expect(pageRoot(page, 'home-page').getByRole('region', { name: '我的直播' }).getByRole('button')).toHaveCount(2);
+  await expect(pageRoot(page, 'home-page').getByRole('region', { name: '我的直播' }).getByRole('button')).toHaveCount(
+    2,
+  );
   // The live lessons' dates are today's and the day after tomorrow's.
-  await look('home-signed-in', { mask: textsLike(pageRoot(page, 'home-page'), /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/) });
+  await look('home-signed-in', { mask: textsLike(pageRoot(page, 'home-page'), /\d{4}-\d{2}-\d{2}/) });
 };
 
 /** The catalogue's tabs, a held course's chapters, a course not held, and her own courses. */
@@ -136,7 +141,7 @@ export const lessons: Journey = async ({ page, firstVisit, look }) => {
   await openTab(page, '我的');
   await pageRoot(page, 'mine-page').getByRole('button', { name: '观看历史' }).click();
   await expect(history.getByRole('button', { name: '继续播放' })).toHaveCount(1);
-  await look('history', { mask: textsLike(history, /^\d{4}-\d{2}-\d{2}$/, /已观看至/) });
+  await look('history', { mask: [...textsLike(history, /^\d{4}-\d{2}-\d{2}$/), lineOf(history, /已观看至/)] });
   await back(page, 'play-record-page');
 
   await openTab(page, '首页');
@@ -168,17 +173,16 @@ export const liveRoom: Journey = async ({ page, origin, phone, look }) => {
   await room.getByRole('button', { name: '发送' }).click();
   await expect(lines).toHaveCount(2);
   await expect(lines.last()).not.toContainText('发送中');
-  const stream = { mask: [room.locator('video')] };
-  await look('live-room-chat', stream);
+  await look('live-room-chat');
 
   await teacher.invite(origin, clientId);
   const invitation = page.getByRole('dialog').filter({ hasText: '主讲老师邀请你连麦，是否同意?' });
   await expect(invitation).toBeVisible();
-  await look('live-room-mic-link-invitation', stream);
+  await look('live-room-mic-link-invitation');
   await invitation.getByRole('button', { name: '同意' }).click();
   await expect(room.getByText('连麦中...')).toBeVisible({ timeout: 15_000 });
-  await look('live-room-mic-linked', stream);
-  await teacher.endLink(origin, clientId);
+  await look('live-room-mic-linked');
+  await room.getByRole('button', { name: '结束连麦' }).click();
   await expect(room.getByText('连麦中...')).toHaveCount(0);
   await back(page, 'live-page');
 };
@@ -265,7 +269,9 @@ export const words: Journey = async ({ page, firstVisit, look }) => {
     await expect(wordHome.getByRole('button', { name: '点击选择词汇章节' })).toBeVisible();
     await look('word-home-no-chapter');
     await wordHome.getByRole('button', { name: '点击选择词汇章节' }).click();
-    await pageRoot(page, 'word-chapter-page').getByRole('button', { name: /^第一章/ }).click();
+    await pageRoot(page, 'word-chapter-page')
+      .getByRole('button', { name: /^第一章/ })
+      .click();
   }
   await expect(wordHome.getByText(/^第一章 人体系统与解剖/)).toBeVisible();
   await expect(wordHome.getByRole('button', { name: /^学习/ })).toBeVisible();
@@ -293,6 +299,7 @@ export const words: Journey = async ({ page, firstVisit, look }) => {
   await look('abbreviations-no-match');
   await search.fill('');
   await back(page, 'advice-page');
+  await showHomeMenuStart(page);
 };
 
 /** From a word home: the first card of "学习" with its meaning shown, and back. */

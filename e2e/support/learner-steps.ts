@@ -54,25 +54,35 @@ export async function shownOne(page: Page, matches: Locator): Promise<Locator> {
   return found!;
 }
 
+async function swipeHomeMenu(page: Page, toward: 'next' | 'previous'): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const row = (await pageRoot(page, 'home-page').getByRole('button', { name: '英文词汇', exact: true }).boundingBox())!;
+  const y = row.y + row.height / 2;
+  const [from, to] = toward === 'next' ? [width - 20, 20] : [20, width - 20];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
 /** Taps a home menu entry, paging the menu to the side the entry is on. */
 export async function openHomeEntry(page: Page, entry: string): Promise<void> {
-  const home = pageRoot(page, 'home-page');
-  const width = page.viewportSize()!.width;
-  const entries = home.getByRole('button', { name: entry, exact: true });
+  const entries = pageRoot(page, 'home-page').getByRole('button', { name: entry, exact: true });
   await expect(entries.first()).toBeAttached();
   for (const toward of ['next', 'previous', 'previous'] as const) {
-    const button = await onScreen(entries, width);
+    const button = await onScreen(entries, page.viewportSize()!.width);
     if (button) return button.click();
-    const row = (await home.getByRole('button', { name: '英文词汇', exact: true }).boundingBox())!;
-    const y = row.y + row.height / 2;
-    const [from, to] = toward === 'next' ? [width - 20, 20] : [20, width - 20];
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    await page.mouse.move(to, y, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
+    await swipeHomeMenu(page, toward);
   }
   throw new Error(`no home menu entry "${entry}" on screen`);
+}
+
+/** Pages the home menu back to its first page, as a fresh start shows it. */
+export async function showHomeMenuStart(page: Page): Promise<void> {
+  const first = pageRoot(page, 'home-page').getByRole('button', { name: 'ZVRN智库', exact: true });
+  if (!(await onScreen(first, page.viewportSize()!.width))) await swipeHomeMenu(page, 'previous');
+  await shownOne(page, first);
 }
 
 /**

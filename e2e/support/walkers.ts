@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { accessibilityFindings, type Finding } from './accessibility';
 import { expect } from './fixtures';
@@ -31,10 +32,9 @@ export function inspectingWalk(
 /** Attaches what the accessibility check found per state, and fails on any of it. */
 export async function expectAccessible(findings: Map<string, Finding[]>, testInfo: TestInfo): Promise<void> {
   const byState = Object.fromEntries(findings);
-  await testInfo.attach('accessibility-findings.json', {
-    body: JSON.stringify(byState, null, 2),
-    contentType: 'application/json',
-  });
+  const path = testInfo.outputPath('accessibility-findings.json');
+  writeFileSync(path, JSON.stringify(byState, null, 2));
+  await testInfo.attach('accessibility-findings.json', { path, contentType: 'application/json' });
   expect.soft(byState, 'serious or critical accessibility findings, by state').toEqual({});
 }
 
