@@ -9,7 +9,7 @@ import { signOut, switchTheme } from '../support/walkers';
 // shows on the pages she opens after it.
 
 test('after a whole day in one context every page still looks as it does fresh', async ({ app: page, baseURL }) => {
-  test.setTimeout(12 * 60_000);
+  test.setTimeout(6 * 60_000);
   const origin = baseURL!;
   const passingBy: Walk = { page, origin, phone: PICTURED_PHONE, firstVisit: true, look: async () => {} };
   const lookingAgain = (theme: Theme): Walk => ({
