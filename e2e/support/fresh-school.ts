@@ -18,8 +18,8 @@ export const test = appTest.extend<{ school: DevService }>({
   baseURL: async ({ school }, use) => use(school.origin),
 });
 
-// The live room's mic-link needs a microphone: a fake one, granted without a prompt.
-test.use({
+/** For a file that enters the live room's mic-link (`test.use`): a fake microphone, granted without a prompt. */
+export const withFakeMicrophone = {
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
@@ -34,6 +34,6 @@ test.use({
     ],
   },
   permissions: ['microphone'],
-});
+};
 
 export { expect };

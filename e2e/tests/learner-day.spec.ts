@@ -1,4 +1,4 @@
-import { PICTURED_PHONE, test } from '../support/fresh-school';
+import { PICTURED_PHONE, test, withFakeMicrophone } from '../support/fresh-school';
 import { SIGNED_IN_DAY, signedOut, type Walk } from '../support/learner-journeys';
 import { pageRoot, signInOnLoginPage } from '../support/learner-steps';
 import { comparePicture, type Theme } from '../support/pictures';
@@ -7,6 +7,8 @@ import { signOut, switchTheme } from '../support/walkers';
 // A learner's whole day in one browser context: every page once, then every page again in each
 // theme, compared with the pictures taken fresh. What one page's styles or scripts leave behind
 // shows on the pages she opens after it.
+
+test.use(withFakeMicrophone);
 
 test('after a whole day in one context every page still looks as it does fresh', async ({ app: page, baseURL }) => {
   test.setTimeout(6 * 60_000);

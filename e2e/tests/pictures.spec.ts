@@ -1,5 +1,5 @@
 import type { Finding } from '../support/accessibility';
-import { PICTURED_PHONE, expect, test } from '../support/fresh-school';
+import { PICTURED_PHONE, expect, test, withFakeMicrophone } from '../support/fresh-school';
 import { useTheme } from '../support/fixtures';
 import { SIGNED_IN_DAY, signedOut } from '../support/learner-journeys';
 import { pageRoot, signInOnLoginPage } from '../support/learner-steps';
@@ -8,6 +8,7 @@ import { expectAccessible, inspectingWalk } from '../support/walkers';
 // Every state a learner meets, in both themes, against the committed pictures (`npm run pictures:update`
 // takes them again after an intended change of look), each also checked for accessibility.
 
+test.use(withFakeMicrophone);
 test.describe.configure({ mode: 'parallel' });
 
 for (const theme of ['light', 'dark'] as const) {
