@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { signIn } from './fixtures';
 import { teacher } from './live-room';
 import {
   back,
@@ -8,7 +9,6 @@ import {
   openTab,
   pageRoot,
   shownOne,
-  signInOnLoginPage,
   videoTime,
 } from './learner-steps';
 import { textsLike, type LookOptions } from './pictures';
@@ -45,6 +45,7 @@ const videoMasks = (page: Page, id: string) => [
   pageRoot(page, id).locator('video'),
   lineOf(pageRoot(page, id), /已学 \d+%/),
 ];
+
 /** Signed out: home, my courses and mine say so; then the login page, where she signs in. */
 export const signedOut: Journey = async ({ page, origin, phone, look }) => {
   await openTab(page, '首页');
@@ -60,7 +61,7 @@ export const signedOut: Journey = async ({ page, origin, phone, look }) => {
   await pageRoot(page, 'home-page').getByRole('button', { name: '登录' }).click();
   await expect(pageRoot(page, 'login-page').getByRole('button', { name: '登录', exact: true })).toBeVisible();
   await look('login');
-  await signInOnLoginPage(page, origin, phone);
+  await signIn(page, origin, phone);
   await expect(pageRoot(page, 'home-page').getByRole('region', { name: '我的直播' }).getByRole('button')).toHaveCount(
     2,
   );

@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { smsCode } from './fixtures';
 
 // Steps a learner takes, found by page roots, roles, labels and visible texts only: class names are
 // the styles' own business and change with them.
@@ -18,21 +17,6 @@ export async function openTab(page: Page, label: '首页' | '选课' | '学习' 
 export async function back(page: Page, id: string): Promise<void> {
   await page.goBack();
   await expect(pageRoot(page, id)).toHaveCount(0);
-}
-
-/** Fills the login page with a +86 number and the code the service sent, and signs in. */
-export async function signInOnLoginPage(page: Page, origin: string, phone: string): Promise<void> {
-  const login = pageRoot(page, 'login-page');
-  const earlier = await smsCode(origin, phone).catch(() => '');
-  await login.getByLabel('手机号', { exact: true }).fill(phone);
-  await login.getByRole('button', { name: /获取验证码|重新发送/ }).click();
-  let code = '';
-  await expect.poll(async () => (code = await smsCode(origin, phone).catch(() => ''))).not.toBe(earlier);
-  await login.getByLabel('验证码').fill(code);
-  await login.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toHaveCount(0);
-  await expect(pageRoot(page, 'index-page')).toBeVisible();
 }
 
 async function onScreen(matches: Locator, width: number): Promise<Locator | undefined> {

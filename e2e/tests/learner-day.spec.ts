@@ -1,6 +1,7 @@
+import { signIn } from '../support/fixtures';
 import { PICTURED_PHONE, test, withFakeMicrophone } from '../support/fresh-school';
 import { SIGNED_IN_DAY, signedOut, type Walk } from '../support/learner-journeys';
-import { pageRoot, signInOnLoginPage } from '../support/learner-steps';
+import { pageRoot } from '../support/learner-steps';
 import { comparePicture, type Theme } from '../support/pictures';
 import { signOut, switchTheme } from '../support/walkers';
 
@@ -22,7 +23,7 @@ test('after a whole day in one context every page still looks as it does fresh',
 
   await page.goto('/');
   await pageRoot(page, 'home-page').getByRole('button', { name: '登录' }).click();
-  await signInOnLoginPage(page, origin, PICTURED_PHONE);
+  await signIn(page, origin, PICTURED_PHONE);
   for (const journey of SIGNED_IN_DAY) await journey(passingBy);
 
   await switchTheme(page, 'dark');

@@ -1,8 +1,8 @@
 import type { Finding } from '../support/accessibility';
 import { PICTURED_PHONE, expect, test, withFakeMicrophone } from '../support/fresh-school';
-import { useTheme } from '../support/fixtures';
+import { signIn, useTheme } from '../support/fixtures';
 import { SIGNED_IN_DAY, signedOut } from '../support/learner-journeys';
-import { pageRoot, signInOnLoginPage } from '../support/learner-steps';
+import { pageRoot } from '../support/learner-steps';
 import { expectAccessible, inspectingWalk } from '../support/walkers';
 
 // Every state a learner meets, in both themes, against the committed pictures (`npm run pictures:update`
@@ -36,7 +36,7 @@ for (const theme of ['light', 'dark'] as const) {
         test.setTimeout(120_000);
         await page.goto('/');
         await pageRoot(page, 'home-page').getByRole('button', { name: '登录' }).click();
-        await signInOnLoginPage(page, baseURL!, PICTURED_PHONE);
+        await signIn(page, baseURL!, PICTURED_PHONE);
         await journey(inspectingWalk(page, baseURL!, PICTURED_PHONE, theme, findings));
       });
     }
