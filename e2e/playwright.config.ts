@@ -4,7 +4,19 @@ import { chromiumPath } from './support/chromium';
 export default defineConfig({
   testDir: './tests',
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // The committed pictures of every page, one per state and theme, shared by every test that takes them.
+  snapshotPathTemplate: '{testDir}/../pictures/{arg}{ext}',
+  expect: {
+    timeout: 10_000,
+    toHaveScreenshot: {
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+      stylePath: './support/pictures.css',
+      threshold: 0.2,
+      maxDiffPixels: 100,
+    },
+  },
   fullyParallel: false,
   workers: 2,
   retries: 0,
