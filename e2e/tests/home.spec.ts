@@ -60,7 +60,7 @@ test.describe('home page', () => {
     await secondPage.getByRole('button', { name: '临床简写' }).click();
     await signIn(page, baseURL!, newPhone());
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(home(page).getByRole('banner')).not.toHaveText('未登录');
+    await expect(home(page).locator('header')).not.toHaveText('未登录');
   });
 
   test('the banner carousel advances by itself, and only the banner showing is read out', async ({ app: page }) => {
@@ -94,7 +94,7 @@ test.describe('home page', () => {
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(home(page).getByText('我的直播')).toHaveCount(0);
     await expect(cards).toHaveCount(0);
-    await expect(home(page).getByRole('banner')).toHaveText('未登录');
+    await expect(home(page).locator('header')).toHaveText('未登录');
   });
 
   test('a frozen learner gets the account-frozen dialog from the question bank', async ({ app: page, baseURL }) => {
