@@ -16,3 +16,6 @@ export const contentText = (payload: ChatPayload): string =>
 
 /** The sender label of another learner's line: "UserName: ", the word null when she has none. */
 export const senderLabel = (payload: ChatPayload): string => `${payload.UserName ?? 'null'}: `;
+
+/** The longest line the room's broker passes on; the input stops there, so nothing she types is refused. */
+export const CHAT_LINE_MAX_LENGTH = 2000;

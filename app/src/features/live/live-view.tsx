@@ -3,7 +3,7 @@ import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react'
 import { ZvPlayerView } from '@zorvik/player';
 import { useBackHandler, useFind } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
-import { contentText, senderLabel, type ChatLine } from './chat-line';
+import { CHAT_LINE_MAX_LENGTH, contentText, senderLabel, type ChatLine } from './chat-line';
 import { LiveController } from './live-controller';
 import { useVisibleHeight } from './visible-height';
 import styles from './live-view.module.css';
@@ -110,6 +110,7 @@ export const LiveView = observer(function LiveView() {
           rows={1}
           placeholder="请输入消息..."
           enterKeyHint="send"
+          maxLength={CHAT_LINE_MAX_LENGTH}
           aria-label="消息"
           value={controller.typedText}
           onChange={(event) => controller.setTypedText(event.target.value)}
