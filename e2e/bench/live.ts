@@ -1,15 +1,12 @@
-import { createHmac } from 'node:crypto';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import mqtt, { type MqttClient } from 'mqtt';
 import { chromiumPath } from '../support/chromium';
 import { signIn } from '../support/fixtures';
-import { clientIdOf, enterLiveRoom, teacher } from '../support/live-room';
+import { brokerPasswordOf, clientIdOf, enterLiveRoom, teacher } from '../support/live-room';
 import { median } from './measure-paint';
 
 const RUNS = 5;
 const CROWD = 200;
-/** The development default of MQTT_PASSWORD, from which each learner's broker password is derived. */
-const DEV_BROKER_SECRET = 'zorvik-dev-broker-pass';
 
 type Link = { clientId: string; heardAt: number };
 
@@ -100,7 +97,8 @@ async function crowdLatencies(origin: string): Promise<number[]> {
     for (let i = 0; i < CROWD; i++) {
       const phone = `1370000${String(i).padStart(4, '0')}`;
       const clientId = clientIdOf(phone);
-      const password = createHmac('sha256', DEV_BROKER_SECRET).update(`mqtt:${clientId}`).digest('hex');
+      // Each learner signs in and takes her own pass, as the room does; the broker checks both.
+      const password = await brokerPasswordOf(origin, phone);
       const client = await mqtt.connectAsync(url, {
         clientId,
         username: 'zorvik_app',
@@ -122,7 +120,8 @@ async function crowdLatencies(origin: string): Promise<number[]> {
         JSON.stringify({
           content: `bench ${sentAt}`,
           phone: `1370000${String(i).padStart(4, '0')}`,
-          UserName: 'bench',
+          // A learner speaks under her own nick name only.
+          UserName: clientIdOf(`1370000${String(i).padStart(4, '0')}`).split('_')[0],
         }),
         { qos: 1 },
       ),
