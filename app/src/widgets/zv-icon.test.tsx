@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { ZvIcon, ZvIconGlyph } from './zv-icon';
 import styles from './zv-icon.module.css';
 
-const css = readFileSync(fileURLToPath(new URL('../styles/zv-icon-font.css', import.meta.url)), 'utf8');
+const css = readFileSync(fileURLToPath(new URL('./zv-icon.module.css', import.meta.url)), 'utf8');
 const publicDir = fileURLToPath(new URL('../../public', import.meta.url));
 
 /** The code points a WOFF2 font maps to a glyph, read from its format 4 cmap subtable. */

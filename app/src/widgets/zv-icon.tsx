@@ -1,4 +1,3 @@
-import '../styles/zv-icon-font.css';
 import styles from './zv-icon.module.css';
 
 /** Code points of the ZvIcon glyphs: an outline glyph and the filled one shown for a selected tab. */
