@@ -1,5 +1,5 @@
 import { chromium, type Locator, type Page } from '@playwright/test';
-import { chromiumPath } from '../support/chromium';
+import { AUTOPLAY, chromiumLaunch } from '../support/chromium';
 import { signIn } from '../support/fixtures';
 import { median } from './measure-paint';
 import { phoneContext, slowCpu } from './phone-context';
@@ -166,10 +166,7 @@ async function fillHistory(origin: string, phone: string): Promise<void> {
 
 export async function benchLessons(origin: string): Promise<void> {
   // The lesson starts with sound, so it does not pay for a refused play().
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-quic'],
-  });
+  const browser = await chromium.launch(chromiumLaunch(AUTOPLAY));
   try {
     const page = await newPage(browser);
     const phone = `135${String(Date.now()).slice(-8)}`;

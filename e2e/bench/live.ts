@@ -1,6 +1,6 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import mqtt, { type MqttClient } from 'mqtt';
-import { chromiumPath } from '../support/chromium';
+import { AUTOPLAY, FAKE_MICROPHONE, chromiumLaunch } from '../support/chromium';
 import { signIn } from '../support/fixtures';
 import { brokerPasswordOf, clientIdOf, enterLiveRoom, teacher } from '../support/live-room';
 import { median } from './measure-paint';
@@ -139,14 +139,7 @@ const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))];
 
 export async function benchLive(origin: string): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunch(...FAKE_MICROPHONE, AUTOPLAY));
   try {
     const { lives } = await teacher.room(origin);
     await teacher.start(origin, lives[0].id);

@@ -1,6 +1,6 @@
 import { chromium, type Browser } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { chromiumPath } from '../support/chromium';
+import { chromiumLaunch } from '../support/chromium';
 import { phoneContext, slowCpu } from './phone-context';
 
 export interface PaintSample {
@@ -11,16 +11,7 @@ export interface PaintSample {
 }
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  return chromium.launch(chromiumLaunch());
 }
 
 // Sent as source text: the TypeScript runner's helpers do not exist inside the page.

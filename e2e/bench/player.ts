@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath } from '../support/chromium';
+import { AUTOPLAY, chromiumLaunch } from '../support/chromium';
 import { servePlayerTestPage } from '../support/player-test-page';
 import { serveBareVideoPage } from './bare-video-page';
 import { median } from './measure-paint';
@@ -108,10 +108,7 @@ async function afterPlaying(browser: Browser, url: string, action: 'seek' | 'qua
 /** The player's first frame against a bare hls.js page on the same stream, seek and quality switch. */
 export async function benchPlayer(origin: string): Promise<void> {
   // Both pages may start with sound, so neither pays for a refused play().
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-quic'],
-  });
+  const browser = await chromium.launch(chromiumLaunch(AUTOPLAY));
   const testPage = await servePlayerTestPage();
   const bare = await serveBareVideoPage();
   try {

@@ -1,4 +1,4 @@
-import { chromiumPath } from './chromium';
+import { AUTOPLAY, FAKE_MICROPHONE, chromiumLaunch } from './chromium';
 import { startDevService, type DevService } from './dev-service';
 import { expect, test as appTest } from './fixtures';
 
@@ -20,19 +20,7 @@ export const test = appTest.extend<{ school: DevService }>({
 
 /** For a file that enters the live room's mic-link (`test.use`): a fake microphone, granted without a prompt. */
 export const withFakeMicrophone = {
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  launchOptions: chromiumLaunch(...FAKE_MICROPHONE, AUTOPLAY),
   permissions: ['microphone'],
 };
 

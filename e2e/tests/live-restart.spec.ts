@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chromiumPath } from '../support/chromium';
+import { FAKE_MICROPHONE, chromiumLaunch } from '../support/chromium';
 import { startDevService } from '../support/dev-service';
 import { expect, signIn, test } from '../support/fixtures';
 import { clientIdOf, teacher } from '../support/live-room';
@@ -7,10 +7,7 @@ import { newPhone } from '../support/sign-in';
 
 // The mic-link dialog needs a microphone: a fake one, without a permission prompt.
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-quic'],
-  },
+  launchOptions: chromiumLaunch(...FAKE_MICROPHONE),
   permissions: ['microphone'],
 });
 

@@ -1,21 +1,13 @@
 import mqtt from 'mqtt';
 import type { Browser, Page, TestInfo } from '@playwright/test';
-import { chromiumPath } from '../support/chromium';
+import { AUTOPLAY, FAKE_MICROPHONE, chromiumLaunch } from '../support/chromium';
 import { expect, secondPhone, signIn, test, useTheme } from '../support/fixtures';
 import { brokerPasswordOf, clientIdOf, enterLiveRoom, teacher } from '../support/live-room';
 import { newPhone } from '../support/sign-in';
 
 // A fake microphone (a beeping tone), no permission prompt, and sound without a tap for the teacher's page.
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-quic',
-    ],
-  },
+  launchOptions: chromiumLaunch(...FAKE_MICROPHONE, AUTOPLAY),
   permissions: ['microphone'],
 });
 

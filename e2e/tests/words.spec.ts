@@ -2,7 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from '../support/chromium';
+import { AUTOPLAY, chromiumLaunch } from '../support/chromium';
 import { freePort, startDevService, type DevService } from '../support/dev-service';
 import { expect, test, useTheme } from '../support/fixtures';
 import { homeEntry, openEntry } from '../support/home-menu';
@@ -15,17 +15,7 @@ import { newPhone } from '../support/sign-in';
 
 // The sound is started by a tap, but headless Chromium may still hold it back without this flag.
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  launchOptions: chromiumLaunch(AUTOPLAY),
 });
 
 const wordHome = (page: Page) => page.locator('#word-page');
