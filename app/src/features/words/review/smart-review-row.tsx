@@ -19,7 +19,7 @@ export const SmartReviewRow = observer(function SmartReviewRow({ review }: { rev
       <button
         type="button"
         className={styles.settings}
-        aria-label="复习设置"
+        aria-label="设置智能复习"
         onClick={() => void review.openSettings()}
       >
         <TuneIcon size={24} />
