@@ -43,6 +43,8 @@ export class ReviewSchedule {
   days: readonly ReviewDayRecord[] = [];
   settings: ReviewSettingsRecord = DEFAULT_REVIEW_SETTINGS;
   isLoaded = false;
+  /** FSRS at her desired retention; made again only when she changes it. */
+  scheduler = new ReviewScheduler(DEFAULT_REVIEW_SETTINGS.desiredRetention);
   private loading: Promise<void> | undefined;
 
   constructor(
@@ -59,21 +61,18 @@ export class ReviewSchedule {
       cards: observable.ref,
       days: observable.ref,
       settings: observable.ref,
+      scheduler: observable.ref,
     });
   }
 
   // ---- derived ----
 
-  get scheduler(): ReviewScheduler {
-    return new ReviewScheduler(this.settings.desiredRetention);
-  }
-
   /** Cards she reviewed today, each counted once: the daily limit counts them. */
   reviewedToday(now: Date): number {
-    const today = dayKey(now);
+    const today = startOfDay(now).getTime();
     let count = 0;
-    for (const card of this.cards.values())
-      if (card.memory.lastReview && dayKey(card.memory.lastReview) === today) count++;
+    for (const { memory } of this.cards.values())
+      if (memory.lastReview !== undefined && memory.lastReview >= today) count++;
     return count;
   }
 
@@ -141,14 +140,13 @@ export class ReviewSchedule {
     const rated: ReviewCardRecord = { ...card, memory: this.scheduler.rate(card.memory, rating, now) };
     const day = this.countedDay(card, rating, now);
     await this.deps.store.saveReview(this.owner, this.kind, rated, day);
-    this.replaceCards([rated]);
-    this.days = [...this.days.filter((d) => d.day !== day.day), day];
+    this.applyRating(rated, day);
     return rated;
   }
 
   async setSettings(settings: ReviewSettingsRecord): Promise<void> {
     if (this.owner !== undefined) await this.deps.store.saveSettings(this.owner, settings);
-    runInAction(() => (this.settings = settings));
+    this.useSettings(settings);
   }
 
   // ---- private steps ----
@@ -168,9 +166,19 @@ export class ReviewSchedule {
     runInAction(() => {
       this.cards = new Map(cards.map((card) => [card.id, card]));
       this.days = days;
-      this.settings = settings ?? DEFAULT_REVIEW_SETTINGS;
+      this.useSettings(settings ?? DEFAULT_REVIEW_SETTINGS);
       this.isLoaded = true;
     });
+  }
+
+  private useSettings(settings: ReviewSettingsRecord): void {
+    this.settings = settings;
+    this.scheduler = new ReviewScheduler(settings.desiredRetention);
+  }
+
+  private applyRating(rated: ReviewCardRecord, day: ReviewDayRecord): void {
+    this.replaceCards([rated]);
+    this.days = [...this.days.filter((d) => d.day !== day.day), day];
   }
 
   private replaceCards(changed: readonly ReviewCardRecord[]): void {

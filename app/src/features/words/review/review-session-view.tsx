@@ -61,7 +61,7 @@ export const ReviewSessionView = observer(function ReviewSessionView() {
   else
     body = (
       <div className={styles.card}>
-        <ReviewCard key={card.id} session={session} card={card} />
+        <ReviewCard session={session} card={card} />
       </div>
     );
   return (

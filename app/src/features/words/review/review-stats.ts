@@ -16,18 +16,16 @@ export function startOfDay(at: Date | number, days = 0): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 
-/** Whole local days from the day of `from` to the day of `to`; rounded, so a daylight-saving change does not count. */
-function daysBetween(from: Date | number, to: Date | number): number {
-  return Math.round((startOfDay(to).getTime() - startOfDay(from).getTime()) / 86_400_000);
-}
-
-/** Cards due on each of the next `count` days, today first; today also holds every overdue card. */
+/**
+ * Cards due on each of the next `count` days, today first; today also holds every overdue card.
+ * Compared with the days' ends as numbers: it runs over thousands of cards at every rating.
+ */
 export function dueByDay(cards: Iterable<ReviewCardRecord>, now: Date, count = 7): number[] {
   const counts = new Array<number>(count).fill(0);
-  const today = startOfDay(now).getTime();
-  for (const card of cards) {
-    const offset = card.memory.due < today ? 0 : daysBetween(now, card.memory.due);
-    if (offset < count) counts[offset]++;
+  const ends = counts.map((_, offset) => startOfDay(now, offset + 1).getTime());
+  for (const { memory } of cards) {
+    const offset = ends.findIndex((end) => memory.due < end);
+    if (offset >= 0) counts[offset]++;
   }
   return counts;
 }
