@@ -79,15 +79,18 @@ export class ReviewSchedule {
   /** Today's session: cards due by the end of today, most overdue first, up to what is left of the limit. */
   dueQueue(now: Date): ReviewCardRecord[] {
     const tomorrow = startOfDay(now, 1).getTime();
-    const left = Math.max(0, this.settings.dailyLimit - this.reviewedToday(now));
     return [...this.cards.values()]
       .filter((card) => card.memory.due < tomorrow)
       .sort(byDue)
-      .slice(0, left);
+      .slice(0, this.leftToday(now));
   }
 
+  /** The length of today's queue, counted without sorting: the home shows it after every rating. */
   dueTodayCount(now: Date): number {
-    return this.dueQueue(now).length;
+    const tomorrow = startOfDay(now, 1).getTime();
+    let due = 0;
+    for (const { memory } of this.cards.values()) if (memory.due < tomorrow) due++;
+    return Math.min(due, this.leftToday(now));
   }
 
   dueByDay(now: Date): number[] {
@@ -169,6 +172,11 @@ export class ReviewSchedule {
       this.useSettings(settings ?? DEFAULT_REVIEW_SETTINGS);
       this.isLoaded = true;
     });
+  }
+
+  /** What is left of the daily limit today. */
+  private leftToday(now: Date): number {
+    return Math.max(0, this.settings.dailyLimit - this.reviewedToday(now));
   }
 
   private useSettings(settings: ReviewSettingsRecord): void {

@@ -24,8 +24,9 @@ export function dueByDay(cards: Iterable<ReviewCardRecord>, now: Date, count = 7
   const counts = new Array<number>(count).fill(0);
   const ends = counts.map((_, offset) => startOfDay(now, offset + 1).getTime());
   for (const { memory } of cards) {
-    const offset = ends.findIndex((end) => memory.due < end);
-    if (offset >= 0) counts[offset]++;
+    let offset = 0;
+    while (offset < count && memory.due >= ends[offset]) offset++;
+    if (offset < count) counts[offset]++;
   }
   return counts;
 }
