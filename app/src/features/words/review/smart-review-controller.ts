@@ -30,7 +30,7 @@ export class SmartReviewController {
     makeAutoObservable<SmartReviewController, 'deps'>(this, { schedule: false, deps: false });
   }
 
-  // ---- derived: read at each redraw, which follows every change of her schedule ----
+  // ---- derived: they follow every change of her schedule; each visit to the home reads the clock anew ----
 
   get isLoaded(): boolean {
     return this.schedule.isLoaded;
