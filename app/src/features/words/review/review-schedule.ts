@@ -135,15 +135,18 @@ export class ReviewSchedule {
     this.replaceCards(fresh);
   }
 
-  /** Rates a card; resolves once the rating is kept. A rating that could not be kept changes nothing. */
-  async rate(id: number, rating: ReviewRating): Promise<ReviewCardRecord> {
+  /**
+   * Rates a card; resolves once the rating is kept. A rating that could not be kept changes nothing.
+   * `alongside` changes the caller's state in the same redraw as the schedule's.
+   */
+  async rate(id: number, rating: ReviewRating, alongside?: () => void): Promise<ReviewCardRecord> {
     const card = this.cards.get(id);
     if (!card || this.owner === undefined) throw new Error(`no scheduled card ${id}`);
     const now = this.deps.now();
     const rated: ReviewCardRecord = { ...card, memory: this.scheduler.rate(card.memory, rating, now) };
     const day = this.countedDay(card, rating, now);
     await this.deps.store.saveReview(this.owner, this.kind, rated, day);
-    this.applyRating(rated, day);
+    this.applyRating(rated, day, alongside);
     return rated;
   }
 
@@ -184,9 +187,10 @@ export class ReviewSchedule {
     this.scheduler = new ReviewScheduler(settings.desiredRetention);
   }
 
-  private applyRating(rated: ReviewCardRecord, day: ReviewDayRecord): void {
+  private applyRating(rated: ReviewCardRecord, day: ReviewDayRecord, alongside?: () => void): void {
     this.replaceCards([rated]);
     this.days = [...this.days.filter((d) => d.day !== day.day), day];
+    alongside?.();
   }
 
   private replaceCards(changed: readonly ReviewCardRecord[]): void {

@@ -91,21 +91,14 @@ export class ReviewSessionController {
     if (!card || this.isRating) return;
     this.isRating = true;
     try {
-      await this.schedule.rate(card.id, rating);
+      // The next card shows in the same redraw as the kept rating.
+      await this.schedule.rate(card.id, rating, () => this.showNext(card.id, rating));
     } catch (error) {
       console.debug('ReviewSessionController: the rating was not kept', error);
       this.deps.overlay.toast('保存失败');
-      return;
     } finally {
       this.isRating = false;
     }
-    runInAction(() => {
-      const rest = this.queue.slice(1);
-      if (rating === ReviewRating.forgot) rest.splice(Math.min(REQUEUE_AFTER, rest.length), 0, card.id);
-      this.queue = rest;
-      this.reviewed = new Set(this.reviewed).add(card.id);
-      this.showMeaning = false;
-    });
   }
 
   speak(card: ReviewCardRecord): void {
@@ -115,5 +108,15 @@ export class ReviewSessionController {
 
   onClose(): void {
     this.deps.sound.release();
+  }
+
+  // ---- private steps ----
+
+  private showNext(rated: number, rating: ReviewRating): void {
+    const rest = this.queue.slice(1);
+    if (rating === ReviewRating.forgot) rest.splice(Math.min(REQUEUE_AFTER, rest.length), 0, rated);
+    this.queue = rest;
+    this.reviewed = new Set(this.reviewed).add(rated);
+    this.showMeaning = false;
   }
 }
