@@ -8,6 +8,7 @@ import { benchPlayer } from './player';
 import { benchSplashToHome } from './splash-to-home';
 import { benchUworld } from './uworld';
 import { benchWords } from './words';
+import { benchWordsReview } from './words-review';
 
 const RUNS = 7;
 
@@ -40,6 +41,7 @@ async function main() {
     await benchHome(browser, service.origin);
     await benchUworld(browser, service.origin);
     await benchWords(browser, service.origin);
+    await benchWordsReview(browser, service.origin);
     await benchPlayer(service.origin);
     await benchLessons(service.origin);
     await benchLive(service.origin);

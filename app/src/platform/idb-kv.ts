@@ -8,6 +8,17 @@ export interface IdbKv {
   clear(): Promise<void>;
 }
 
+/** A key-value view that also reads, writes and deletes many records at once, each in one transaction. */
+export interface IdbRecords extends IdbKv {
+  /** Every record whose key starts with `prefix`, in key order. */
+  getAllUnder<T>(prefix: string): Promise<Array<[string, T]>>;
+  putAll(entries: ReadonlyArray<readonly [string, unknown]>): Promise<void>;
+  deleteUnder(prefix: string): Promise<void>;
+}
+
+// Every key that starts with the prefix sorts between it and the prefix followed by the last code unit.
+const rangeUnder = (prefix: string) => IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
@@ -15,7 +26,7 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-export function openIdbKv(dbName: string, storeName: string): IdbKv {
+export function openIdbKv(dbName: string, storeName: string): IdbRecords {
   let db: Promise<IDBDatabase> | undefined;
   const open = (): Promise<IDBDatabase> => {
     db ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -54,6 +65,22 @@ export function openIdbKv(dbName: string, storeName: string): IdbKv {
     },
     clear: async () => {
       await run('readwrite', (store) => store.clear());
+    },
+    getAllUnder: async <T>(prefix: string) => {
+      const range = rangeUnder(prefix);
+      const [keys, values] = await Promise.all([
+        run('readonly', (store) => store.getAllKeys(range)),
+        run('readonly', (store) => store.getAll(range)),
+      ]);
+      return keys.map((key, i): [string, T] => [String(key), values[i] as T]);
+    },
+    putAll: async (entries) => {
+      if (entries.length === 0) return;
+      // One transaction: the records are kept together or not at all.
+      await run('readwrite', (store) => entries.map(([key, value]) => store.put(value, key)).at(-1)!);
+    },
+    deleteUnder: async (prefix) => {
+      await run('readwrite', (store) => store.delete(rangeUnder(prefix)));
     },
   };
 }

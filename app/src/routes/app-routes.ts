@@ -22,6 +22,7 @@ export const AppRoutes = {
   affix: '/affix',
   word: '/word',
   vocabulary: '/vocabulary',
+  wordReview: '/word_review',
   advice: '/advice',
 } as const;
 
@@ -76,6 +77,8 @@ export interface RouteParams {
   /** 0 roots and affixes; any other value vocabulary. */
   '/word': { readonly type?: number } | undefined;
   '/vocabulary': { readonly mode?: CardPagerMode; readonly chapterId?: number } | undefined;
+  /** Smart review: opened only on top of "/word", whose review schedule it uses. */
+  '/word_review': undefined;
   '/advice': undefined;
 }
 

@@ -14,6 +14,8 @@ import { User } from '../models/user';
 import { FakePreferencesStore } from '../platform/preferences-store/fake';
 import { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { FakeSystemUi } from '../platform/system-ui/fake';
+import { FakeIdbRecords } from '../platform/idb-kv-fake';
+import { ReviewScheduleStore, type ReviewCardRecord } from '../services/review-schedule-store';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
 import type { SocketService } from '../services/socket-service';
 import { Outbox, type OutboxEntry, type OutboxRequest } from '../services/outbox';
@@ -89,12 +91,14 @@ async function setup() {
     send: vi.fn(async (request: OutboxRequest) => api.post(request.path, { data: request.body }).then(() => true)),
   };
   let outboxOf: OutboxLookup = () => outbox;
+  const reviews = new ReviewScheduleStore(new FakeIdbRecords());
   const manager = new UserManager(
     new SessionStore(prefs),
     api as unknown as ApiClient,
     socket as unknown as SocketService,
     systemUi,
     () => outboxOf(),
+    () => reviews,
   );
   const useOutbox = (real: Outbox) => (outboxOf = () => real);
   /** The preferences as the next start would find them. */
@@ -107,8 +111,40 @@ async function setup() {
     await prefs.setString('accessToken', 'tok-old');
     await prefs.setMap('userInfo', { phone: '13800000000', nickName: '旧名' });
   };
-  return { prefs, api, socket, systemUi, outbox, useOutbox, manager, reloaded, storeSession };
+  /** A scheduled card of smart review kept on this device for `phone`. */
+  const scheduleCardFor = (phone: string) => reviews.saveCards(phone, 'vocabulary', [reviewCard]);
+  const scheduledCount = async (phone: string) => (await reviews.loadCards(phone, 'vocabulary')).length;
+  return {
+    prefs,
+    api,
+    socket,
+    systemUi,
+    outbox,
+    useOutbox,
+    manager,
+    reloaded,
+    storeSession,
+    scheduleCardFor,
+    scheduledCount,
+  };
 }
+
+const reviewCard: ReviewCardRecord = {
+  id: 101,
+  face: { en: 'abdomen', cn: 'n. 腹部' },
+  memory: {
+    due: 0,
+    stability: 0,
+    difficulty: 0,
+    elapsedDays: 0,
+    scheduledDays: 0,
+    learningSteps: 0,
+    reps: 0,
+    lapses: 0,
+    state: 0,
+  },
+  addedAt: 0,
+};
 type Setup = Awaited<ReturnType<typeof setup>>;
 
 async function open(...names: Array<'/index' | '/login' | '/setting' | '/agreement'>) {
@@ -359,6 +395,7 @@ describe('sign-out', () => {
     await s.prefs.setBool('isFirst', false);
     const chapter = new WordChapterSetting(s.prefs);
     chapter.setChapter(7);
+    await s.scheduleCardFor('13800000000');
     await s.manager.loginOut();
 
     expect(s.manager.currentUser).toBeUndefined();
@@ -370,6 +407,8 @@ describe('sign-out', () => {
     expect(stored.getData('isFirst', 'bool')).toBe(false);
     expect(stored.getData('chapterId', 'int')).toBe(7);
     expect(new WordChapterSetting(stored).chapter).toBe(7);
+    // Her smart review waits for her next sign-in here.
+    expect(await s.scheduledCount('13800000000')).toBe(1);
   });
 
   it.each([
@@ -422,10 +461,14 @@ describe('account deletion', () => {
     await open('/login');
     await signIn(s);
     await open('/setting', '/agreement');
+    await s.scheduleCardFor('13800000000');
+    await s.scheduleCardFor('13900000000');
     await act(() => s.manager.confirmation());
 
     expect(s.api.posts.at(-1)).toMatchObject({ path: 'user/logout', data: { isLogout: true } });
     expect(s.manager.currentUser).toBeUndefined();
+    // Her review schedule goes with her account; another learner's on this device stays.
+    expect([await s.scheduledCount('13800000000'), await s.scheduledCount('13900000000')]).toEqual([0, 1]);
     expect(stackNames()).toEqual(['/index']);
     expect(overlay.flash).toMatchObject({ kind: 'success', text: '申请注销成功' });
   });
@@ -436,8 +479,10 @@ describe('account deletion', () => {
     await signIn(s);
     await open('/setting', '/agreement');
     s.api.answers.set('user/logout', new AppException('网络连接错误', 500));
+    await s.scheduleCardFor('13800000000');
     await act(() => s.manager.confirmation());
 
+    expect(await s.scheduledCount('13800000000')).toBe(1);
     expect(s.manager.currentUser).toBeDefined();
     expect(s.prefs.getData('accessToken', 'string')).toBe('tok-42');
     expect(s.socket.disconnects).toBe(0);

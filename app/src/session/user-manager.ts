@@ -9,6 +9,7 @@ import type { UserInfo } from '../models/user-info';
 import { systemUi as defaultSystemUi, type SystemUi } from '../platform/system-ui';
 import { AppRoutes } from '../routes/app-routes';
 import { Outbox } from '../services/outbox';
+import { ReviewScheduleStore } from '../services/review-schedule-store';
 import { SocketService } from '../services/socket-service';
 import { SessionStore } from './session-store';
 
@@ -16,6 +17,11 @@ export type OutboxLookup = () => Pick<Outbox, 'flush' | 'send'> | undefined;
 
 // Start-up registers the outbox after this manager, because the outbox asks it who is signed in.
 const registeredOutbox: OutboxLookup = () => (registry.isRegistered(Outbox) ? registry.find(Outbox) : undefined);
+
+export type ReviewScheduleLookup = () => Pick<ReviewScheduleStore, 'deleteLearner'> | undefined;
+
+const registeredReviewSchedules: ReviewScheduleLookup = () =>
+  registry.isRegistered(ReviewScheduleStore) ? registry.find(ReviewScheduleStore) : undefined;
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.debug(`UserManager: ${what}`, error instanceof Error ? error.message : error);
@@ -38,13 +44,15 @@ export class UserManager {
     private readonly socket = new SocketService(session),
     private readonly systemUi: SystemUi = defaultSystemUi,
     private readonly outbox: OutboxLookup = registeredOutbox,
+    private readonly reviewSchedules: ReviewScheduleLookup = registeredReviewSchedules,
   ) {
-    makeAutoObservable<UserManager, 'session' | 'api' | 'socket' | 'systemUi' | 'outbox'>(this, {
+    makeAutoObservable<UserManager, 'session' | 'api' | 'socket' | 'systemUi' | 'outbox' | 'reviewSchedules'>(this, {
       session: false,
       api: false,
       socket: false,
       systemUi: false,
       outbox: false,
+      reviewSchedules: false,
     });
   }
 
@@ -117,14 +125,19 @@ export class UserManager {
     void this.socket.disconnect();
   }
 
-  /** Files the account-deletion request and signs out. A failed request changes nothing and says nothing. */
+  /**
+   * Files the account-deletion request and signs out; what this device kept of her own goes with
+   * it. A failed request changes nothing and says nothing.
+   */
   async confirmation(): Promise<void> {
+    const phone = this.currentUser?.phone;
     try {
       await this.api.post('user/logout', { data: { isLogout: true } });
     } catch (error) {
       logFailure('deletion request failed')(error);
       return;
     }
+    if (phone !== undefined) await this.deleteReviewSchedule(phone);
     await this.loginOut();
     navigator.until(navigator.isFirst);
     overlay.showSuccess('申请注销成功');
@@ -169,6 +182,14 @@ export class UserManager {
    */
   private async withdrawDeletion(phone: string): Promise<void> {
     await this.outbox()?.send({ method: 'POST', path: 'user/logout', body: { isLogout: false } }, phone);
+  }
+
+  private async deleteReviewSchedule(phone: string): Promise<void> {
+    try {
+      await this.reviewSchedules()?.deleteLearner(phone);
+    } catch (error) {
+      logFailure('review schedule not deleted')(error);
+    }
   }
 
   private flushOutbox(): void {

@@ -186,6 +186,16 @@ export const AppPages = {
       },
     }),
     route({
+      name: AppRoutes.wordReview,
+      load: async () => {
+        const [{ ReviewSessionView }, { ReviewSessionBinding }] = await Promise.all([
+          import('../features/words/review/review-session-view'),
+          import('../features/words/review/review-session-binding'),
+        ]);
+        return { page: ReviewSessionView, binding: new ReviewSessionBinding() };
+      },
+    }),
+    route({
       name: AppRoutes.advice,
       load: async () => {
         const [{ AdviceView }, { AdviceBinding }] = await Promise.all([

@@ -7,6 +7,7 @@ import { SessionStore } from '../session/session-store';
 import { UserManager } from '../session/user-manager';
 import { Injection } from './injection';
 import { Outbox } from '../services/outbox';
+import { ReviewScheduleStore } from '../services/review-schedule-store';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
 
 afterEach(() => registry.reset());
@@ -27,6 +28,7 @@ describe('Injection.initialize', () => {
       Injection.name,
       SharedPreferencesUtil.name,
       SessionStore.name,
+      ReviewScheduleStore.name,
       ApiClient.name,
       UserManager.name,
       ThemeController.name,

@@ -8,6 +8,7 @@ import { ThemeController } from '../theme/theme-controller';
 import { SessionStore } from '../session/session-store';
 import { UserManager } from '../session/user-manager';
 import { Outbox } from '../services/outbox';
+import { ReviewScheduleStore } from '../services/review-schedule-store';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
 
 /**
@@ -34,6 +35,8 @@ export class Injection {
     await prefs.init();
     registry.put(SharedPreferencesUtil, prefs);
     registry.put(SessionStore, new SessionStore(prefs));
+    // Her smart review schedule; opened on first use.
+    registry.put(ReviewScheduleStore, new ReviewScheduleStore());
   }
 
   async _initNetwork(): Promise<void> {

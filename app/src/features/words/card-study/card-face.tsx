@@ -1,19 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { MarkedCard } from '../../../models/card-mark';
-import { StarIcon } from '../widgets/word-icons';
-import type { CardStudyController } from './card-study-controller';
 import styles from './card-face.module.css';
 
 /** The meaning, once shown, sits closer under the middle part than the box that revealed it. */
 const MEANING_GAP = 32;
 
 /** A card with its word and its meaning. */
-export type FaceCard = MarkedCard & { readonly en: string; readonly cn: string };
+export interface FaceCard {
+  readonly en: string;
+  readonly cn: string;
+}
 
-export interface CardFaceProps<T extends FaceCard> {
-  controller: CardStudyController<T>;
-  index: number;
+/** How one kind of card is drawn: the vocabulary with its sound, roots and affixes with a picture. */
+export interface CardLook<T extends FaceCard> {
   /** Size of the word at the top of the card. */
   wordSize: number;
   /** Between the word and the meaning: the phonetics and speaker, or the picture. */
@@ -24,43 +23,41 @@ export interface CardFaceProps<T extends FaceCard> {
   examples(card: T): ReactNode;
 }
 
+export interface CardFaceProps<T extends FaceCard> extends CardLook<T> {
+  card: T;
+  showMeaning: boolean;
+  onReveal(): void;
+  /** At the top right: the card's position and star, or what is left of a review. */
+  corner: ReactNode;
+  /** Fixed at the bottom of the card, when it has one. */
+  bar?: ReactNode;
+}
+
 /**
- * One card of a pager: position and star, the word, the tool's middle part, the meaning on request
- * with its examples, and "已学会(不再显示)" in a bar at the bottom while studying.
+ * One card: the corner, the word, the kind's middle part, the meaning on request with its
+ * examples, and the bar at the bottom.
  */
 function CardFaceView<T extends FaceCard>({
-  controller,
-  index,
+  card,
+  showMeaning,
+  onReveal,
+  corner,
+  bar,
   wordSize,
   middle,
   contentGap,
   exampleHeading,
   examples,
 }: CardFaceProps<T>) {
-  const card = controller.cards[index];
-  if (!card) return null;
   return (
     <article className={styles.face} aria-label={card.en}>
       <div className={styles.scroll}>
-        <div className={styles.top}>
-          <span className={styles.position}>
-            {index + 1}/{controller.cards.length}
-          </span>
-          <button
-            type="button"
-            className={styles.collect}
-            aria-pressed={card.collect}
-            onClick={() => controller.toggleCollect(index)}
-          >
-            <StarIcon size={22} filled={card.collect} className={styles.star} />
-            收藏
-          </button>
-        </div>
+        <div className={styles.top}>{corner}</div>
         <h2 className={styles.word} style={{ fontSize: wordSize }}>
           {card.en}
         </h2>
         {middle(card)}
-        {controller.showMeaning ? (
+        {showMeaning ? (
           <div style={{ marginTop: Math.min(contentGap, MEANING_GAP) }}>
             <p className={styles.cn}>
               <span className={styles.cnLabel}>释义：</span>
@@ -70,23 +67,12 @@ function CardFaceView<T extends FaceCard>({
             <div className={styles.examples}>{examples(card)}</div>
           </div>
         ) : (
-          <button
-            type="button"
-            className={styles.reveal}
-            style={{ marginTop: contentGap }}
-            onClick={() => controller.revealMeaning()}
-          >
+          <button type="button" className={styles.reveal} style={{ marginTop: contentGap }} onClick={onReveal}>
             点击显示释义
           </button>
         )}
       </div>
-      {controller.canMarkLearned(index) && (
-        <div className={styles.bar}>
-          <button type="button" className={styles.learned} onClick={() => controller.markAsLearned(index)}>
-            已学会(不再显示)
-          </button>
-        </div>
-      )}
+      {bar && <div className={styles.bar}>{bar}</div>}
     </article>
   );
 }

@@ -6,6 +6,7 @@ import { memoryOutboxStore } from '../../../testing/memory-outbox-store';
 import { AffixController } from '../affix/affix-controller';
 import { VocabularyController } from '../vocabulary/vocabulary-controller';
 import type { CardPagerMode } from '../../../routes/app-routes';
+import type { LearnedCard } from '../review/review-schedule';
 import type { CardStudyDeps } from './card-study-controller';
 
 const affix = (id: number, flags: { collect?: boolean; learned?: boolean } = {}) => ({
@@ -29,6 +30,7 @@ const word = (id: number, flags: { collect?: boolean; learned?: boolean } = {}) 
 function services() {
   const service = new FakeSchoolService();
   const log: string[] = [];
+  const scheduled: Array<{ kind: string; owner: string; learned: readonly LearnedCard[] }> = [];
   const store = memoryOutboxStore();
   const outbox = new Outbox(service.api, () => '13800000000', store);
   const deps: CardStudyDeps = {
@@ -43,8 +45,11 @@ function services() {
     refreshCounts: async () => {
       log.push('refresh counts');
     },
+    scheduleLearned: async (kind, owner, learned) => {
+      scheduled.push({ kind, owner, learned });
+    },
   };
-  return { service, log, store, outbox, deps };
+  return { service, log, scheduled, store, outbox, deps };
 }
 
 async function loadedAffixes(mode: CardPagerMode, reply: FakeReply) {
@@ -244,5 +249,58 @@ describe('card pager saving', () => {
     controller.toggleCollect(0);
     await controller.saveChanges();
     expect(log).toEqual(['show 保存中...', 'dismiss']);
+  });
+});
+
+describe('card pager and smart review', () => {
+  it('puts the words learned while studying on her schedule with what they show, also when the save is kept for later', async () => {
+    const env = services();
+    env.service.reply('vocabulary/getVocabularyList', ok([word(1), word(2), word(3)]));
+    env.service.reply('vocabulary/upVocabulary', networkError);
+    const controller = new VocabularyController({ mode: 0, chapterId: 3 }, env.deps, new FakeAudioPlayer());
+    await controller.onInit();
+    controller.markAsLearned(0);
+    controller.markAsLearned(2);
+    controller.toggleCollect(1);
+    await controller.saveChanges();
+    expect(env.log).toContain('toast 保存失败');
+    expect(env.scheduled).toEqual([
+      {
+        kind: 'vocabulary',
+        owner: '13800000000',
+        learned: [
+          { id: 1, face: { en: 'word-1', cn: '词', soundmark: ' /w/ ', paraphrase: 'An example.', chapterId: 3 } },
+          { id: 3, face: { en: 'word-3', cn: '词', soundmark: ' /w/ ', paraphrase: 'An example.', chapterId: 3 } },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    ['reviewing learned cards', 1 as const, [affix(1, { learned: true })]],
+    ['only starring while studying', 0 as const, [affix(1)]],
+  ])('schedules nothing when %s', async (_, mode, cards) => {
+    const { controller, service, scheduled } = await loadedAffixes(mode, ok(cards));
+    service.reply('affix/upAffix', ok(true));
+    controller.toggleCollect(0);
+    await controller.saveChanges();
+    expect(service.requests.at(-1)?.path).toBe('affix/upAffix');
+    expect(scheduled).toEqual([]);
+  });
+
+  it('still saves and refreshes the counters when the schedule cannot be written', async () => {
+    const { service, log, deps } = services();
+    service.reply('affix/upAffix', ok(true));
+    const failing = new AffixController(
+      { mode: 0 },
+      { ...deps, scheduleLearned: () => Promise.reject(new Error('database closed')) },
+    );
+    service.reply('affix/getAffixList', ok([affix(1)]));
+    await failing.onInit();
+    log.length = 0;
+    failing.markAsLearned(0);
+    await failing.saveChanges();
+    expect(log).toEqual(['show 保存中...', 'refresh counts', 'dismiss']);
+    expect(service.requests.at(-1)).toMatchObject({ path: 'affix/upAffix', data: [{ id: 1, learned: true }] });
   });
 });

@@ -4,6 +4,8 @@ import { PageLoader } from '../../../core/page-loader';
 import type { ApiClient } from '../../../http/api-client';
 import type { CardMarkChange, MarkedCard } from '../../../models/card-mark';
 import type { Outbox } from '../../../services/outbox';
+import type { ReviewFaceRecord, ReviewKind } from '../../../services/review-schedule-store';
+import type { LearnedCard } from '../review/review-schedule';
 import { cardChanges } from './card-changes';
 import { CardMode } from './card-mode';
 
@@ -14,6 +16,9 @@ export interface CardSource<T extends MarkedCard> {
   listRequest(mode: number): { readonly path: string; readonly body?: Record<string, unknown> };
   readonly decode: (json: unknown) => T;
   readonly savePath: string;
+  /** The schedule of smart review that a learned card joins, and what it shows there. */
+  readonly reviewKind: ReviewKind;
+  reviewFace(card: T): ReviewFaceRecord;
 }
 
 /** The services around a card pager; tests hand in fakes, the bindings the app's own. */
@@ -26,6 +31,8 @@ export interface CardStudyDeps {
   readonly owner: () => string | undefined;
   /** Asks the word-study home for its counters again, once a save has reached the service. */
   readonly refreshCounts: () => Promise<void>;
+  /** Puts the cards she learned on her review schedule; the ones already there keep theirs. */
+  readonly scheduleLearned: (kind: ReviewKind, owner: string, learned: readonly LearnedCard[]) => Promise<void>;
 }
 
 /**
@@ -126,7 +133,10 @@ export class CardStudyController<T extends MarkedCard> {
     const { overlay } = this.deps;
     overlay.show('保存中...');
     try {
-      if (!(await this.send(changes))) throw new Error(`${this.source.savePath} is kept for a later try`);
+      const delivered = await this.send(changes);
+      // Sent or kept, the marks are hers now: the cards she learned join her smart review.
+      await this.scheduleLearned(changes);
+      if (!delivered) throw new Error(`${this.source.savePath} is kept for a later try`);
       this.loadedCards = [...this.cards];
       await this.refreshCounts();
     } catch (error) {
@@ -156,6 +166,20 @@ export class CardStudyController<T extends MarkedCard> {
     // Nobody to keep them for: sent as they are, and a failure is hers to see.
     await this.deps.api.post(request.path, { data: request.body });
     return true;
+  }
+
+  private async scheduleLearned(changes: readonly CardMarkChange[]): Promise<void> {
+    const owner = this.learner ?? this.deps.owner();
+    const learnedIds = new Set(changes.filter((change) => change.learned).map((change) => change.id));
+    if (owner === undefined || learnedIds.size === 0) return;
+    const learned = this.cards
+      .filter((card) => learnedIds.has(card.id))
+      .map((card) => ({ id: card.id, face: this.source.reviewFace(card) }));
+    try {
+      await this.deps.scheduleLearned(this.source.reviewKind, owner, learned);
+    } catch (error) {
+      console.debug(`${this.source.logName}: the learned cards were not scheduled`, error);
+    }
   }
 
   // A save that failed on an earlier close is still on the device: sent first, the service's cards

@@ -12,6 +12,7 @@ function controller(audio = new FakeAudioPlayer()) {
       overlay: { show: vi.fn(), dismiss: vi.fn(), toast: (text: string) => toasts.push(text) },
       owner: () => '13800000000',
       refreshCounts: async () => undefined,
+      scheduleLearned: async () => undefined,
     },
     audio,
   );

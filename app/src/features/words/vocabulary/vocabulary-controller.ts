@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { VocabularyModel } from '../../../models/vocabulary';
 import type { AudioPlayer } from '../../../platform/audio';
 import type { CardPagerMode } from '../../../routes/app-routes';
 import { CardMode } from '../card-study/card-mode';
 import { CardStudyController, type CardSource, type CardStudyDeps } from '../card-study/card-study-controller';
+import { vocabularyReviewFace } from '../review/review-face';
+import { WordSound } from '../word-sound';
 
 /** Route arguments of "/vocabulary". */
 export interface VocabularyArgs {
@@ -23,40 +24,34 @@ function vocabularySource(chapterId: number): CardSource<VocabularyModel> {
           },
     decode: VocabularyModel.fromJson,
     savePath: 'vocabulary/upVocabulary',
+    reviewKind: 'vocabulary',
+    reviewFace: (word) => vocabularyReviewFace(word, chapterId),
   };
 }
 
 /** "/vocabulary": the words of one chapter as cards, each with its packaged sound. */
 export class VocabularyController extends CardStudyController<VocabularyModel> {
   readonly chapterId: number;
-  /** True while a sound is being started; taps meanwhile are ignored. */
-  isPlaying = false;
+  private readonly sound: WordSound;
 
-  constructor(
-    args: VocabularyArgs,
-    deps: CardStudyDeps,
-    private readonly audio: AudioPlayer,
-  ) {
+  constructor(args: VocabularyArgs, deps: CardStudyDeps, audio: AudioPlayer) {
     super(args.mode, vocabularySource(args.chapterId), deps);
     this.chapterId = args.chapterId;
-    makeObservable<VocabularyController, 'audio'>(this, { isPlaying: observable, speakWord: action, audio: false });
+    this.sound = new WordSound(audio, (error) => this._showError('音频播放失败', error));
+  }
+
+  /** True while a sound is being started; taps meanwhile are ignored. */
+  get isPlaying(): boolean {
+    return this.sound.isPlaying;
   }
 
   /** Plays the word's sound, "audio/<chapter>/<word>.mp3"; a second tap once it sounds starts it again. */
-  async speakWord(id: number): Promise<void> {
-    if (this.isPlaying) return;
-    this.isPlaying = true;
-    try {
-      await this.audio.playAsset(`audio/${this.chapterId}/${id}.mp3`);
-    } catch (error) {
-      this._showError('音频播放失败', error);
-    } finally {
-      runInAction(() => (this.isPlaying = false));
-    }
+  speakWord(id: number): Promise<void> {
+    return this.sound.speak(this.chapterId, id);
   }
 
   override onClose(): void {
     super.onClose();
-    this.audio.release();
+    this.sound.release();
   }
 }

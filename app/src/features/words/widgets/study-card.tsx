@@ -14,6 +14,8 @@ export interface StudyCardProps {
   chapter?: ReactNode;
   /** The progress and the buttons; the vocabulary hides them until a chapter is chosen. */
   showParts: boolean;
+  /** Under the buttons, with them: the smart review. */
+  review?: ReactNode;
 }
 
 /** The tool's card on the word-study home: picture and title, progress, and "学习" and "复习". */
@@ -23,6 +25,7 @@ export const StudyCard = observer(function StudyCard({
   title,
   chapter,
   showParts,
+  review,
 }: StudyCardProps) {
   const studyNote = controller.isVocabulary ? `| 剩余 ${controller.remainingCount} ` : ' | 每组 20';
   return (
@@ -66,6 +69,7 @@ export const StudyCard = observer(function StudyCard({
               复习<small>{` | 待复习 ${controller.learnedCount}`}</small>
             </button>
           </div>
+          {review}
         </>
       )}
     </section>

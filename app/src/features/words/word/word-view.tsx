@@ -5,6 +5,9 @@ import { StudyCard } from '../widgets/study-card';
 import { WordBookCard } from '../widgets/word-book-card';
 import { ForwardIcon } from '../widgets/word-icons';
 import { PageFrame } from '../../../widgets/page-frame';
+import { ReviewStatsPanel } from '../review/review-stats-panel';
+import { SmartReviewController } from '../review/smart-review-controller';
+import { SmartReviewRow } from '../review/smart-review-row';
 import { WordController } from './word-controller';
 import styles from './word-view.module.css';
 
@@ -23,14 +26,17 @@ const VocabularyChapter = observer(function VocabularyChapter({ controller }: { 
 /** "/word": the home of the vocabulary (type 1) or of the roots and affixes (type 0). */
 export const WordView = observer(function WordView() {
   const controller = useFind(WordController);
+  const review = useFind(SmartReviewController);
   const chosen = controller.chapterId !== 0;
+  const reviewRow = <SmartReviewRow review={review} />;
   let body;
   if (controller.isLoading) body = <LoadingPage message="加载中..." />;
   else if (!controller.isVocabulary)
     body = (
       <>
-        <StudyCard controller={controller} picture="affix.png" title="词根词缀" showParts />
+        <StudyCard controller={controller} picture="affix.png" title="词根词缀" showParts review={reviewRow} />
         <WordBookCard controller={controller} picture="collect.jpg" label="我的收藏" />
+        <ReviewStatsPanel review={review} />
       </>
     );
   else
@@ -42,8 +48,10 @@ export const WordView = observer(function WordView() {
           title="英语词汇"
           chapter={<VocabularyChapter controller={controller} />}
           showParts={chosen}
+          review={reviewRow}
         />
         {chosen && <WordBookCard controller={controller} picture="collect1.jpg" label="章节收藏" />}
+        {chosen && <ReviewStatsPanel review={review} />}
       </>
     );
   return (

@@ -6,7 +6,7 @@ import { BaseResponse } from '../../../http/base-response';
 import { AffixModel } from '../../../models/affix';
 import type { CardPagerMode } from '../../../routes/app-routes';
 import { AffixController } from '../affix/affix-controller';
-import { CardFace } from './card-face';
+import { StudyCardFace } from './study-card-face';
 import styles from './card-face.module.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -34,6 +34,7 @@ async function render(mode: CardPagerMode, card: AffixModel) {
       overlay: { show: vi.fn(), dismiss: vi.fn(), toast: vi.fn() },
       owner: () => '13800000000',
       refreshCounts: async () => undefined,
+      scheduleLearned: async () => undefined,
     },
   );
   await controller.onInit();
@@ -42,7 +43,7 @@ async function render(mode: CardPagerMode, card: AffixModel) {
   root = createRoot(host);
   act(() =>
     root.render(
-      <CardFace
+      <StudyCardFace
         controller={controller}
         index={0}
         wordSize={26}
@@ -62,7 +63,7 @@ afterEach(() => {
   host.remove();
 });
 
-describe('CardFace', () => {
+describe('StudyCardFace', () => {
   it('offers "已学会(不再显示)" while studying and hides it once tapped', async () => {
     const { button } = await render(0, affix());
     act(() => button('已学会(不再显示)')!.click());

@@ -1,0 +1,42 @@
+import type { IdbRecords } from './idb-kv';
+
+/** An IndexedDB store held in memory, keys in order as IndexedDB keeps them; for unit tests. */
+export class FakeIdbRecords implements IdbRecords {
+  readonly map = new Map<string, unknown>();
+  /** Set to make the next write fail, as a full or closed database does. */
+  failWrites = false;
+
+  async get<T>(key: string) {
+    return structuredClone(this.map.get(key)) as T | undefined;
+  }
+  async put(key: string, value: unknown) {
+    this.write();
+    this.map.set(key, structuredClone(value));
+  }
+  async delete(key: string) {
+    this.write();
+    this.map.delete(key);
+  }
+  async clear() {
+    this.write();
+    this.map.clear();
+  }
+  async getAllUnder<T>(prefix: string) {
+    return [...this.map.entries()]
+      .filter(([key]) => key.startsWith(prefix))
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([key, value]): [string, T] => [key, structuredClone(value) as T]);
+  }
+  async putAll(entries: ReadonlyArray<readonly [string, unknown]>) {
+    this.write();
+    for (const [key, value] of entries) this.map.set(key, structuredClone(value));
+  }
+  async deleteUnder(prefix: string) {
+    this.write();
+    for (const key of [...this.map.keys()]) if (key.startsWith(prefix)) this.map.delete(key);
+  }
+
+  private write(): void {
+    if (this.failWrites) throw new Error('the database refused the write');
+  }
+}
