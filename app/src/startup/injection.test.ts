@@ -6,6 +6,8 @@ import { ThemeController } from '../theme/theme-controller';
 import { SessionStore } from '../session/session-store';
 import { UserManager } from '../session/user-manager';
 import { Injection } from './injection';
+import { KeptAnswers } from '../services/kept-answers';
+import { OfflineState } from '../services/offline-state';
 import { Outbox } from '../services/outbox';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
 
@@ -27,6 +29,8 @@ describe('Injection.initialize', () => {
       Injection.name,
       SharedPreferencesUtil.name,
       SessionStore.name,
+      OfflineState.name,
+      KeptAnswers.name,
       ApiClient.name,
       UserManager.name,
       ThemeController.name,

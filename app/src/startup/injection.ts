@@ -3,10 +3,12 @@ import { registry } from '../core/registry';
 import { ApiClient } from '../http/api-client';
 import { AuthInterceptor } from '../http/auth-interceptor';
 import { defaultBaseOptions, HttpClient } from '../http/http-client';
-import { connectivity } from '../platform/connectivity';
+import { externalStorage } from '../platform/external-storage';
 import { ThemeController } from '../theme/theme-controller';
 import { SessionStore } from '../session/session-store';
 import { UserManager } from '../session/user-manager';
+import { KeptAnswers } from '../services/kept-answers';
+import { OfflineState } from '../services/offline-state';
 import { Outbox } from '../services/outbox';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
 
@@ -37,9 +39,14 @@ export class Injection {
   }
 
   async _initNetwork(): Promise<void> {
+    const session = registry.find(SessionStore);
     const http = new HttpClient(defaultBaseOptions());
-    http.interceptors.push(new AuthInterceptor(registry.find(SessionStore)));
-    registry.put(ApiClient, new ApiClient(http));
+    http.interceptors.push(new AuthInterceptor(session));
+    const offline = registry.put(OfflineState, new OfflineState());
+    offline.watch();
+    // The last answers of the pages she visited, for when the network is away.
+    const kept = registry.put(KeptAnswers, new KeptAnswers(() => session.currentUser?.phone));
+    registry.put(ApiClient, new ApiClient(http, externalStorage, kept, offline));
   }
 
   async _initManagers(): Promise<void> {
@@ -47,7 +54,7 @@ export class Injection {
     registry.put(ThemeController, new ThemeController());
     // Saves that failed on leave wait here for the learner who made them.
     const outbox = registry.put(Outbox, new Outbox(registry.find(ApiClient), () => userManager.currentUser?.phone));
-    outbox.watchConnectivity(connectivity);
+    outbox.flushOnReturn(registry.find(OfflineState));
   }
 
   /** The overlay's look lives in CSS variables, so one configuration serves every toast and notice. */
