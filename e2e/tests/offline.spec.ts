@@ -1,5 +1,20 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, signIn, test } from '../support/fixtures';
+import { homeEntry } from '../support/home-menu';
+import {
+  CLASSIFICATION,
+  SUBCLASS,
+  back,
+  chapter,
+  chapterRow,
+  openBank,
+  openChapter,
+  option,
+  pageById,
+  shown,
+  swipe,
+} from '../support/question-bank';
+import { takenSaves } from '../support/save-faults';
 import { newPhone } from '../support/sign-in';
 
 const home = (page: Page) => page.locator('#home-page');
@@ -8,6 +23,12 @@ const banner = (page: Page) => page.getByRole('status').filter({ hasText: '当�
 const openLessons = (page: Page) => home(page).getByRole('region', { name: '免费公开课' }).getByRole('button');
 const heldCourses = (page: Page) => myCourses(page).getByRole('tabpanel').getByRole('button');
 
+async function appFilesKept(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 /** Signs a new learner in from the home tab and waits for the app's files to be kept for offline use. */
 async function signedInWithShell(page: Page, origin: string): Promise<string> {
   const phone = newPhone();
@@ -15,9 +36,7 @@ async function signedInWithShell(page: Page, origin: string): Promise<string> {
   await home(page).getByRole('button', { name: '登录' }).click();
   await signIn(page, origin, phone);
   await expect(openLessons(page).first()).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await appFilesKept(page);
   return phone;
 }
 
@@ -58,5 +77,70 @@ test.describe('with no network', () => {
     await expect(banner(page)).toHaveCount(0);
     await asked;
     await expect(heldCourses(page)).toHaveText(courses);
+  });
+
+  test('an exercise started offline runs to its report, and every save reaches the service once, in order', async ({
+    app: page,
+    context,
+    service,
+  }) => {
+    const phone = newPhone();
+    // Online she opens the sub-class once and leaves it untouched.
+    await openBank(page, service.origin, 'ZVRN智库', phone);
+    await openChapter(page);
+    await chapterRow(page).getByRole('button', { name: '开始答题' }).click();
+    await expect(option(shown(page), 'D')).toBeVisible();
+    await back(page);
+    await expect(chapter(page)).toBeVisible();
+    await appFilesKept(page);
+    expect(await takenSaves(service.origin, phone)).toEqual([]);
+
+    await reloadOffline(page, context);
+    await homeEntry(page, 'ZVRN智库');
+    await openChapter(page);
+    await chapterRow(page).getByRole('button', { name: '开始答题' }).click();
+    await option(shown(page), 'D').click();
+    await shown(page).getByRole('button', { name: '收藏' }).click();
+    await swipe(page, 'exercise-page', 'next');
+    await option(shown(page), 'A').click();
+    await expect(option(shown(page), 'A')).toHaveAccessibleName(/，答错$/);
+    await pageById(page, 'exercise-page').getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '答题卡' }).click();
+    await pageById(page, 'answer-sheet-page').getByRole('button', { name: '提交答案' }).click();
+    const report = pageById(page, 'report-page');
+    await expect(report.getByRole('heading', { name: '答题报告' }).first()).toBeVisible();
+    await expect(banner(page)).toHaveText('当前处于离线状态，1 条记录待同步');
+    // Back on the report closes the sheet and the exercise, which saves.
+    await back(page);
+    await expect(chapter(page)).toBeVisible();
+    await expect(banner(page)).toHaveText('当前处于离线状态，2 条记录待同步');
+    expect(await takenSaves(service.origin, phone)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(banner(page)).toHaveCount(0);
+    const subclass = { classification: CLASSIFICATION, subclassification: SUBCLASS };
+    const expected = [
+      {
+        path: 'uworld/updateReport',
+        body: { ...subclass, correctCount: 1, wrongCount: 1, finishCount: 2, finishIndex: 2, isCommit: true },
+      },
+      {
+        path: 'uworld/updateRecord',
+        body: {
+          ...subclass,
+          records: [
+            expect.objectContaining({ answer: 'D', wrong: false, finish: true, collect: true }),
+            expect.objectContaining({ answer: 'A', wrong: true, finish: true }),
+          ],
+        },
+      },
+    ];
+    await expect.poll(async () => (await takenSaves(service.origin, phone)).length).toBe(expected.length);
+    expect(await takenSaves(service.origin, phone)).toEqual(expected);
+    // Another start sends nothing again.
+    await page.reload();
+    await expect(page.locator('#index-page')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(await takenSaves(service.origin, phone)).toEqual(expected);
   });
 });

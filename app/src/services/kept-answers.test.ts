@@ -10,8 +10,14 @@ const envelope = (data: unknown) => ({ code: 200, message: 'ok', data });
 let store: MemoryKv;
 let signedIn: string | undefined;
 
+let media: Array<[string, unknown]>;
+
 function kept() {
-  return new KeptAnswers(() => signedIn, store);
+  return new KeptAnswers(
+    () => signedIn,
+    (request, answer) => media.push([request.path, answer]),
+    store,
+  );
 }
 
 /** Keeps an answer and waits until it is written. */
@@ -22,6 +28,7 @@ async function keep(answers: KeptAnswers, request: KeptRequest, body: unknown): 
 
 beforeEach(() => {
   store = new MemoryKv();
+  media = [];
   signedIn = '138';
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -44,6 +51,8 @@ describe('KeptAnswers', () => {
     expect(await answers.answerOf(chapters(2))!.recall()).toEqual(envelope(['other course']));
     expect(await answers.answerOf(chapters(3))!.recall()).toBeUndefined();
     expect(await answers.answerOf({ ...chapters(1), method: 'GET' })!.recall()).toBeUndefined();
+    // What an answer names is kept beside it, once per answer kept.
+    expect(media.map(([path]) => path)).toEqual(['course/getChapters', 'course/getChapters', 'course/getChapters']);
   });
 
   it("keeps each learner's answers apart, and the public ones of nobody signed in apart from hers", async () => {
@@ -66,6 +75,7 @@ describe('KeptAnswers', () => {
     slot.keep(envelope(['hers, answered after her sign-out']));
     signedIn = '138';
     expect(await answers.answerOf(read('course/getMyCourses'))!.recall()).toBeUndefined();
+    expect(media).toEqual([]);
   });
 
   it("forgets all of one learner's answers, and only hers", async () => {

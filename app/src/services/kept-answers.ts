@@ -57,6 +57,8 @@ export class KeptAnswers implements AnswerKeeper {
 
   constructor(
     private readonly currentOwner: () => string | undefined,
+    /** Keeps what a kept answer needs beside it: its pictures and sounds. */
+    private readonly keepMedia: (request: KeptRequest, answer: unknown) => void = () => undefined,
     private readonly store: KeptAnswersStore = openIdbKv('zorvik-kept-answers', 'answers'),
   ) {}
 
@@ -71,6 +73,7 @@ export class KeptAnswers implements AnswerKeeper {
         this.serial(() => this.store.put(key, body)).catch((error: unknown) =>
           console.debug(`KeptAnswers: ${request.path} not kept`, error),
         );
+        this.keepMedia(request, body);
       },
       recall: () =>
         this.serial(() => this.store.get(key)).catch((error: unknown) => {

@@ -1,5 +1,6 @@
 import { loadingConfig } from '../config/loading';
 import { registry } from '../core/registry';
+import type { KeptRequest } from '../http/answer-keeper';
 import { ApiClient } from '../http/api-client';
 import { AuthInterceptor } from '../http/auth-interceptor';
 import { defaultBaseOptions, HttpClient } from '../http/http-client';
@@ -45,7 +46,10 @@ export class Injection {
     const offline = registry.put(OfflineState, new OfflineState());
     offline.watch();
     // The last answers of the pages she visited, for when the network is away.
-    const kept = registry.put(KeptAnswers, new KeptAnswers(() => session.currentUser?.phone));
+    // Their pictures and sounds are fetched by a chunk of its own, off the start-up path.
+    const keepMedia = (request: KeptRequest, answer: unknown) =>
+      void import('../services/kept-media').then(({ keepMediaOf }) => keepMediaOf(request, answer));
+    const kept = registry.put(KeptAnswers, new KeptAnswers(() => session.currentUser?.phone, keepMedia));
     registry.put(ApiClient, new ApiClient(http, externalStorage, kept, offline));
   }
 
