@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { AUTOPLAY, chromiumLaunch } from '../support/chromium';
 import { expect, signIn, test } from '../support/fixtures';
-import { homeEntry } from '../support/home-menu';
+import { homeEntry, openEntry } from '../support/home-menu';
 import {
   CLASSIFICATION,
   SUBCLASS,
@@ -16,6 +17,11 @@ import {
 } from '../support/question-bank';
 import { takenSaves } from '../support/save-faults';
 import { newPhone } from '../support/sign-in';
+
+// The seed: vocabulary chapter 1 holds 30 words, the first "abdomen" (101).
+
+// A word's sound starts on a tap, but headless Chromium may still hold it back without this flag.
+test.use({ launchOptions: chromiumLaunch(AUTOPLAY) });
 
 const home = (page: Page) => page.locator('#home-page');
 const myCourses = (page: Page) => page.locator('#study-page');
@@ -43,6 +49,36 @@ async function signedInWithShell(page: Page, origin: string): Promise<string> {
 async function openTab(page: Page, label: '首页' | '学习' | '我的'): Promise<void> {
   await page.locator('#index-page').getByRole('tab', { name: label, exact: true }).click();
 }
+
+/** The keys of the answers kept on the device, whoever they belong to. */
+const keptAnswerKeys = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('zorvik-kept-answers');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('answers').objectStore('answers').getAllKeys();
+          request.onsuccess = () => resolve(request.result.map(String));
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+
+/** Records the kind of source ("blob:" for a kept copy, else "http:") of every sound that started playing. */
+async function recordPlayback(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { zvPlayed: string[] }).zvPlayed = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('playing', () => played.push(new URL(this.currentSrc).protocol), { once: true });
+      return play.call(this);
+    };
+  });
+}
+
+const played = (page: Page) => page.evaluate(() => (window as unknown as { zvPlayed: string[] }).zvPlayed);
 
 async function reloadOffline(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(true);
@@ -142,5 +178,55 @@ test.describe('with no network', () => {
     await expect(page.locator('#index-page')).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(await takenSaves(service.origin, phone)).toEqual(expected);
+  });
+
+  test('a word chapter she opened shows its cards and plays their sounds', async ({ app: page, context, service }) => {
+    await recordPlayback(page);
+    await openEntry(page, service.origin, '英文词汇', newPhone());
+    const wordHome = page.locator('#word-page');
+    await wordHome.getByRole('button', { name: '点击选择词汇章节' }).click();
+    await page
+      .locator('#word-chapter-page')
+      .getByRole('button', { name: /^第一章/ })
+      .click();
+    await wordHome.getByRole('button', { name: /^学习/ }).click();
+    const card = page.locator('#vocabulary-page').getByRole('group');
+    await expect(card.getByRole('heading', { level: 2 })).toHaveText('abdomen');
+    // The chapter's sounds are kept as it opens.
+    await expect.poll(() => page.evaluate(async () => (await (await caches.open('zv-sounds')).keys()).length)).toBe(30);
+    await back(page);
+    await back(page);
+    await expect(home(page)).toBeVisible();
+    await appFilesKept(page);
+
+    await reloadOffline(page, context);
+    await homeEntry(page, '英文词汇');
+    await expect(wordHome.getByText(/^第一章 人体系统与解剖/)).toBeVisible();
+    await wordHome.getByRole('button', { name: /^学习/ }).click();
+    await expect(card.getByRole('heading', { level: 2 })).toHaveText('abdomen');
+    await card.getByRole('button', { name: '播放读音' }).click();
+    await expect.poll(() => played(page)).toEqual(['blob:']);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(banner(page)).toBeVisible();
+  });
+
+  test('a sign-out leaves nothing of hers to show', async ({ app: page, context, service }) => {
+    const phone = await signedInWithShell(page, service.origin);
+    await openTab(page, '学习');
+    await expect(heldCourses(page)).toHaveCount(3);
+    await expect.poll(async () => (await keptAnswerKeys(page)).some((key) => key.startsWith(phone))).toBe(true);
+
+    await openTab(page, '我的');
+    await page.locator('#mine-page').getByText('设置').click();
+    await page.locator('#setting-page').getByText('退出账号').click();
+    await page.getByRole('button', { name: '退出', exact: true }).click();
+    await expect(page.locator('#setting-page')).toHaveCount(0);
+    expect((await keptAnswerKeys(page)).filter((key) => key.startsWith(phone))).toEqual([]);
+
+    await reloadOffline(page, context);
+    await expect(banner(page)).toBeVisible();
+    await expect(home(page).getByText('未登录')).toBeVisible();
+    await openTab(page, '学习');
+    await expect(myCourses(page).getByText('暂未登录,点击登录')).toBeVisible();
   });
 });

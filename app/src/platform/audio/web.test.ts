@@ -31,13 +31,14 @@ class FakeAudioElement extends EventTarget {
   }
 }
 
-/** A player whose device keeps the sounds in `kept`, by URL. */
-function player(kept = new Map<string, Blob>()) {
+/** A player whose device keeps the sounds in `kept`, by URL, and has a network unless `offline`. */
+function player(kept = new Map<string, Blob>(), offline = false) {
   const element = new FakeAudioElement();
   const web = new WebAudioPlayer(
     '/assets/',
     () => element as unknown as HTMLAudioElement,
     async (url) => kept.get(url),
+    () => offline,
   );
   return { web, element };
 }
@@ -124,10 +125,19 @@ describe('WebAudioPlayer', () => {
 });
 
 describe('WebAudioPlayer with a kept sound', () => {
-  it('plays the kept copy, the same one each time, and lets it go on release', async () => {
+  const kept = () => new Map([[SOUND_URL(), new Blob(['mp3'], { type: 'audio/mpeg' })]]);
+
+  it('plays the file itself while there is a network', async () => {
+    const { web, element } = player(kept());
+    void web.playAsset('audio/3/17.mp3');
+    await lookedUp();
+    expect(element.src).toBe(SOUND_URL());
+  });
+
+  it('with no network plays the kept copy, the same one each time, and lets it go on release', async () => {
     const createObjectURL = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:kept-17');
     const revokeObjectURL = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-    const { web, element } = player(new Map([[SOUND_URL(), new Blob(['mp3'], { type: 'audio/mpeg' })]]));
+    const { web, element } = player(kept(), true);
     for (let i = 0; i < 2; i++) {
       const started = web.playAsset('audio/3/17.mp3');
       await lookedUp();

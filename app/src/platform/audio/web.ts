@@ -12,8 +12,8 @@ export const assetUrl = (path: string, assetBase = APP_ASSET_BASE) => new URL(as
 
 /**
  * HTML audio: in the browser and, on Android, in the WebView, which plays the app's packaged
- * files through the same element. A sound kept on the device plays from there, so it plays with no
- * network too.
+ * files through the same element. With no network a sound kept on the device plays from there;
+ * with one, the file itself plays, as it always has.
  */
 export class WebAudioPlayer implements AudioPlayer {
   private element: HTMLAudioElement | undefined;
@@ -26,6 +26,7 @@ export class WebAudioPlayer implements AudioPlayer {
     private readonly assetBase: string = APP_ASSET_BASE,
     private readonly createElement: () => HTMLAudioElement = () => new Audio(),
     private readonly findKept: (url: string) => Promise<Blob | undefined> = keptSound,
+    private readonly isOffline: () => boolean = () => !navigator.onLine,
   ) {}
 
   async playAsset(path: string): Promise<void> {
@@ -52,6 +53,7 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   private async sourceOf(url: string): Promise<string> {
+    if (!this.isOffline()) return url;
     const known = this.keptSources.get(url);
     if (known) return known;
     const kept = await this.findKept(url);
