@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { accessibilityFindings } from '../support/accessibility';
 import { AUTOPLAY, chromiumLaunch } from '../support/chromium';
-import { expect, signIn, test } from '../support/fixtures';
+import { expect, signIn, test, useTheme } from '../support/fixtures';
 import { homeEntry, openEntry } from '../support/home-menu';
 import {
   CLASSIFICATION,
@@ -15,6 +16,7 @@ import {
   shown,
   swipe,
 } from '../support/question-bank';
+import { KEPT_FINDINGS } from '../support/kept-findings';
 import { takenSaves } from '../support/save-faults';
 import { newPhone } from '../support/sign-in';
 
@@ -229,4 +231,25 @@ test.describe('with no network', () => {
     await openTab(page, '学习');
     await expect(myCourses(page).getByText('暂未登录,点击登录')).toBeVisible();
   });
+
+  for (const theme of ['Light', 'Dark'] as const) {
+    test(`the banner is a status that reads well in the ${theme.toLowerCase()} theme`, async ({
+      app: page,
+      context,
+    }, testInfo) => {
+      await useTheme(page, theme);
+      await page.goto('/');
+      await expect(openLessons(page).first()).toBeVisible();
+      await context.setOffline(true);
+      await expect(banner(page)).toHaveText('当前处于离线状态');
+      // The connectivity watch's own notice goes first.
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      const picture = testInfo.outputPath(`offline-home-${theme}.png`);
+      await testInfo.attach(`offline-home-${theme}`, {
+        body: await page.screenshot({ path: picture }),
+        contentType: 'image/png',
+      });
+      expect(await accessibilityFindings(page, KEPT_FINDINGS)).toEqual([]);
+    });
+  }
 });
