@@ -13,11 +13,7 @@ let signedIn: string | undefined;
 let media: Array<[string, unknown]>;
 
 function kept() {
-  return new KeptAnswers(
-    () => signedIn,
-    (request, answer) => media.push([request.path, answer]),
-    store,
-  );
+  return new KeptAnswers(() => signedIn, { keepMedia: (request, answer) => media.push([request.path, answer]) }, store);
 }
 
 /** Keeps an answer and waits until it is written. */
@@ -99,5 +95,15 @@ describe('KeptAnswers', () => {
     await expect(answers.answerOf(chapters(1))!.recall()).resolves.toBeUndefined();
     store.failing = false;
     expect(await answers.answerOf(chapters(1))!.recall()).toBeUndefined();
+  });
+
+  it('lays her waiting work over what she gets back, and keeps the answer as it was when that fails', async () => {
+    let laying: (kept: unknown) => Promise<unknown> = async (kept) => ({ ...(kept as object), laid: true });
+    const answers = new KeptAnswers(() => signedIn, { withWork: (_, kept) => laying(kept) }, store);
+    await keep(answers, chapters(1), envelope(['kept']));
+    expect(await answers.answerOf(chapters(1))!.recall()).toEqual({ ...envelope(['kept']), laid: true });
+    expect(store.entries.get([...store.entries.keys()][0])).toEqual(envelope(['kept']));
+    laying = () => Promise.reject(new Error('outbox unreadable'));
+    expect(await answers.answerOf(chapters(1))!.recall()).toEqual(envelope(['kept']));
   });
 });

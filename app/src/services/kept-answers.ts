@@ -37,6 +37,14 @@ export const KEPT_READS: ReadonlySet<string> = new Set([
 
 export type KeptAnswersStore = Pick<PrefixedIdbKv, 'get' | 'put' | 'deletePrefix'>;
 
+/** What goes with a kept answer. */
+export interface KeptCompanions {
+  /** Keeps what a fresh answer needs beside it: its pictures and sounds. */
+  keepMedia?(request: KeptRequest, answer: unknown): void;
+  /** The kept answer as she left it, her work still waiting to go out laid over it. */
+  withWork?(request: KeptRequest, kept: unknown, owner: string): Promise<unknown>;
+}
+
 // Between the parts of a key: no phone number or path holds it, and JSON writes it escaped.
 const SEPARATOR = '\u0000';
 /** Answers asked for while nobody is signed in: the service's public ones. */
@@ -57,8 +65,7 @@ export class KeptAnswers implements AnswerKeeper {
 
   constructor(
     private readonly currentOwner: () => string | undefined,
-    /** Keeps what a kept answer needs beside it: its pictures and sounds. */
-    private readonly keepMedia: (request: KeptRequest, answer: unknown) => void = () => undefined,
+    private readonly companions: KeptCompanions = {},
     private readonly store: KeptAnswersStore = openIdbKv('zorvik-kept-answers', 'answers'),
   ) {}
 
@@ -73,13 +80,23 @@ export class KeptAnswers implements AnswerKeeper {
         this.serial(() => this.store.put(key, body)).catch((error: unknown) =>
           console.debug(`KeptAnswers: ${request.path} not kept`, error),
         );
-        this.keepMedia(request, body);
+        this.companions.keepMedia?.(request, body);
       },
-      recall: () =>
-        this.serial(() => this.store.get(key)).catch((error: unknown) => {
+      recall: async () => {
+        let kept: unknown;
+        try {
+          kept = await this.serial(() => this.store.get(key));
+        } catch (error) {
           console.debug(`KeptAnswers: ${request.path} could not be read`, error);
           return undefined;
-        }),
+        }
+        const { withWork } = this.companions;
+        if (kept === undefined || !withWork || owner === NOBODY) return kept;
+        return withWork(request, kept, owner).catch((error: unknown) => {
+          console.debug(`KeptAnswers: her waiting work could not be laid over ${request.path}`, error);
+          return kept;
+        });
+      },
     };
   }
 

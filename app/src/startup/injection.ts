@@ -11,6 +11,7 @@ import { UserManager } from '../session/user-manager';
 import { KeptAnswers } from '../services/kept-answers';
 import { OfflineState } from '../services/offline-state';
 import { Outbox } from '../services/outbox';
+import { withWaitingWork } from '../services/waiting-work';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
 
 /**
@@ -49,7 +50,12 @@ export class Injection {
     // Their pictures and sounds are fetched by a chunk of its own, off the start-up path.
     const keepMedia = (request: KeptRequest, answer: unknown) =>
       void import('../services/kept-media').then(({ keepMediaOf }) => keepMediaOf(request, answer));
-    const kept = registry.put(KeptAnswers, new KeptAnswers(() => session.currentUser?.phone, keepMedia));
+    // Her saves still waiting in the outbox are laid over what the device kept: registered after this.
+    const withWork = (request: KeptRequest, answer: unknown, owner: string) =>
+      withWaitingWork(request, answer, (path) =>
+        registry.isRegistered(Outbox) ? registry.find(Outbox).waiting(owner, path) : Promise.resolve([]),
+      );
+    const kept = registry.put(KeptAnswers, new KeptAnswers(() => session.currentUser?.phone, { keepMedia, withWork }));
     registry.put(ApiClient, new ApiClient(http, externalStorage, kept, offline));
   }
 
