@@ -8,6 +8,7 @@ import {
   SUBCLASS,
   back,
   chapter,
+  chapterCount,
   chapterRow,
   openBank,
   openChapter,
@@ -152,6 +153,9 @@ test.describe('with no network', () => {
     await back(page);
     await expect(chapter(page)).toBeVisible();
     await expect(banner(page)).toHaveText('当前处于离线状态，2 条记录待同步');
+    // The chapter shows her work as she left it, before the service has it.
+    await expect(chapterCount(page)).toHaveText('答题量 : 2/20');
+    await expect(chapterRow(page).getByRole('button')).toHaveText(['再做一次', '查看报告']);
     expect(await takenSaves(service.origin, phone)).toEqual([]);
 
     await context.setOffline(false);
