@@ -239,7 +239,9 @@ describe('ApiClient failures', () => {
   it('reports a caller cancel as cancelled, not as a timeout', async () => {
     const controller = new AbortController();
     const pending = makeClient().get('hang', { signal: controller.signal });
-    setTimeout(() => controller.abort(), 20);
+    // Cancelled once the server has it, so it cannot arrive during the next test.
+    await vi.waitFor(() => expect(seen.map((s) => s.url)).toContain('/appvhang'));
+    controller.abort();
     await expect(pending).rejects.toMatchObject({ message: '请求被取消', statusCode: 500 });
   });
 });
