@@ -3,10 +3,13 @@ import type { IdbRecords } from './idb-kv';
 /** An IndexedDB store held in memory, keys in order as IndexedDB keeps them; for unit tests. */
 export class FakeIdbRecords implements IdbRecords {
   readonly map = new Map<string, unknown>();
-  /** Set to make the next write fail, as a full or closed database does. */
+  /** Set to make writes fail, as a full or closed database does. */
   failWrites = false;
+  /** Set to make reads fail too, as a database that cannot be opened does. */
+  failReads = false;
 
   async get<T>(key: string) {
+    this.read();
     return structuredClone(this.map.get(key)) as T | undefined;
   }
   async put(key: string, value: unknown) {
@@ -22,6 +25,7 @@ export class FakeIdbRecords implements IdbRecords {
     this.map.clear();
   }
   async getAllUnder<T>(prefix: string) {
+    this.read();
     return [...this.map.entries()]
       .filter(([key]) => key.startsWith(prefix))
       .sort(([a], [b]) => (a < b ? -1 : 1))
@@ -36,7 +40,12 @@ export class FakeIdbRecords implements IdbRecords {
     for (const key of [...this.map.keys()]) if (key.startsWith(prefix)) this.map.delete(key);
   }
 
+  private read(): void {
+    if (this.failReads) throw new Error('the database cannot be opened');
+  }
+
   private write(): void {
+    this.read();
     if (this.failWrites) throw new Error('the database refused the write');
   }
 }

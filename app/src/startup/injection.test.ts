@@ -6,6 +6,8 @@ import { ThemeController } from '../theme/theme-controller';
 import { SessionStore } from '../session/session-store';
 import { UserManager } from '../session/user-manager';
 import { Injection } from './injection';
+import { KeptAnswers } from '../services/kept-answers';
+import { OfflineState } from '../services/offline-state';
 import { Outbox } from '../services/outbox';
 import { ReviewScheduleStore } from '../services/review-schedule-store';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
@@ -29,6 +31,8 @@ describe('Injection.initialize', () => {
       SharedPreferencesUtil.name,
       SessionStore.name,
       ReviewScheduleStore.name,
+      OfflineState.name,
+      KeptAnswers.name,
       ApiClient.name,
       UserManager.name,
       ThemeController.name,

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AudioPlayer } from '../../platform/audio';
+import { wordSoundPath } from '../../models/vocabulary';
 
 /** A word's packaged sound, "audio/<chapter>/<word>.mp3"; taps while one is starting are ignored. */
 export class WordSound {
@@ -19,7 +20,7 @@ export class WordSound {
     if (this.isPlaying) return;
     this.isPlaying = true;
     try {
-      await this.audio.playAsset(`audio/${chapterId}/${wordId}.mp3`);
+      await this.audio.playAsset(wordSoundPath(chapterId, wordId));
     } catch (error) {
       this.failed(error);
     } finally {
