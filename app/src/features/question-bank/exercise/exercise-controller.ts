@@ -111,7 +111,8 @@ export class ExerciseController {
 
   /**
    * Answering replaces one question in the list, and a list reports every change to all who read it.
-   * Pages read their question and the count through these, so a tap redraws only the page it was on.
+   * Pages read their question and the count through these and the readers below, so a tap redraws
+   * only the parts of the page it was on that show what it changed.
    */
   get questionCount(): number {
     return this.questions.length;
@@ -121,7 +122,7 @@ export class ExerciseController {
     return computed(() => this.questions[index]).get();
   }
 
-  /** What her answers never change of a question: a page that shows only this is not redrawn by a tap. */
+  /** What her answers never change of a question. */
   contentAt(index: number): QuestionContent | undefined {
     return computed(() => contentOf(this.questions[index]), { equals: sameContent }).get();
   }
