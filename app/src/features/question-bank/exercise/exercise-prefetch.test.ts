@@ -1,3 +1,4 @@
+import { QuestionBankMode } from '../../../models/question-bank-mode';
 import { describe, expect, it } from 'vitest';
 import { fakeNavigator } from '../../../testing/fake-app-services';
 import { FakeSchoolService, networkError, ok } from '../../../testing/fake-school-service';
@@ -15,7 +16,7 @@ const question = (id: number) => ({
 });
 
 /** The chapter page of "内科护理" in a mode, over a service that knows its sub-class "心力衰竭". */
-async function chapterPage(mode = 0) {
+async function chapterPage(mode: QuestionBankMode = QuestionBankMode.bank) {
   const service = new FakeSchoolService()
     .reply('uworld/getClassify', ok([{ id: 1, label: '内科护理', children: [] }]))
     .reply('uworld/getUworldTest', ok([question(1), question(2)]))
@@ -56,7 +57,7 @@ async function chapterPage(mode = 0) {
 }
 
 describe('the questions asked for at the press of a row button', () => {
-  it.each<[ChapterAction, number, string, number[]]>([
+  it.each<[ChapterAction, QuestionBankMode, string, number[]]>([
     ['start', 0, 'uworld/getUworldTest', [1, 2]],
     ['continue', 0, 'uworld/getUworldTest', [1, 2]],
     ['report', 0, 'uworld/getUworldTest', [1, 2]],

@@ -20,6 +20,11 @@ export class ExercisePrefetch {
     loadQuestions(requests.ahead, mode, subclass).catch(() => undefined);
   }
 
+  /** Her answers changed on the service since the press (an exercise was saved): nothing kept may answer. */
+  discard(): void {
+    this.requests = undefined;
+  }
+
   /** The client for the exercise being opened: the kept answer first, then the service. */
   take(): PageApi | undefined {
     const requests = this.requests;

@@ -45,7 +45,10 @@ export class UworldController {
     private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
     private readonly overlay: Pick<Overlay, 'show' | 'dismiss' | 'toast'> = appOverlay,
     private readonly now: () => Date = () => new Date(),
-    private readonly exercisePrefetch: Pick<ExercisePrefetch, 'questions' | 'take'> = new ExercisePrefetch(),
+    private readonly exercisePrefetch: Pick<
+      ExercisePrefetch,
+      'questions' | 'take' | 'discard'
+    > = new ExercisePrefetch(),
   ) {
     ({ endDate: this.endDate, uworldTest: this.uworldTest, mode: this.mode = QuestionBankMode.bank } = args);
     this.loader = new PageLoader('UworldController', overlay);
@@ -142,6 +145,8 @@ export class UworldController {
 
   /** Sub-classes, then the learner's reports: the chapter page on entry and after an exercise. */
   async getSubclassData(classification: string): Promise<void> {
+    // Called as an exercise closes, once her answers are saved: questions asked for earlier are old.
+    this.exercisePrefetch.discard();
     await this.getSubclass(classification);
     await this.getChapterData(classification);
   }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtual } from 'swiper/modules';
 import 'swiper/css/virtual';
 import { usePagerSwiper } from '../../../../widgets/use-pager-swiper';
@@ -14,35 +14,30 @@ export interface QuestionPagerProps {
 }
 
 /**
- * The positions Swiper wants drawn, and their left offset in the wrapper. Before Swiper has measured
- * the pager the offset is unknown: one page width per position before the first drawn.
+ * The positions Swiper wants drawn. Pages are as wide as the pager, so the first drawn sits one
+ * page width per position from the start: the offset Swiper reports, known before it has measured.
  */
 interface Window {
-  readonly offset?: number;
   readonly from: number;
   readonly to: number;
 }
 
 const positions = (count: number) => Array.from({ length: count }, (_, i) => i);
 
-/** What Swiper draws around a position: the page and one neighbour on each side. */
-export function windowAround(position: number, count: number): Window {
-  const from = Math.max(0, position - 1);
-  return { offset: from === 0 ? 0 : undefined, from, to: Math.min(count - 1, position + 1) };
-}
-
-const sameWindow = (a: Window, b: Window) => a.from === b.from && a.to === b.to && a.offset === b.offset;
-
 /**
  * A horizontal pager, one page per view, with no bounce at either end. Only the page shown and its
  * two neighbours are rendered, so a sub-class of a thousand questions costs what three do. Swiper
- * tells which window of positions to draw; React draws it. The first window is drawn before Swiper
- * is built, so Swiper measures the pages once and the pager opens in one pass. Rebuild it (a new key)
- * to start over at another position.
+ * tells which window of positions to draw; React draws it. The pager opens in one pass: the page
+ * shown is drawn before Swiper is built, so Swiper measures it once, and its neighbours, out of
+ * sight, follow a frame after it is on screen. Rebuild it (a new key) to start over at another
+ * position.
  */
 export function QuestionPager({ count, position, onPageChanged, renderPage }: QuestionPagerProps) {
   const initial = Math.max(0, Math.min(position, count - 1));
-  const [window, setWindow] = useState<Window>(() => windowAround(initial, count));
+  const [window, setWindow] = useState<Window>({ from: initial, to: initial });
+  // The window Swiper asks for; drawn as it asks once the first page is on screen.
+  const wanted = useRef<Window>(window);
+  const opened = useRef(false);
   // Swiper measured the window it was built over; only a window drawn after that needs its update.
   const measured = useRef(window);
   const { host, swiperRef } = usePagerSwiper(onPageChanged, () => ({
@@ -51,12 +46,25 @@ export function QuestionPager({ count, position, onPageChanged, renderPage }: Qu
     virtual: {
       enabled: true,
       slides: positions(count),
-      renderExternal: ({ offset, from, to }) =>
-        setWindow((shown) => (sameWindow(shown, { offset, from, to }) ? shown : { offset, from, to })),
+      renderExternal: ({ from, to }) => {
+        wanted.current = { from, to };
+        if (opened.current) setWindow((shown) => (shown.from === from && shown.to === to ? shown : { from, to }));
+      },
       // React draws later; the layout is updated once it has (below).
       renderExternalUpdate: false,
     },
   }));
+
+  useEffect(() => {
+    // The frame after the one that showed the page: the neighbours wait for nothing the learner sees.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        opened.current = true;
+        setWindow(wanted.current);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useLayoutEffect(() => {
     const instance = swiperRef.current;
@@ -80,7 +88,7 @@ export function QuestionPager({ count, position, onPageChanged, renderPage }: Qu
   }, [window, swiperRef]);
 
   const shown = positions(window.to - window.from + 1).map((i) => window.from + i);
-  const left = window.offset ?? `${window.from * 100}%`;
+  const left = `${window.from * 100}%`;
   return (
     <div ref={host} className={`swiper ${styles.pager}`}>
       <div className="swiper-wrapper">
