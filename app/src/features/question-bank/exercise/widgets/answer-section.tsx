@@ -23,8 +23,9 @@ function SectionTitle({ title }: { title: string }) {
 export const AnswerSection = observer(function AnswerSection({ index }: { index: number }) {
   const controller = useFind(ExerciseController);
   const states = useFind(AnswerStateService);
+  if (!(controller.isJudged(index) || controller.isAnalysisMode)) return null;
   const question = controller.questionAt(index);
-  if (!question || !(controller.isJudged(index) || controller.isAnalysisMode)) return null;
+  if (!question) return null;
   const data = question.questionData;
   const mine = states.learnerAnswer(question.type, question.userAnswer);
   return (
