@@ -21,7 +21,9 @@ async function chapterPage(mode: QuestionBankMode = QuestionBankMode.bank) {
     .reply('uworld/getClassify', ok([{ id: 1, label: '内科护理', children: [] }]))
     .reply('uworld/getUworldTest', ok([question(1), question(2)]))
     .reply('uworld/getUworldMode', ok([question(3)]))
-    .reply('uworld/delUworldTest', ok(null));
+    .reply('uworld/delUworldTest', ok(null))
+    .reply('uworld/getSubclass', ok([{ subclassification: '心力衰竭', count: 2 }]))
+    .reply('uworld/getChapterData', ok([]));
   const overlay = { show: () => undefined, dismiss: () => undefined, toast: () => undefined };
   const uworld = new UworldController(
     { uworldTest: true, endDate: new Date('2030-01-01'), mode },
@@ -53,7 +55,7 @@ async function chapterPage(mode: QuestionBankMode = QuestionBankMode.bank) {
   };
   const press = (action: ChapterAction, subclassification = '心力衰竭') =>
     uworld.prefetchChapterAction(action, subclassification);
-  return { service, open, press };
+  return { service, uworld, open, press };
 }
 
 describe('the questions asked for at the press of a row button', () => {
@@ -100,5 +102,20 @@ describe('the questions asked for at the press of a row button', () => {
     press('start');
     expect(await open()).toEqual([7]);
     expect(service.paths()).toEqual(['uworld/getUworldTest', 'uworld/getUworldTest']);
+  });
+
+  it('asks again once an exercise was saved after the press: the answers kept are old', async () => {
+    const { service, uworld, open, press } = await chapterPage();
+    press('start');
+    // An exercise closing refreshes the chapter page: her saved answers are on the service now.
+    await uworld.getSubclassData('内科护理');
+    service.reply('uworld/getUworldTest', ok([question(1), question(9)]));
+    expect(await open()).toEqual([1, 9]);
+    expect(service.paths()).toEqual([
+      'uworld/getUworldTest',
+      'uworld/getSubclass',
+      'uworld/getChapterData',
+      'uworld/getUworldTest',
+    ]);
   });
 });
