@@ -133,8 +133,14 @@ export async function benchUworld(browser: Browser, origin: string): Promise<voi
     console.log(
       `Question bank, Chromium, 4x CPU slowdown, a sub-class of ${QUESTIONS} questions, median of ${RUNS} runs`,
     );
-    console.log(`  "开始答题" to first question shown: ${median(timings.openMs).toFixed(0)} ms (aim < 300 ms)`);
-    console.log(`  option tap to marked row painted: ${median(timings.tapMs).toFixed(0)} ms (aim < 50 ms)`);
+    // Each run beside the median: on a shared machine the spread tells a change from noise.
+    const runs = (ms: number[]) => ms.map((m) => m.toFixed(0)).join(', ');
+    console.log(
+      `  "开始答题" to first question shown: ${median(timings.openMs).toFixed(0)} ms (aim <= 150 ms; runs ${runs(timings.openMs)})`,
+    );
+    console.log(
+      `  option tap to marked row painted: ${median(timings.tapMs).toFixed(0)} ms (aim <= 33 ms, two frames; runs ${runs(timings.tapMs)})`,
+    );
     for (const h of heaps) {
       console.log(
         `  JS heap after ${String(h.swiped).padStart(3)} questions swiped: ${h.usedMb.toFixed(1)} MB, ${h.slidesInDom} pages rendered`,

@@ -78,4 +78,17 @@ describe('PrefetchedRequests', () => {
     await requests.forPage.post('live/getLiveAuth', options);
     expect(school.requests.map((r) => r.data)).toEqual([{ hourId: 1 }, options.data]);
   });
+
+  it.each([
+    ['the same body and decoder', { classification: '内科' }, decodeTitle, 1],
+    ['another body', { classification: '外科' }, decodeTitle, 2],
+    ['another decoder', { classification: '内科' }, (json: unknown) => json, 2],
+  ])('answers a list posted with %s from the one posted ahead', async (_name, data, decode, sent) => {
+    const school = new FakeSchoolService().reply('uworld/getUworldTest', ok([{ title: '题目' }]));
+    const requests = new PrefetchedRequests(school.api);
+    await requests.ahead.postList('uworld/getUworldTest', decodeTitle, { data: { classification: '内科' } });
+    const page = await requests.forPage.postList('uworld/getUworldTest', decode, { data });
+    expect(page.data).toEqual([decode({ title: '题目' })]);
+    expect(school.requests).toHaveLength(sent);
+  });
 });

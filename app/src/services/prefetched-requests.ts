@@ -1,8 +1,8 @@
-import type { ApiClient, CallOptions, PostOptions } from '../http/api-client';
+import type { ApiClient, CallOptions, ListPostOptions, PostOptions } from '../http/api-client';
 import type { RecordDecoder } from '../http/base-response';
 
 /** The calls a page's first load makes. */
-export type PageApi = Pick<ApiClient, 'get' | 'getList' | 'post'>;
+export type PageApi = Pick<ApiClient, 'get' | 'getList' | 'post' | 'postList'>;
 
 /** What makes two calls the same request: the method, the path, the body and how the answer is read. */
 type RequestKey = readonly unknown[];
@@ -13,10 +13,11 @@ interface Asked {
 }
 
 const sameRequest = (a: RequestKey, b: RequestKey) => a.length === b.length && a.every((part, i) => part === b[i]);
-const bodyOf = (options?: PostOptions<unknown>) => JSON.stringify(options?.data ?? null);
+const bodyOf = (options?: { readonly data?: unknown }) => JSON.stringify(options?.data ?? null);
 
 /**
- * A page's first requests, made ahead of time (while the splash waits) and handed to the page.
+ * A page's first requests, made ahead of time (while the splash waits, or while a button is pressed)
+ * and handed to the page.
  * `ahead` makes the requests through the service client and keeps their answers; `forPage` answers
  * the page's calls from them as long as the page asks the same requests (path, body and decoder)
  * in the same order. The first
@@ -37,6 +38,8 @@ export class PrefetchedRequests {
       this.keep(['getList', path, fromJson], () => this.api.getList(path, fromJson, options)),
     post: <T>(path: string, options?: PostOptions<T>) =>
       this.keep(['post', path, bodyOf(options), options?.fromJsonData], () => this.api.post(path, options)),
+    postList: <T>(path: string, fromJson: RecordDecoder<T>, options?: ListPostOptions) =>
+      this.keep(['postList', path, bodyOf(options), fromJson], () => this.api.postList(path, fromJson, options)),
   };
 
   /** The client the page is given: the kept answers first, once, then the service. */
@@ -46,6 +49,8 @@ export class PrefetchedRequests {
       this.answer(['getList', path, fromJson], () => this.api.getList(path, fromJson, options)),
     post: <T>(path: string, options?: PostOptions<T>) =>
       this.answer(['post', path, bodyOf(options), options?.fromJsonData], () => this.api.post(path, options)),
+    postList: <T>(path: string, fromJson: RecordDecoder<T>, options?: ListPostOptions) =>
+      this.answer(['postList', path, bodyOf(options), fromJson], () => this.api.postList(path, fromJson, options)),
   };
 
   private keep<R>(key: RequestKey, request: () => Promise<R>): Promise<R> {

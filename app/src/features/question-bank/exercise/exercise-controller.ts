@@ -1,9 +1,10 @@
-import { computed, makeAutoObservable, runInAction } from 'mobx';
+import { computed, makeAutoObservable, observable, runInAction } from 'mobx';
 import { PageLoader } from '../../../core/page-loader';
 import { QuestionBankMode } from '../../../models/question-bank-mode';
-import { QuestionDto, QuestionType, UserAnswerDto } from '../../../models/uworld-test';
+import { QuestionType, UserAnswerDto, type QuestionDto } from '../../../models/uworld-test';
 import type { OutboxRequest } from '../../../services/outbox';
 import { defaultDeps, type ExerciseDeps } from './exercise-deps';
+import { loadQuestions } from './load-questions';
 import { isCalculationCorrect, isSingleChoiceCorrect, judgeMultipleChoice, toggleLetter } from './judge';
 import { finishCount, reportUpload, wrongQuestionCount, wrongQuestionIndices } from './report-stats';
 
@@ -18,6 +19,15 @@ export interface ExerciseArgs {
   /** Wipe her answers of this sub-class on the service before loading. */
   readonly again?: boolean;
 }
+
+/** A question's id, type and content. */
+export type QuestionContent = Pick<QuestionDto, 'id' | 'type' | 'questionData'>;
+
+const contentOf = (question: QuestionDto | undefined): QuestionContent | undefined =>
+  question && { id: question.id, type: question.type, questionData: question.questionData };
+
+const sameContent = (a: QuestionContent | undefined, b: QuestionContent | undefined) =>
+  a === b || (a?.id === b?.id && a?.type === b?.type && a?.questionData === b?.questionData);
 
 // Calculation fields further than this from the shown page are dropped; they come back from the
 // stored answer when their page is shown again.
@@ -70,6 +80,8 @@ export class ExerciseController {
     this.learner = deps.owner();
     this.loader = new PageLoader('ExerciseController', deps.overlay);
     makeAutoObservable<ExerciseController, 'deps' | 'learner' | 'loader'>(this, {
+      // The records are frozen values, replaced whole: nothing inside them to observe.
+      questions: observable.shallow,
       args: false,
       deps: false,
       learner: false,
@@ -99,7 +111,8 @@ export class ExerciseController {
 
   /**
    * Answering replaces one question in the list, and a list reports every change to all who read it.
-   * Pages read their question and the count through these, so a tap redraws only the page it was on.
+   * Pages read their question and the count through these and the readers below, so a tap redraws
+   * only the parts of the page it was on that show what it changed.
    */
   get questionCount(): number {
     return this.questions.length;
@@ -107,6 +120,19 @@ export class ExerciseController {
 
   questionAt(index: number): QuestionDto | undefined {
     return computed(() => this.questions[index]).get();
+  }
+
+  /** What her answers never change of a question. */
+  contentAt(index: number): QuestionContent | undefined {
+    return computed(() => contentOf(this.questions[index]), { equals: sameContent }).get();
+  }
+
+  isJudged(index: number): boolean {
+    return computed(() => this.questions[index]?.userAnswer?.finish === true).get();
+  }
+
+  isCollected(index: number): boolean {
+    return computed(() => this.questions[index]?.userAnswer?.collect === true).get();
   }
 
   /** The question index behind each pager position. */
@@ -123,7 +149,7 @@ export class ExerciseController {
 
   /** Judged questions and, in analysis mode, every question show no taps or inputs. */
   isLocked(index: number): boolean {
-    return this.isAnalysisMode || this.questionAt(index)?.userAnswer?.finish === true;
+    return this.isAnalysisMode || this.isJudged(index);
   }
 
   // ---- loading and pager ----
@@ -342,11 +368,9 @@ export class ExerciseController {
   // ---- private steps ----
 
   private async _getTests(): Promise<void> {
-    const path = this.mode === QuestionBankMode.bank ? 'uworld/getUworldTest' : 'uworld/getUworldMode';
-    const data = this.mode === QuestionBankMode.bank ? this.subclass() : { ...this.subclass(), mode: this.mode };
     try {
-      const response = await this.deps.api.postList(path, QuestionDto.fromJson, { data });
-      if (!response.data) throw new Error(`${path} answered without data`);
+      const response = await loadQuestions(this.deps.api, this.mode, this.subclass());
+      if (!response.data) throw new Error('the questions came without data');
       const loaded = response.data;
       runInAction(() => this.questions.push(...loaded));
     } catch (error) {

@@ -29,7 +29,8 @@ export function defaultDeps(): ExerciseDeps {
   const uworld = find(UworldController);
   const users = find(UserManager);
   return {
-    api: find(ApiClient),
+    // The questions may be on their way already: asked for while the button that opened her was pressed.
+    api: uworld.takeExerciseRequests() ?? find(ApiClient),
     outbox: find(Outbox),
     overlay,
     theme: find(ThemeController),

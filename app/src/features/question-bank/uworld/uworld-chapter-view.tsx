@@ -30,6 +30,7 @@ const ChapterRow = observer(function ChapterRow({ row }: { row: UworldClassModel
               className={styles.chapterButton}
               data-action={action}
               aria-describedby={nameId}
+              onPointerDown={() => controller.prefetchChapterAction(action, row.subclassification)}
               onClick={() => void controller.openChapterAction(action, row.subclassification)}
             >
               {chapterActionLabels[action]}

@@ -11,6 +11,8 @@ import { UworldClassModel } from '../../../models/uworld-class';
 import { UworldReportDto } from '../../../models/uworld-report';
 import { QuestionBankMode } from '../../../models/question-bank-mode';
 import { AppRoutes, type RouteParams } from '../../../routes/app-routes';
+import type { PageApi } from '../../../services/prefetched-requests';
+import { ExercisePrefetch } from '../exercise/exercise-prefetch';
 import { chapterActionRoute, type ChapterAction } from './chapter-row';
 import { getTodayIndex } from './today-index';
 
@@ -43,10 +45,17 @@ export class UworldController {
     private readonly navigator: Pick<Navigator, 'toNamed' | 'toRoute'> = appNavigator,
     private readonly overlay: Pick<Overlay, 'show' | 'dismiss' | 'toast'> = appOverlay,
     private readonly now: () => Date = () => new Date(),
+    private readonly exercisePrefetch: Pick<
+      ExercisePrefetch,
+      'questions' | 'take' | 'discard'
+    > = new ExercisePrefetch(),
   ) {
     ({ endDate: this.endDate, uworldTest: this.uworldTest, mode: this.mode = QuestionBankMode.bank } = args);
     this.loader = new PageLoader('UworldController', overlay);
-    makeAutoObservable<UworldController, 'openQrCode' | 'api' | 'navigator' | 'overlay' | 'now' | 'loader'>(this, {
+    makeAutoObservable<
+      UworldController,
+      'openQrCode' | 'api' | 'navigator' | 'overlay' | 'now' | 'loader' | 'exercisePrefetch'
+    >(this, {
       openQrCode: false,
       endDate: false,
       uworldTest: false,
@@ -56,6 +65,9 @@ export class UworldController {
       overlay: false,
       now: false,
       loader: false,
+      exercisePrefetch: false,
+      prefetchChapterAction: false,
+      takeExerciseRequests: false,
     });
   }
 
@@ -116,8 +128,25 @@ export class UworldController {
     return openOnce(route.name, () => this.navigator.toRoute(route));
   }
 
+  /**
+   * A press on a row button, before its tap: the exercise it opens asks for its questions now. "再做一次"
+   * first wipes her answers, which only the tap may do.
+   */
+  prefetchChapterAction(action: ChapterAction, subclassification: string): void {
+    const classify = this.selectedClassify;
+    if (!classify || action === 'again') return;
+    this.exercisePrefetch.questions(this.mode, { classification: classify.label, subclassification });
+  }
+
+  /** The service client of the exercise being opened, holding the questions asked for at the press. */
+  takeExerciseRequests(): PageApi | undefined {
+    return this.exercisePrefetch.take();
+  }
+
   /** Sub-classes, then the learner's reports: the chapter page on entry and after an exercise. */
   async getSubclassData(classification: string): Promise<void> {
+    // Called as an exercise closes, once her answers are saved: questions asked for earlier are old.
+    this.exercisePrefetch.discard();
     await this.getSubclass(classification);
     await this.getChapterData(classification);
   }

@@ -19,10 +19,11 @@ function SectionTitle({ title }: { title: string }) {
   );
 }
 
-/** The reference answer, the learner's answer and the explanation of a judged or reviewed question. */
+/** The reference answer, the learner's answer and the explanation, once the question is judged or reviewed. */
 export const AnswerSection = observer(function AnswerSection({ index }: { index: number }) {
   const controller = useFind(ExerciseController);
   const states = useFind(AnswerStateService);
+  if (!(controller.isJudged(index) || controller.isAnalysisMode)) return null;
   const question = controller.questionAt(index);
   if (!question) return null;
   const data = question.questionData;

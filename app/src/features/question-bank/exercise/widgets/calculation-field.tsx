@@ -7,7 +7,7 @@ import styles from './question-page.module.css';
 export const CalculationField = observer(function CalculationField({ index }: { index: number }) {
   const controller = useFind(ExerciseController);
   const field = controller.getCalculationController(index);
-  const units = controller.questionAt(index)?.questionData.units;
+  const units = controller.contentAt(index)?.questionData.units;
   return (
     <label className={styles.calculation}>
       <span className={styles.calculationLabel}>答案: </span>

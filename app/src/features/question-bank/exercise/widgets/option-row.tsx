@@ -1,3 +1,4 @@
+import { comparer, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../core/hooks';
 import { QuestionType, type OptionLetter } from '../../../../models/uworld-test';
@@ -12,29 +13,44 @@ export interface OptionRowProps {
   letter: OptionLetter;
 }
 
-/** One option of a choice question: its marker circle and text (or picture), coloured by the answer. */
+/** What one option row shows, and nothing else: the row redraws when this changes. */
+function rowView(
+  controller: ExerciseController,
+  states: AnswerStateService,
+  isDark: boolean,
+  index: number,
+  letter: OptionLetter,
+) {
+  const question = controller.questionAt(index);
+  if (!question) return undefined;
+  const { questionData: data, userAnswer: record, type } = question;
+  const analysis = controller.isAnalysisMode;
+  const multiple = type === QuestionType.multiple;
+  return {
+    text: data[letter],
+    picture: data.optionType === '图片',
+    multiple,
+    chosen: multiple ? (record?.multiple?.includes(letter) ?? false) : record?.answer === letter,
+    locked: controller.isLocked(index),
+    marker: states.getOptionMarker(data, letter, type, record),
+    background: states.optionBackground(data, isDark, letter, type, record, analysis),
+    verdict: states.optionVerdict(data, letter, type, record, analysis),
+  };
+}
+
+/**
+ * One option of a choice question: its marker circle and text (or picture), coloured by the answer.
+ * A favourite, or a choice on another row of a multiple-choice question, leaves it as it is.
+ */
 export const OptionRow = observer(function OptionRow({ index, letter }: OptionRowProps) {
   const controller = useFind(ExerciseController);
   const states = useFind(AnswerStateService);
   const theme = useFind(ThemeController);
-  const question = controller.questionAt(index);
-  if (!question) return null;
-  const data = question.questionData;
-  const record = question.userAnswer;
-  const locked = controller.isLocked(index);
-  const marker = states.getOptionMarker(data, letter, question.type, record);
-  const background = states.optionBackground(
-    data,
-    theme.isDark,
-    letter,
-    question.type,
-    record,
-    controller.isAnalysisMode,
-  );
-  const verdict = states.optionVerdict(data, letter, question.type, record, controller.isAnalysisMode);
-  const multiple = question.type === QuestionType.multiple;
-  const chosen = multiple ? (record?.multiple?.includes(letter) ?? false) : record?.answer === letter;
-  const picture = data.optionType === '图片';
+  const view = computed(() => rowView(controller, states, theme.isDark, index, letter), {
+    equals: comparer.structural,
+  }).get();
+  if (!view) return null;
+  const { text, picture, multiple, chosen, locked, marker, background, verdict } = view;
   const choose = () => {
     if (!locked) controller.handleOptionTap(index, letter);
   };
@@ -47,7 +63,7 @@ export const OptionRow = observer(function OptionRow({ index, letter }: OptionRo
       aria-checked={chosen}
       tabIndex={locked ? -1 : 0}
       aria-disabled={locked}
-      aria-label={`${letter} ${picture ? '点击此处选择' : data[letter]}${verdict ? `，${verdict}` : ''}`}
+      aria-label={`${letter} ${picture ? '点击此处选择' : text}${verdict ? `，${verdict}` : ''}`}
       className={styles.optionRow}
       data-letter={letter}
       style={{ background }}
@@ -70,10 +86,10 @@ export const OptionRow = observer(function OptionRow({ index, letter }: OptionRo
       {picture ? (
         <span className={styles.optionPicture}>
           <span>点击此处选择</span>
-          <QuestionPicture url={data[letter]} className={styles.optionImage} />
+          <QuestionPicture url={text} className={styles.optionImage} />
         </span>
       ) : (
-        <span className={styles.optionText}>{data[letter]}</span>
+        <span className={styles.optionText}>{text}</span>
       )}
     </div>
   );

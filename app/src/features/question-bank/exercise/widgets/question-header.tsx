@@ -27,11 +27,10 @@ export interface QuestionHeaderProps {
 /** Type, position in the pager, and the favourite toggle of the question shown. */
 export const QuestionHeader = observer(function QuestionHeader({ position, count, index }: QuestionHeaderProps) {
   const controller = useFind(ExerciseController);
-  const question = controller.questionAt(index);
-  const collected = question?.userAnswer?.collect === true;
+  const collected = controller.isCollected(index);
   return (
     <div className={styles.questionHeader}>
-      <span className={styles.questionType}>{question?.type}</span>
+      <span className={styles.questionType}>{controller.contentAt(index)?.type}</span>
       <span className={styles.questionPosition}>
         {position + 1} / {count}
       </span>

@@ -19,19 +19,38 @@ export interface QuestionPageProps {
   index: number;
 }
 
-/** One question on one pager page: header, text, picture, options or answer field, and the answer once shown. */
+/** "确定" of a multiple-choice or calculation question, until it is judged. */
+const ConfirmButton = observer(function ConfirmButton({
+  index,
+  isCalculation,
+}: {
+  index: number;
+  isCalculation: boolean;
+}) {
+  const controller = useFind(ExerciseController);
+  if (controller.isLocked(index)) return null;
+  const confirm = () =>
+    isCalculation ? controller.submitCalculationAnswer(index) : controller.submitMultipleAnswer(index);
+  return (
+    <button type="button" className={styles.questionConfirm} onClick={confirm}>
+      确定
+    </button>
+  );
+});
+
+/**
+ * One question on one pager page: header, text, picture, options or answer field, and the answer once shown.
+ * The page itself reads only the question's content: a tap redraws the parts it changes.
+ */
 export const QuestionPage = observer(function QuestionPage({ position, count, index }: QuestionPageProps) {
   const controller = useFind(ExerciseController);
   // The review stacks a second pager over the exercise, so the same question may show twice.
   const topicId = useId();
-  const question = controller.questionAt(index);
+  const question = controller.contentAt(index);
   if (!question) return null;
   const data = question.questionData;
-  const judged = question.userAnswer?.finish === true;
   const isCalculation = question.type === QuestionType.calculation;
   const confirmable = question.type === QuestionType.multiple || isCalculation;
-  const confirm = () =>
-    isCalculation ? controller.submitCalculationAnswer(index) : controller.submitMultipleAnswer(index);
   return (
     <article className={styles.questionPage} data-question-id={question.id} aria-label={`第${position + 1}题`}>
       <QuestionHeader position={position} count={count} index={index} />
@@ -52,12 +71,8 @@ export const QuestionPage = observer(function QuestionPage({ position, count, in
           ))}
         </div>
       )}
-      {confirmable && !judged && !controller.isAnalysisMode && (
-        <button type="button" className={styles.questionConfirm} onClick={confirm}>
-          确定
-        </button>
-      )}
-      {(judged || controller.isAnalysisMode) && <AnswerSection index={index} />}
+      {confirmable && <ConfirmButton index={index} isCalculation={isCalculation} />}
+      <AnswerSection index={index} />
     </article>
   );
 });
