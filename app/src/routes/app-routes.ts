@@ -23,6 +23,7 @@ export const AppRoutes = {
   word: '/word',
   vocabulary: '/vocabulary',
   advice: '/advice',
+  downloads: '/downloads',
 } as const;
 
 export type AppRoute = (typeof AppRoutes)[keyof typeof AppRoutes];
@@ -77,6 +78,8 @@ export interface RouteParams {
   '/word': { readonly type?: number } | undefined;
   '/vocabulary': { readonly mode?: CardPagerMode; readonly chapterId?: number } | undefined;
   '/advice': undefined;
+  /** "我的下载": her downloaded lessons. */
+  '/downloads': undefined;
 }
 
 /** A route with its map, chosen by the caller (a row's button, a menu entry). */

@@ -3,6 +3,8 @@ import { registry } from '../core/registry';
 import { ApiClient } from '../http/api-client';
 import { AuthInterceptor } from '../http/auth-interceptor';
 import { defaultBaseOptions, HttpClient } from '../http/http-client';
+import { deviceDownloads } from '../features/downloads/device-downloads';
+import { LessonDownloads } from '../features/downloads/lesson-downloads';
 import { connectivity } from '../platform/connectivity';
 import { ThemeController } from '../theme/theme-controller';
 import { SessionStore } from '../session/session-store';
@@ -48,6 +50,8 @@ export class Injection {
     // Saves that failed on leave wait here for the learner who made them.
     const outbox = registry.put(Outbox, new Outbox(registry.find(ApiClient), () => userManager.currentUser?.phone));
     outbox.watchConnectivity(connectivity);
+    // Her downloaded lessons: resumed and their rights asked after each sign-in and when the network returns.
+    registry.put(LessonDownloads, deviceDownloads(() => userManager.currentUser?.phone)).watch(connectivity);
   }
 
   /** The overlay's look lives in CSS variables, so one configuration serves every toast and notice. */

@@ -69,6 +69,7 @@ export class DownloadHelper {
 
   /** The app's own download service takes over; listeners already registered keep hearing. */
   useService(service: DownloadService): void {
+    if (service === this.service) return;
     const registered = this.unregister !== undefined;
     this.destroy();
     this.service = service;

@@ -49,7 +49,12 @@ export function storedHlsLoader(video: StoredVideo): new (config: unknown) => Lo
         },
         (error: unknown) => {
           if (this.aborted) return;
-          callbacks.onError({ code: 404, text: `stored file missing: ${name} (${String(error)})` }, context, null, this.stats);
+          callbacks.onError(
+            { code: 404, text: `stored file missing: ${name} (${String(error)})` },
+            context,
+            null,
+            this.stats,
+          );
         },
       );
     }
