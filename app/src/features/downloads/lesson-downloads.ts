@@ -236,7 +236,14 @@ export class LessonDownloads implements DownloadService {
       error: '',
     });
     this.playing.set(record.id, { height: request.playingHeight, url: request.playingUrl });
-    await this.writeJob(record, request.psign);
+    try {
+      await this.writeJob(record, request.psign);
+    } catch (error) {
+      await this.deps.store.remove(record.id).catch(() => undefined);
+      if (!(error instanceof StorageFullError)) throw error;
+      this.deps.toast(DownloadTexts.full);
+      return;
+    }
     runInAction(() => (this.downloads = [...this.downloads, record]));
     void this.deps.store.persist();
     this.pump();

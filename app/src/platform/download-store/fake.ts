@@ -26,8 +26,9 @@ export class FakeDownloadStore implements DownloadStore {
 
   async write(folder: string, name: string, data: Blob | ArrayBuffer | string): Promise<void> {
     const blob = new Blob([data]);
-    if (this.used + blob.size > this.room) throw new StorageFullError();
     const files = this.folderFiles.get(folder) ?? new Map<string, Blob>();
+    const replaced = files.get(name)?.size ?? 0;
+    if (this.used - replaced + blob.size > this.room) throw new StorageFullError();
     files.set(name, blob);
     this.folderFiles.set(folder, files);
   }
