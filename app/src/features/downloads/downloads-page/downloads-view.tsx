@@ -43,24 +43,17 @@ export const DownloadsView = observer(function DownloadsView() {
   const controller = useFind(DownloadsController);
   const items = controller.items;
   return (
-    <PageFrame
-      id="downloads-page"
-      title="我的下载"
-      backArrow="line"
-      flatContent
-      actions={
-        items.length > 0 && (
-          <button type="button" className={styles.removeAll} onClick={() => void controller.removeAll()}>
-            全部删除
-          </button>
-        )
-      }
-    >
+    <PageFrame id="downloads-page" title="我的下载" backArrow="line" flatContent>
       {items.length === 0 ? (
         <EmptyStateWidget message="暂无下载的课时" />
       ) : (
         <div className={styles.body}>
-          <p className={styles.used}>{controller.usedText}</p>
+          <div className={styles.summary}>
+            <p className={styles.used}>{controller.usedText}</p>
+            <button type="button" className={styles.removeAll} onClick={() => void controller.removeAll()}>
+              全部删除
+            </button>
+          </div>
           <ul className={styles.list} aria-label="我的下载">
             {items.map((download) => (
               <DownloadItem key={download.id} controller={controller} download={download} />
