@@ -1,6 +1,8 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { accessibilityFindings } from '../support/accessibility';
 import { devControl } from '../support/dev-service';
-import { expect, signIn, test } from '../support/fixtures';
+import { expect, signIn, test, useTheme } from '../support/fixtures';
+import { KEPT_FINDINGS } from '../support/kept-findings';
 
 // Lessons kept on the phone: downloaded from a lesson row, listed on "我的下载", played with the
 // network gone, resumed after a reload, refused by a full disk, and deleted when the course is gone.
@@ -291,4 +293,32 @@ test.describe('lesson downloads', () => {
     await openDownloadsFromMine(page);
     await expect(downloadsPage(page).getByRole('listitem').filter({ hasText: FIRST_LESSON })).toContainText('已下载');
   });
+
+  for (const theme of ['Light', 'Dark'] as const) {
+    test(`the download controls and 我的下载 read well and pass the accessibility check (${theme.toLowerCase()} theme)`, async ({
+      app: page,
+      baseURL,
+    }, testInfo) => {
+      await useTheme(page, theme);
+      await page.route(`**/media/5285890800000000003/*/seg-*.ts`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await route.continue().catch(() => undefined);
+      });
+      await openSignedIn(page, baseURL!);
+      await openChapter(page, 'NCLEX-RN 直播冲刺班', '第三章 模考讲评');
+      await download(row(page, '模考二讲评：药理'));
+      const slow = row(page, '模考一讲评：心血管与呼吸');
+      await slow.getByRole('button', { name: '下载', exact: true }).click();
+      await slow.getByRole('button', { name: /^(等待下载|\d+%)$/ }).click();
+      await expect(slow.getByRole('button', { name: /^已暂停/ })).toBeVisible();
+      expect(await accessibilityFindings(page, KEPT_FINDINGS)).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath(`lesson-rows-${theme}.png`) });
+
+      await leaveLessons(page);
+      await openDownloadsFromMine(page);
+      await expect(downloadsPage(page).getByRole('listitem')).toHaveCount(2);
+      expect(await accessibilityFindings(page, KEPT_FINDINGS)).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath(`downloads-${theme}.png`) });
+    });
+  }
 });
