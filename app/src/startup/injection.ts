@@ -51,7 +51,12 @@ export class Injection {
     const outbox = registry.put(Outbox, new Outbox(registry.find(ApiClient), () => userManager.currentUser?.phone));
     outbox.watchConnectivity(connectivity);
     // Her downloaded lessons: resumed and their rights asked after each sign-in and when the network returns.
-    registry.put(LessonDownloads, deviceDownloads(() => userManager.currentUser?.phone)).watch(connectivity);
+    registry
+      .put(
+        LessonDownloads,
+        deviceDownloads(() => userManager.currentUser?.phone),
+      )
+      .watch(connectivity);
   }
 
   /** The overlay's look lives in CSS variables, so one configuration serves every toast and notice. */
