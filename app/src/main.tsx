@@ -6,6 +6,7 @@ import { installPlayerDevices } from './platform/player-devices';
 import { systemUi } from './platform/system-ui';
 import { AppPages } from './startup/app-pages';
 import { AppRoutes } from './routes/app-routes';
+import { registerOfflineShell } from './services/offline-shell';
 import { Injection } from './startup/injection';
 import './styles/base.css';
 import './styles/theme.css';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
     void import('./features/shell/exit/exit-screen').then(({ ExitScreen }) => root.render(<ExitScreen />));
   });
   root.render(<MyApp />);
+  registerOfflineShell();
 }
 
 void main();

@@ -5,6 +5,7 @@ import { benchHome } from './home';
 import { benchLessons } from './lessons';
 import { benchLive } from './live';
 import { launchBrowser, measurePaint, median } from './measure-paint';
+import { benchOfflineStart } from './offline-start';
 import { benchPlayer } from './player';
 import { benchSplashToHome } from './splash-to-home';
 import { benchUworld } from './uworld';
@@ -38,6 +39,7 @@ async function main() {
     );
     console.log(`  ratio splash / blank: ${(splash.paintMs / reference.paintMs).toFixed(2)} (aim <= 1.20)`);
     await benchSplashToHome(browser, service.origin);
+    await benchOfflineStart(browser, service.origin);
     await benchHome(browser, service.origin);
     await benchUworld(browser, service.origin);
     await benchWords(browser, service.origin);

@@ -31,7 +31,7 @@ const LAUNCH_PROBE = `(() => {
 })()`;
 
 /** Resolves with the rAF time of the first frame in which everything the home tab loads is drawn. */
-const CONTENT_PROBE = `new Promise((resolve) => {
+export const CONTENT_PROBE = `new Promise((resolve) => {
   const drawn = (img) => img.complete && img.naturalWidth > 0;
   const ready = () => {
     const root = document.getElementById('home-page');
@@ -52,7 +52,7 @@ const CONTENT_PROBE = `new Promise((resolve) => {
 })`;
 
 /** A learner who agreed before and signed in: her token and the pictures seen are on the device. */
-async function returningLearner(browser: Browser, origin: string): Promise<BrowserContext> {
+export async function returningLearner(browser: Browser, origin: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',

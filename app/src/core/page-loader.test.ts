@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../http/app-exception';
 import { LatestRequest } from './latest-request';
 import { PageLoader } from './page-loader';
 
@@ -20,6 +21,17 @@ describe('PageLoader', () => {
   it.each([
     ['succeeds', succeeds, []],
     ['fails', fails, ['数据加载失败']],
+    [
+      'gets no answer while the device has a network',
+      () => Promise.reject(new AppException('网络连接错误', 500, { unanswered: true })),
+      ['数据加载失败'],
+    ],
+    // The offline banner says it instead.
+    [
+      'gets no answer while the device has none',
+      () => Promise.reject(new AppException('网络连接错误', 500, { offline: true })),
+      [],
+    ],
   ])('ends the first load when it %s, toasting only a failure', async (_, load, toasts) => {
     const { loader, toast } = setup();
     expect(loader.isLoading).toBe(true);

@@ -1,4 +1,5 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { AppException } from '../http/app-exception';
 import { overlay as appOverlay, type Overlay } from './overlay';
 
 /** What a pull-to-refresh list is told when the reload it started ends. */
@@ -53,6 +54,8 @@ export class PageLoader {
 
   failed(error: unknown): void {
     console.debug(`${this.owner}: loading failed`, error instanceof Error ? error.message : error);
+    // With no network the app's banner says so, once; a toast on every page would only repeat it.
+    if (error instanceof AppException && error.offline) return;
     this.overlay.toast(LOAD_FAILED);
   }
 }

@@ -294,3 +294,99 @@ describe('ApiClient.downloadFile', () => {
     expect(result).toEqual({ path: '', fileStatus: '下载失败' });
   });
 });
+
+describe('ApiClient answers from the device', () => {
+  const LIST = 'course/getMyCourses';
+  const envelope = (data: unknown, code = 200) => ({ code, message: 'ok', data });
+  const courses = (...names: string[]) => envelope(names.map((name) => ({ name })));
+  const byName = (json: Record<string, unknown>) => String(json.name);
+  const jsonResponse = (status: number, body: unknown) =>
+    new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+  /** A client over a scripted network, with the kept answers in memory. */
+  function offlineClient(answer: (init: RequestInit) => Promise<Response>, { isOffline = false } = {}) {
+    const kept = new Map<string, unknown>();
+    const asked: string[] = [];
+    const keeper = {
+      answerOf: ({ path, body }: { path: string; body: unknown }) => {
+        const key = `${path} ${JSON.stringify(body ?? null)}`;
+        return {
+          keep: (value: unknown) => void kept.set(key, value),
+          recall: async () => {
+            asked.push(key);
+            return kept.get(key);
+          },
+        };
+      },
+    };
+    const http = new HttpClient({ baseUrl: 'http://service.test/appv', connectTimeoutMs: 50 }, (_, init) =>
+      answer(init),
+    );
+    return { client: new ApiClient(http, new FakeExternalStorage(null), keeper, { isOffline }), kept, asked };
+  }
+
+  const noNetwork = () => Promise.reject(new TypeError('Failed to fetch'));
+  // Holds the request until the client gives up on it.
+  const noAnswer = (init: RequestInit) =>
+    new Promise<Response>((_, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+
+  it('keeps every good answer and hands out the live one while the network is there', async () => {
+    let live = courses('live');
+    const { client, kept, asked } = offlineClient(async () => jsonResponse(200, live));
+    await client.postList(LIST, byName, { data: { page: 1 } });
+    live = courses('newer');
+    expect((await client.postList(LIST, byName, { data: { page: 1 } })).data).toEqual(['newer']);
+    expect([...kept.values()]).toEqual([courses('newer')]);
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['no network', noNetwork],
+    ['no answer in time', noAnswer],
+  ])('answers a read that got %s with its kept answer', async (_, failing) => {
+    let network: (init: RequestInit) => Promise<Response> = async () => jsonResponse(200, courses('kept'));
+    const { client } = offlineClient((init) => network(init));
+    await client.postList(LIST, byName, { data: { page: 1 } });
+    network = failing;
+    expect((await client.postList(LIST, byName, { data: { page: 1 } })).data).toEqual(['kept']);
+    // Another body has its own answer, and none was kept for it.
+    await expect(client.postList(LIST, byName, { data: { page: 2 } })).rejects.toMatchObject({ unanswered: true });
+  });
+
+  it.each([
+    ['a 500 answer', async () => jsonResponse(500, { message: '数据库繁忙' }), '数据库繁忙'],
+    ['a 404 answer', async () => jsonResponse(404, {}), '请求的资源未找到'],
+  ])('never replaces %s with the kept one', async (_, failing, message) => {
+    let network: () => Promise<Response> = async () => jsonResponse(200, courses('kept'));
+    const { client, asked } = offlineClient(() => network());
+    await client.postList(LIST, byName);
+    network = failing;
+    const failure = await failureOf(() => client.postList(LIST, byName));
+    expect(failure).toMatchObject({ message, unanswered: false, offline: false });
+    expect(asked).toEqual([]);
+  });
+
+  it('keeps an error envelope from replacing what she had', async () => {
+    let answer = courses('kept');
+    const { client, kept } = offlineClient(async () => jsonResponse(200, answer));
+    await client.postList(LIST, byName);
+    answer = envelope(null, 500);
+    expect((await client.postList(LIST, byName)).code).toBe(500);
+    expect([...kept.values()]).toEqual([courses('kept')]);
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])(
+    'with nothing kept, fails as before, told offline=%s when the device has no network',
+    async (isOffline, offline) => {
+      const { client } = offlineClient(noNetwork, { isOffline });
+      const failure = await failureOf(() => client.postList(LIST, byName));
+      expect(failure).toBeInstanceOf(AppException);
+      expect(failure).toMatchObject({ message: '网络连接错误', statusCode: 500, unanswered: true, offline });
+    },
+  );
+});

@@ -1,4 +1,5 @@
 import { externalStorage, type ExternalStorage } from '../platform/external-storage';
+import { alwaysOnline, keepsNothing, type AnswerKeeper, type NetworkStatus } from './answer-keeper';
 import { AppException } from './app-exception';
 import type { BaseResponse, RecordDecoder } from './base-response';
 import { handleError, handleResponse, handleResponseList } from './handle-res';
@@ -38,11 +39,16 @@ export function safeFileName(name: string): string {
   return cleaned;
 }
 
-/** Every call to the school's service: envelope decoding, failures as AppException, downloads. */
+/**
+ * Every call to the school's service: envelope decoding, failures as AppException, downloads. A
+ * read that gets no answer at all is answered from the device when its last answer was kept.
+ */
 export class ApiClient {
   constructor(
     readonly http: HttpClient = new HttpClient(),
     private readonly storage: ExternalStorage = externalStorage,
+    private readonly keeper: AnswerKeeper = keepsNothing,
+    private readonly network: NetworkStatus = alwaysOnline,
   ) {}
 
   get<T = unknown>(path: string, options: CallOptions = {}): Promise<BaseResponse<T>> {
@@ -98,19 +104,33 @@ export class ApiClient {
     }
   }
 
-  private async call<B>(
+  private async call<B extends BaseResponse<unknown>>(
     method: HttpMethod,
     path: string,
     data: unknown,
     { signal, headers }: CallOptions,
     decode: (body: unknown) => B,
   ): Promise<B> {
+    const kept = this.keeper.answerOf({ method, path, body: data });
     let body: unknown;
     try {
       body = (await this.http.send(method, path, { data, signal, headers, responseType: 'json' })).body;
     } catch (error) {
-      throw error instanceof HttpFailure ? handleError(error) : error;
+      if (!(error instanceof HttpFailure)) throw error;
+      const failure = this.failureOf(error);
+      const recalled = failure.unanswered ? await kept?.recall() : undefined;
+      if (recalled === undefined) throw failure;
+      return decode(recalled);
     }
-    return decode(body);
+    const response = decode(body);
+    // Only a good answer replaces the kept one: an error envelope must not hide what she had.
+    if (response.code === 200) kept?.keep(body);
+    return response;
+  }
+
+  private failureOf(error: HttpFailure): AppException {
+    const failure = handleError(error);
+    if (!failure.unanswered || !this.network.isOffline) return failure;
+    return new AppException(failure.message, failure.statusCode, { offline: true });
   }
 }

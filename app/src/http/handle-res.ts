@@ -26,11 +26,11 @@ export function handleError(failure: HttpFailure): AppException {
   const status = failure.response?.status ?? 500;
   switch (failure.kind) {
     case 'connectTimeout':
-      return new AppException('请求超时', status);
+      return new AppException('请求超时', status, { unanswered: true });
     case 'cancel':
       return new AppException('请求被取消', status);
     case 'connectionError':
-      return new AppException('网络连接错误', status);
+      return new AppException('网络连接错误', status, { unanswered: true });
     case 'badResponse': {
       if (status === 404) return new AppException('请求的资源未找到', 404);
       const fallback = status === 500 ? '服务器内部错误' : '未知错误';

@@ -40,6 +40,9 @@ export class VocabularyModel {
   }
 }
 
+/** The packaged sound of a word, under the app's asset folder: "audio/<chapter>/<word>.mp3". */
+export const wordSoundPath = (chapterId: number, wordId: number) => `audio/${chapterId}/${wordId}.mp3`;
+
 /** One chapter of the vocabulary; other members of the answer are ignored. */
 export class VocabularyChapterModel {
   declare readonly id: number;

@@ -8,6 +8,12 @@ export interface IdbKv {
   clear(): Promise<void>;
 }
 
+/** A store whose keys are texts made of parts, first part first, so a first part can go at once. */
+export interface PrefixedIdbKv extends IdbKv {
+  /** Deletes every entry whose key begins with `prefix`. */
+  deletePrefix(prefix: string): Promise<void>;
+}
+
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
@@ -15,7 +21,7 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-export function openIdbKv(dbName: string, storeName: string): IdbKv {
+export function openIdbKv(dbName: string, storeName: string): PrefixedIdbKv {
   let db: Promise<IDBDatabase> | undefined;
   const open = (): Promise<IDBDatabase> => {
     db ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -54,6 +60,10 @@ export function openIdbKv(dbName: string, storeName: string): IdbKv {
     },
     clear: async () => {
       await run('readwrite', (store) => store.clear());
+    },
+    deletePrefix: async (prefix) => {
+      // Every text that begins with the prefix sorts between it and the prefix with the last code unit after it.
+      await run('readwrite', (store) => store.delete(IDBKeyRange.bound(prefix, `${prefix}\uffff`)));
     },
   };
 }

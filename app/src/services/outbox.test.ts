@@ -1,7 +1,9 @@
+import { autorun, observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../http/app-exception';
 import { BaseResponse } from '../http/base-response';
 import { FakeConnectivity } from '../platform/connectivity/fake';
+import { OfflineState } from './offline-state';
 import { Outbox, type OutboxEntry, type OutboxStore } from './outbox';
 
 class MemoryStore implements OutboxStore {
@@ -43,14 +45,15 @@ const save = (path: string, body: unknown = {}) => ({ method: 'POST' as const, p
 
 let api: FakeApi;
 let store: MemoryStore;
-let signedIn: string | undefined;
+// Observable, as the session is: the count of waiting saves follows who is signed in.
+const signedIn = observable.box<string | undefined>();
 
 function outbox() {
-  return new Outbox(api, () => signedIn, store);
+  return new Outbox(api, () => signedIn.get(), store);
 }
 
 function signIn(phone: string | undefined) {
-  signedIn = phone;
+  runInAction(() => signedIn.set(phone));
   api.token = phone && `tok-${phone}`;
 }
 
@@ -156,19 +159,48 @@ describe('Outbox', () => {
     expect(api.calls.map((c) => c.path)).toEqual(['a', 'a', 'b']);
   });
 
-  it('flushes when the network comes back', async () => {
+  it.each([
+    ['with a network', ['wifi'] as const],
+    ['without one', ['none'] as const],
+  ])('flushes when the network comes back, started %s', async (_, atStart) => {
     const box = outbox();
-    const network = new FakeConnectivity(['wifi']);
-    const stop = box.watchConnectivity(network);
+    const network = new FakeConnectivity([...atStart]);
+    const state = new OfflineState(network);
+    const stopWatch = state.watch();
+    const stop = box.flushOnReturn(state);
+    await vi.waitFor(() => expect(state.isOffline).toBe(atStart[0] === 'none'));
     api.failNext('a', 500);
     await box.send(save('a'), '138');
     network.emit(['mobile']); // a change between networks is no return
     network.emit(['none']);
+    expect(api.calls.map((c) => c.path)).toEqual(['a']);
     network.emit(['wifi']);
     await vi.waitFor(() => expect(store.saved).toEqual([]));
     expect(api.calls.map((c) => c.path)).toEqual(['a', 'a']);
     stop();
+    stopWatch();
     expect(network.listenerCount).toBe(0);
+  });
+
+  it("counts the signed-in learner's waiting saves as they are kept and delivered", async () => {
+    const box = outbox();
+    const counts: number[] = [];
+    const stop = autorun(() => counts.push(box.waitingCount));
+    api.failNext('a', 500, 500);
+    await box.send(save('a'), '138');
+    await box.stage('visit-1', save('positions'), '138');
+    await box.send(save('b'), '139');
+    expect(box.waitingCount).toBe(2);
+    signIn('139');
+    expect(box.waitingCount).toBe(1);
+    signIn('138');
+    await box.flush(); // 'a' still fails
+    expect(box.waitingCount).toBe(2);
+    await box.commit('visit-1', save('positions'), '138'); // 'a' goes first now
+    expect(box.waitingCount).toBe(0);
+    stop();
+    expect(counts.at(-1)).toBe(0);
+    expect(counts).toContain(2);
   });
 
   it('keeps working in memory when the store cannot be read, without overwriting it', async () => {
@@ -185,7 +217,7 @@ describe('Outbox', () => {
 
 describe('Outbox waiting saves', () => {
   it("tells her saves to a path not yet delivered, oldest first, checkpoints included, and no one else's", async () => {
-    signedIn = 'her';
+    runInAction(() => signedIn.set('her'));
     const box = outbox();
     api.failNext('course/updateRecord', 503, 503);
     await box.send(save('course/updateRecord', [{ id: 1, process: 10 }]), 'her');

@@ -1,6 +1,7 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { AppException } from '../http/app-exception';
 import { openIdbKv } from '../platform/idb-kv';
-import type { Connectivity } from '../platform/connectivity';
+import type { NetworkReturns } from './offline-state';
 
 /** One save to the service, as the page that made it would send it. */
 export interface OutboxRequest {
@@ -90,7 +91,15 @@ export class Outbox {
     private readonly api: OutboxApi,
     private readonly currentOwner: () => string | undefined,
     private readonly store: OutboxStore = idbOutboxStore(),
-  ) {}
+  ) {
+    makeObservable<Outbox, 'entries'>(this, { entries: observable.ref, waitingCount: computed });
+  }
+
+  /** How many of the signed-in learner's saves have not reached the service yet, checkpoints included. */
+  get waitingCount(): number {
+    const owner = this.currentOwner();
+    return owner === undefined ? 0 : (this.entries ?? []).filter((e) => e.owner === owner).length;
+  }
 
   /**
    * Sends now when her earlier saves are through and she is still signed in, else queues it.
@@ -144,13 +153,8 @@ export class Outbox {
   }
 
   /** Flushes whenever the device comes back from having no network. */
-  watchConnectivity(connectivity: Connectivity): () => void {
-    let offline = false;
-    return connectivity.onChange((results) => {
-      const nowOffline = results.length === 0 || results.every((r) => r === 'none');
-      if (offline && !nowOffline) void this.flush();
-      offline = nowOffline;
-    });
+  flushOnReturn(network: NetworkReturns): () => void {
+    return network.onReturn(() => void this.flush());
   }
 
   /** Sends her entries in order until one must be kept; returns the ids delivered. */
@@ -181,24 +185,26 @@ export class Outbox {
   }
 
   private async load(): Promise<OutboxEntry[]> {
-    if (!this.entries) {
-      try {
-        // Nothing of this run is staged before the first load, so every checkpoint found is a leftover.
-        this.entries = (await this.store.load()).map(({ staged: _, ...entry }) => entry);
-      } catch {
-        console.debug("outbox: the store could not be read; keeping this run's saves in memory");
-        this.entries = [];
-        this.persistent = false;
-      }
+    if (this.entries) return this.entries;
+    let loaded: OutboxEntry[];
+    try {
+      // Nothing of this run is staged before the first load, so every checkpoint found is a leftover.
+      loaded = (await this.store.load()).map(({ staged: _, ...entry }) => entry);
+    } catch {
+      console.debug("outbox: the store could not be read; keeping this run's saves in memory");
+      loaded = [];
+      this.persistent = false;
     }
-    return this.entries;
+    runInAction(() => (this.entries = loaded));
+    return loaded;
   }
 
   private async update(change: (entries: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
-    this.entries = change(await this.load());
+    const changed = change(await this.load());
+    runInAction(() => (this.entries = changed));
     if (!this.persistent) return;
     try {
-      await this.store.save(this.entries);
+      await this.store.save(changed);
     } catch {
       // Still kept in memory and retried during this run.
       console.debug('outbox: the store refused a write');

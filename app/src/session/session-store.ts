@@ -44,6 +44,30 @@ export class SessionStore {
     await this.stored.setAccessToken(user.accessToken);
   }
 
+  /**
+   * No answer at start: she goes on as the learner stored here, with her stored token, until the
+   * service can restore her. False when no readable learner is stored.
+   */
+  restoreStored(): boolean {
+    let info: UserInfo;
+    try {
+      info = UserInfo.fromJson(this.stored.userInfo);
+    } catch {
+      return false;
+    }
+    runInAction(() => {
+      this.currentUser = info;
+    });
+    return true;
+  }
+
+  /** A session restored from the device that the service then refused: signed out for this run, keys kept. */
+  dropForThisRun(): void {
+    runInAction(() => {
+      this.currentUser = undefined;
+    });
+  }
+
   /** Forgets her on this device. */
   async clear(): Promise<void> {
     await this.stored.removeSession();

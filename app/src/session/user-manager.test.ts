@@ -89,12 +89,26 @@ async function setup() {
     send: vi.fn(async (request: OutboxRequest) => api.post(request.path, { data: request.body }).then(() => true)),
   };
   let outboxOf: OutboxLookup = () => outbox;
+  const returns = new Set<() => void>();
+  const keeping = {
+    forgetAnswers: vi.fn(async (_owner: string) => {}),
+    onNetworkReturn: (listener: () => void) => {
+      returns.add(listener);
+      return () => returns.delete(listener);
+    },
+  };
+  /** The device has a network again. */
+  const networkReturns = async () => {
+    for (const listener of [...returns]) listener();
+    await settle();
+  };
   const manager = new UserManager(
     new SessionStore(prefs),
     api as unknown as ApiClient,
     socket as unknown as SocketService,
     systemUi,
     () => outboxOf(),
+    keeping,
   );
   const useOutbox = (real: Outbox) => (outboxOf = () => real);
   /** The preferences as the next start would find them. */
@@ -107,7 +121,7 @@ async function setup() {
     await prefs.setString('accessToken', 'tok-old');
     await prefs.setMap('userInfo', { phone: '13800000000', nickName: '旧名' });
   };
-  return { prefs, api, socket, systemUi, outbox, useOutbox, manager, reloaded, storeSession };
+  return { prefs, api, socket, systemUi, outbox, useOutbox, manager, reloaded, storeSession, keeping, networkReturns };
 }
 type Setup = Awaited<ReturnType<typeof setup>>;
 
@@ -333,7 +347,7 @@ describe('session restore', () => {
   });
 
   it.each([
-    ['no network', new AppException('网络连接错误', 500)],
+    ['a refusal', new AppException('登录已失效', 401)],
     ['an answer without data', { code: 401, message: '未登录', data: null }],
   ])('on %s leaves her signed out for this run and keeps the stored keys', async (_, answer) => {
     const s = await setup();
@@ -347,11 +361,72 @@ describe('session restore', () => {
     expect(stored.getData('userInfo', 'map')).toEqual({ phone: '13800000000', nickName: '旧名' });
     expect(s.socket.kicks.size).toBe(0);
     expect(s.outbox.flush).not.toHaveBeenCalled();
+    await s.networkReturns();
+    expect(s.api.paths()).toEqual(['auth/getProfile']);
+  });
+
+  describe('with no answer at start', () => {
+    const noNetwork = () => new AppException('网络连接错误', 500, { unanswered: true });
+
+    it('goes on as the learner stored here, and the service restores her once the network returns', async () => {
+      const s = await setup();
+      await s.storeSession();
+      s.api.answers.set('auth/getProfile', noNetwork());
+      await s.manager.getProfile();
+
+      expect(s.manager.currentUser).toEqual({ phone: '13800000000', nickName: '旧名' });
+      expect(s.prefs.getData('accessToken', 'string')).toBe('tok-old');
+      expect(s.socket.kicks.size).toBe(0);
+      // Her kept saves are tried as at any start.
+      expect(s.outbox.flush).toHaveBeenCalledTimes(1);
+
+      // Still no answer: she waits for the next return.
+      await s.networkReturns();
+      s.api.answers.set('auth/getProfile', ok(learner({ nickName: '新名', accessToken: 'tok-new' })));
+      await s.networkReturns();
+      expect(s.api.paths()).toEqual(['auth/getProfile', 'auth/getProfile', 'auth/getProfile']);
+      expect(s.manager.currentUser).toEqual({ phone: '13800000000', nickName: '新名' });
+      expect(s.prefs.getData('accessToken', 'string')).toBe('tok-new');
+      expect([...s.socket.kicks.keys()]).toEqual([42]);
+      await s.networkReturns();
+      expect(s.api.paths()).toHaveLength(3);
+    });
+
+    it('signs her out for this run when the service, reached again, refuses her', async () => {
+      const s = await setup();
+      await s.storeSession();
+      s.api.answers.set('auth/getProfile', noNetwork());
+      await s.manager.getProfile();
+      s.api.answers.set('auth/getProfile', new AppException('登录已失效', 401));
+      await s.networkReturns();
+
+      expect(s.manager.currentUser).toBeUndefined();
+      expect((await s.reloaded()).getData('userInfo', 'map')).toEqual({ phone: '13800000000', nickName: '旧名' });
+    });
+
+    it('asks no more once she has signed out', async () => {
+      const s = await setup();
+      await s.storeSession();
+      s.api.answers.set('auth/getProfile', noNetwork());
+      await s.manager.getProfile();
+      await s.manager.loginOut();
+      await s.networkReturns();
+      expect(s.api.paths()).toEqual(['auth/getProfile']);
+      expect(s.manager.currentUser).toBeUndefined();
+    });
+
+    it('leaves her signed out when what is stored cannot be read', async () => {
+      const s = await setup();
+      await s.prefs.setMap('userInfo', { phone: 13800000000 });
+      s.api.answers.set('auth/getProfile', noNetwork());
+      await s.manager.getProfile();
+      expect(s.manager.currentUser).toBeUndefined();
+    });
   });
 });
 
 describe('sign-out', () => {
-  it('forgets the session and nothing else', async () => {
+  it('forgets the session and the answers kept for her, and nothing else', async () => {
     const s = await setup();
     await open('/login');
     await signIn(s);
@@ -363,6 +438,7 @@ describe('sign-out', () => {
 
     expect(s.manager.currentUser).toBeUndefined();
     expect(s.socket.disconnects).toBe(1);
+    expect(s.keeping.forgetAnswers.mock.calls).toEqual([['13800000000']]);
     const stored = await s.reloaded();
     expect(stored.getData('accessToken', 'string')).toBeUndefined();
     expect(stored.getData('userInfo', 'map')).toBeUndefined();

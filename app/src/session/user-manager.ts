@@ -3,11 +3,14 @@ import { navigator } from '../core/navigator';
 import { overlay } from '../core/overlay';
 import { find, registry } from '../core/registry';
 import { ApiClient } from '../http/api-client';
+import { AppException } from '../http/app-exception';
 import type { BaseResponse } from '../http/base-response';
 import { User } from '../models/user';
 import type { UserInfo } from '../models/user-info';
 import { systemUi as defaultSystemUi, type SystemUi } from '../platform/system-ui';
 import { AppRoutes } from '../routes/app-routes';
+import { KeptAnswers } from '../services/kept-answers';
+import { onNetworkReturn } from '../services/offline-state';
 import { Outbox } from '../services/outbox';
 import { SocketService } from '../services/socket-service';
 import { SessionStore } from './session-store';
@@ -16,6 +19,20 @@ export type OutboxLookup = () => Pick<Outbox, 'flush' | 'send'> | undefined;
 
 // Start-up registers the outbox after this manager, because the outbox asks it who is signed in.
 const registeredOutbox: OutboxLookup = () => (registry.isRegistered(Outbox) ? registry.find(Outbox) : undefined);
+
+/** What the session needs of the device's keeping for use without a network. */
+export interface OfflineKeeping {
+  /** Deletes the answers kept for her. */
+  forgetAnswers(owner: string): Promise<void>;
+  onNetworkReturn(listener: () => void): () => void;
+}
+
+const registeredKeeping: OfflineKeeping = {
+  forgetAnswers: async (owner) => {
+    if (registry.isRegistered(KeptAnswers)) await registry.find(KeptAnswers).forget(owner);
+  },
+  onNetworkReturn,
+};
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.debug(`UserManager: ${what}`, error instanceof Error ? error.message : error);
@@ -38,15 +55,24 @@ export class UserManager {
     private readonly socket = new SocketService(session),
     private readonly systemUi: SystemUi = defaultSystemUi,
     private readonly outbox: OutboxLookup = registeredOutbox,
+    private readonly keeping: OfflineKeeping = registeredKeeping,
   ) {
-    makeAutoObservable<UserManager, 'session' | 'api' | 'socket' | 'systemUi' | 'outbox'>(this, {
+    makeAutoObservable<
+      UserManager,
+      'session' | 'api' | 'socket' | 'systemUi' | 'outbox' | 'keeping' | 'stopRestoreOnReturn'
+    >(this, {
       session: false,
       api: false,
       socket: false,
       systemUi: false,
       outbox: false,
+      keeping: false,
+      stopRestoreOnReturn: false,
     });
   }
+
+  /** Set while she goes on from the device, the service not reached yet: ends the wait for the network. */
+  private stopRestoreOnReturn: (() => void) | undefined;
 
   /** The signed-in learner, undefined while nobody is; what every page tests. */
   get currentUser(): UserInfo | undefined {
@@ -88,32 +114,40 @@ export class UserManager {
   /** Finishes a sign-in from the decoded "auth/login" answer. */
   async loginReq(response: BaseResponse<User>, currentIndex: number): Promise<void> {
     const user = learnerOf(response, 'auth/login');
+    this.endRestoreOnReturn();
     await this.session.signIn(user);
     this.initControllerAndSocket(user.id);
     this.flushOutbox();
     void navigator.offAllNamed(AppRoutes.index, { currentIndex });
   }
 
-  /** Restores the stored session at start-up. Never fails: without it she is signed out for this run. */
+  /**
+   * Restores the stored session at start-up. Never fails: refused, she is signed out for this run.
+   * With no answer at all (no network) she goes on as the learner stored here, with what the
+   * device kept for her, and the service restores her once the network returns.
+   */
   async getProfile(): Promise<void> {
+    if (!this.session.hasStoredSession) return;
     try {
-      if (!this.session.hasStoredSession) return;
-      const user = learnerOf(
-        await this.api.post<User>('auth/getProfile', { fromJsonData: User.fromJson }),
-        'auth/getProfile',
-      );
-      await this.session.restore(user);
-      this.initControllerAndSocket(user.id);
-      this.flushOutbox();
+      await this.restoreFromService();
     } catch (error) {
+      if (error instanceof AppException && error.unanswered && this.session.restoreStored()) {
+        logFailure('the service is out of reach; going on from the device')(error);
+        this.restoreOnReturn();
+        this.flushOutbox();
+        return;
+      }
       // The stored keys stay, so the next start tries again.
       logFailure('session not restored')(error);
     }
   }
 
-  /** Forgets the learner on this device; nothing is sent to the service. */
+  /** Forgets the learner on this device, and what it kept for her; nothing is sent to the service. */
   async loginOut(): Promise<void> {
+    const owner = this.session.currentUser?.phone;
+    this.endRestoreOnReturn();
     await this.session.clear();
+    if (owner !== undefined) await this.keeping.forgetAnswers(owner).catch(logFailure('kept answers not deleted'));
     void this.socket.disconnect();
   }
 
@@ -169,6 +203,35 @@ export class UserManager {
    */
   private async withdrawDeletion(phone: string): Promise<void> {
     await this.outbox()?.send({ method: 'POST', path: 'user/logout', body: { isLogout: false } }, phone);
+  }
+
+  private async restoreFromService(): Promise<void> {
+    const user = learnerOf(
+      await this.api.post<User>('auth/getProfile', { fromJsonData: User.fromJson }),
+      'auth/getProfile',
+    );
+    await this.session.restore(user);
+    this.initControllerAndSocket(user.id);
+    this.flushOutbox();
+  }
+
+  /** Asks the service for her session each time the network returns, until it has answered. */
+  private restoreOnReturn(): void {
+    this.endRestoreOnReturn();
+    this.stopRestoreOnReturn = this.keeping.onNetworkReturn(() => {
+      this.endRestoreOnReturn();
+      void this.restoreFromService().catch((error: unknown) => {
+        if (error instanceof AppException && error.unanswered) return this.restoreOnReturn();
+        // Refused now that it answers: signed out for this run, as at a start with the network.
+        logFailure('session not restored')(error);
+        this.session.dropForThisRun();
+      });
+    });
+  }
+
+  private endRestoreOnReturn(): void {
+    this.stopRestoreOnReturn?.();
+    this.stopRestoreOnReturn = undefined;
   }
 
   private flushOutbox(): void {

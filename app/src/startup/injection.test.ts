@@ -7,6 +7,8 @@ import { SessionStore } from '../session/session-store';
 import { UserManager } from '../session/user-manager';
 import { Injection } from './injection';
 import { LessonDownloads } from '../features/downloads/lesson-downloads';
+import { KeptAnswers } from '../services/kept-answers';
+import { OfflineState } from '../services/offline-state';
 import { Outbox } from '../services/outbox';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
 
@@ -28,6 +30,8 @@ describe('Injection.initialize', () => {
       Injection.name,
       SharedPreferencesUtil.name,
       SessionStore.name,
+      OfflineState.name,
+      KeptAnswers.name,
       ApiClient.name,
       UserManager.name,
       ThemeController.name,

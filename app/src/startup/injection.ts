@@ -1,15 +1,19 @@
 import { loadingConfig } from '../config/loading';
 import { registry } from '../core/registry';
+import type { KeptRequest } from '../http/answer-keeper';
 import { ApiClient } from '../http/api-client';
 import { AuthInterceptor } from '../http/auth-interceptor';
 import { defaultBaseOptions, HttpClient } from '../http/http-client';
 import { deviceDownloads } from '../features/downloads/device-downloads';
 import { LessonDownloads } from '../features/downloads/lesson-downloads';
-import { connectivity } from '../platform/connectivity';
+import { externalStorage } from '../platform/external-storage';
 import { ThemeController } from '../theme/theme-controller';
 import { SessionStore } from '../session/session-store';
 import { UserManager } from '../session/user-manager';
+import { KeptAnswers } from '../services/kept-answers';
+import { OfflineState } from '../services/offline-state';
 import { Outbox } from '../services/outbox';
+import { withWaitingWork } from '../services/waiting-work';
 import { SharedPreferencesUtil } from '../services/shared-preferences-util';
 
 /**
@@ -39,9 +43,22 @@ export class Injection {
   }
 
   async _initNetwork(): Promise<void> {
+    const session = registry.find(SessionStore);
     const http = new HttpClient(defaultBaseOptions());
-    http.interceptors.push(new AuthInterceptor(registry.find(SessionStore)));
-    registry.put(ApiClient, new ApiClient(http));
+    http.interceptors.push(new AuthInterceptor(session));
+    const offline = registry.put(OfflineState, new OfflineState());
+    offline.watch();
+    // The last answers of the pages she visited, for when the network is away.
+    // Their pictures and sounds are fetched by a chunk of its own, off the start-up path.
+    const keepMedia = (request: KeptRequest, answer: unknown) =>
+      void import('../services/kept-media').then(({ keepMediaOf }) => keepMediaOf(request, answer));
+    // Her saves still waiting in the outbox are laid over what the device kept: registered after this.
+    const withWork = (request: KeptRequest, answer: unknown, owner: string) =>
+      withWaitingWork(request, answer, (path) =>
+        registry.isRegistered(Outbox) ? registry.find(Outbox).waiting(owner, path) : Promise.resolve([]),
+      );
+    const kept = registry.put(KeptAnswers, new KeptAnswers(() => session.currentUser?.phone, { keepMedia, withWork }));
+    registry.put(ApiClient, new ApiClient(http, externalStorage, kept, offline));
   }
 
   async _initManagers(): Promise<void> {
@@ -49,14 +66,15 @@ export class Injection {
     registry.put(ThemeController, new ThemeController());
     // Saves that failed on leave wait here for the learner who made them.
     const outbox = registry.put(Outbox, new Outbox(registry.find(ApiClient), () => userManager.currentUser?.phone));
-    outbox.watchConnectivity(connectivity);
+    outbox.flushOnReturn(registry.find(OfflineState));
     // Her downloaded lessons: resumed and their rights asked after each sign-in and when the network returns.
+    const network = registry.find(OfflineState);
     registry
       .put(
         LessonDownloads,
-        deviceDownloads(() => userManager.currentUser?.phone),
+        deviceDownloads(() => userManager.currentUser?.phone, network),
       )
-      .watch(connectivity);
+      .watch(network);
   }
 
   /** The overlay's look lives in CSS variables, so one configuration serves every toast and notice. */

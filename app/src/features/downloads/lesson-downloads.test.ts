@@ -94,6 +94,7 @@ function downloadsHarness({
   service = school(),
   secure = memorySecureStorage(),
   owner = { phone: LEARNER as string | undefined },
+  network = { offline: false },
 } = {}) {
   const toast = vi.fn();
   const events: string[] = [];
@@ -106,6 +107,7 @@ function downloadsHarness({
     fetch: host.fetch,
     probeVideoSize: async () => ({ width: 640, height: 360 }),
     toast,
+    isOffline: () => network.offline,
     fetchOptions: { retries: 0 },
     now: (() => {
       let t = 1_000_000;
@@ -312,6 +314,19 @@ describe('the rights rule', () => {
     expect([h.courses, h.revoked]).toEqual([kept, revoked]);
     if (revoked.length > 0) expect(h.toast).toHaveBeenCalledWith(DownloadTexts.notHeld);
     else expect(h.toast).not.toHaveBeenCalled();
+  });
+
+  it('with no network nothing is asked and nothing deleted', async () => {
+    const network = { offline: false };
+    const service = school({ 1: notHeld });
+    const h = downloadsHarness({ service, network });
+    await h.downloads.load();
+    await h.downloads.start(request(101, '1', 1));
+    await settled(h.downloads);
+    network.offline = true;
+    await h.downloads.checkRights();
+    expect(service.paths()).not.toContain('course/getCourseAuth');
+    expect(h.downloads.downloads).toHaveLength(1);
   });
 
   it('a frozen account loses every download, with its own message', async () => {

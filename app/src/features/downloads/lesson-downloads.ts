@@ -4,8 +4,8 @@ import type { ApiClient } from '../../http/api-client';
 import { CourseChapterModel } from '../../models/course-chapter';
 import { MyCourseModel } from '../../models/my-course';
 import { StorageFullError, type DownloadStore } from '../../platform/download-store';
-import type { Connectivity } from '../../platform/connectivity';
 import type { SecureStorage } from '../../platform/secure-storage';
+import type { NetworkReturns } from '../../services/offline-state';
 import { askCourseRight, type CourseRight } from './download-rights';
 import { LessonRefusedError } from './download-errors';
 import type * as Planner from './download-planner';
@@ -40,6 +40,8 @@ export interface LessonDownloadsDeps {
   /** The picture size of a stored MP4, which its play-info does not tell. */
   readonly probeVideoSize: (file: Blob) => Promise<{ width: number; height: number }>;
   readonly toast: (text: string) => void;
+  /** With no network her rights are not asked: the service's word is what decides. */
+  readonly isOffline?: () => boolean;
   readonly now?: () => number;
   readonly fetchOptions?: { readonly retries?: number; readonly backoffMs?: number };
 }
@@ -176,18 +178,13 @@ export class LessonDownloads implements DownloadService {
    * Her downloads follow the signed-in learner: read at each sign-in (and her rights asked), set aside at
    * sign-out. When the network returns, what it stopped goes on and her rights are asked again.
    */
-  watch(connectivity: Connectivity): () => void {
+  watch(network: NetworkReturns): () => void {
     const stopOwner = reaction(
       () => this.deps.owner(),
       () => void this.load().then(() => this.checkRights()),
       { fireImmediately: true },
     );
-    let offline = false;
-    const stopNetwork = connectivity.onChange((results) => {
-      const nowOffline = results.length === 0 || results.every((r) => r === 'none');
-      if (offline && !nowOffline) void this.onOnline();
-      offline = nowOffline;
-    });
+    const stopNetwork = network.onReturn(() => void this.onOnline());
     return () => {
       stopOwner();
       stopNetwork();
@@ -296,6 +293,7 @@ export class LessonDownloads implements DownloadService {
    */
   async checkRights(): Promise<void> {
     await this.loading;
+    if (this.deps.isOffline?.()) return;
     const owner = this.deps.owner();
     const courses = [...new Set(this.downloads.map((d) => d.courseId))];
     const told = new Set<CourseRight>();

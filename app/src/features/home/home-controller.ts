@@ -18,6 +18,7 @@ import { RefreshController } from '../../ionic/refresh-controller';
 import { AppRoutes, type RouteTarget } from '../../routes/app-routes';
 import { IndexController } from '../shell/index/index-controller';
 import { UserManager } from '../../session/user-manager';
+import { onNetworkReturn } from '../../services/offline-state';
 import { HomeMenuIcon } from './home-menu-icons';
 import type { MenuItem } from './widgets/menu-item';
 
@@ -98,6 +99,11 @@ export class HomeController {
 
   onInit(): void {
     void this.initData();
+    // Back from having no network: what the tab showed from the device is loaded afresh.
+    own(
+      this,
+      onNetworkReturn(() => void this.reloadAll().catch((error: unknown) => this.loader.failed(error))),
+    );
   }
 
   onClose(): void {
@@ -126,6 +132,12 @@ export class HomeController {
       await this._fetchLivesIfNeeded(this.userManager.currentUser);
       await this._getOpenCourses();
     }, this.refreshController);
+  }
+
+  private async reloadAll(): Promise<void> {
+    await this.getBannerList();
+    await this._fetchLivesIfNeeded(this.userManager.currentUser);
+    await this._getOpenCourses();
   }
 
   async getBannerList(): Promise<void> {

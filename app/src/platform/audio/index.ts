@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import type { AudioPlayer } from './audio-player';
-import { WebAudioPlayer } from './web';
+import { keepSound } from './kept-sounds';
+import { assetUrl, WebAudioPlayer } from './web';
 
 export type { AudioPlayer } from './audio-player';
 
@@ -9,4 +11,12 @@ export type { AudioPlayer } from './audio-player';
  */
 export function createAudioPlayer(): AudioPlayer {
   return new WebAudioPlayer();
+}
+
+/**
+ * Keeps a packaged sound ("audio/3/17.mp3") on the device for playing with no network. The
+ * Android app's files are on the device already: nothing to do there.
+ */
+export function keepSoundAsset(path: string): Promise<void> {
+  return Capacitor.isNativePlatform() ? Promise.resolve() : keepSound(assetUrl(path));
 }

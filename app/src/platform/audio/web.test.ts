@@ -31,11 +31,22 @@ class FakeAudioElement extends EventTarget {
   }
 }
 
-function player() {
+/** A player whose device keeps the sounds in `kept`, by URL, and has a network unless `offline`. */
+function player(kept = new Map<string, Blob>(), offline = false) {
   const element = new FakeAudioElement();
-  const web = new WebAudioPlayer('/assets/', () => element as unknown as HTMLAudioElement);
+  const web = new WebAudioPlayer(
+    '/assets/',
+    () => element as unknown as HTMLAudioElement,
+    async (url) => kept.get(url),
+    () => offline,
+  );
   return { web, element };
 }
+
+/** Lets the kept copy be looked up: the element is given its source after that. */
+const lookedUp = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const SOUND_URL = () => new URL('/assets/audio/3/17.mp3', document.baseURI).href;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -45,7 +56,8 @@ describe('WebAudioPlayer', () => {
   it('resolves once the file is playing, from under the asset folder', async () => {
     const { web, element } = player();
     const started = web.playAsset('audio/3/17.mp3');
-    expect(element.src).toBe(new URL('/assets/audio/3/17.mp3', document.baseURI).href);
+    await lookedUp();
+    expect(element.src).toBe(SOUND_URL());
     element.emit('playing');
     await expect(started).resolves.toBeUndefined();
   });
@@ -53,6 +65,7 @@ describe('WebAudioPlayer', () => {
   it('rejects when the file cannot be decoded', async () => {
     const { web, element } = player();
     const started = web.playAsset('audio/3/17.mp3');
+    await lookedUp();
     element.emit('error', { code: 4, message: 'DEMUXER_ERROR_COULD_NOT_OPEN' });
     await expect(started).rejects.toThrow('DEMUXER_ERROR_COULD_NOT_OPEN');
   });
@@ -75,23 +88,65 @@ describe('WebAudioPlayer', () => {
   it('starts the same file again from its start, and fetches a failed one again', async () => {
     const { web, element } = player();
     const first = web.playAsset('audio/3/17.mp3');
+    await lookedUp();
     element.emit('playing');
     await first;
     element.currentTime = 0.8;
     const again = web.playAsset('audio/3/17.mp3');
+    await lookedUp();
     expect(element.currentTime).toBe(0);
     element.emit('error', { code: 2, message: 'network' });
     await expect(again).rejects.toThrow();
     void web.playAsset('audio/3/17.mp3');
+    await lookedUp();
     expect(element.loads).toBe(1);
   });
 
   it('ends a superseded start quietly and stops on release', async () => {
     const { web, element } = player();
     const first = web.playAsset('audio/3/17.mp3');
+    await lookedUp();
     void web.playAsset('audio/3/18.mp3');
     await expect(first).resolves.toBeUndefined();
     web.release();
     expect([element.paused, element.src]).toEqual([true, '']);
+  });
+
+  it('ends quietly a tap overtaken while its kept copy was looked up, starting only the newer', async () => {
+    const { web, element } = player();
+    const first = web.playAsset('audio/3/17.mp3');
+    const second = web.playAsset('audio/3/18.mp3');
+    await expect(first).resolves.toBeUndefined();
+    await lookedUp();
+    expect(element.src).toBe(new URL('/assets/audio/3/18.mp3', document.baseURI).href);
+    element.emit('playing');
+    await expect(second).resolves.toBeUndefined();
+  });
+});
+
+describe('WebAudioPlayer with a kept sound', () => {
+  const kept = () => new Map([[SOUND_URL(), new Blob(['mp3'], { type: 'audio/mpeg' })]]);
+
+  it('plays the file itself while there is a network', async () => {
+    const { web, element } = player(kept());
+    void web.playAsset('audio/3/17.mp3');
+    await lookedUp();
+    expect(element.src).toBe(SOUND_URL());
+  });
+
+  it('with no network plays the kept copy, the same one each time, and lets it go on release', async () => {
+    const createObjectURL = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:kept-17');
+    const revokeObjectURL = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const { web, element } = player(kept(), true);
+    for (let i = 0; i < 2; i++) {
+      const started = web.playAsset('audio/3/17.mp3');
+      await lookedUp();
+      expect(element.src).toBe('blob:kept-17');
+      element.emit('playing');
+      await started;
+    }
+    expect(createObjectURL).toHaveBeenCalledOnce();
+    web.release();
+    expect(revokeObjectURL).toHaveBeenCalledExactlyOnceWith('blob:kept-17');
   });
 });

@@ -1,11 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { openOnce } from '../../../core/open-once';
+import { own } from '../../../core/own';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
 import type { CourseRecord, TeacherDto } from '../../../models/course';
 import { CourseChapterModel } from '../../../models/course-chapter';
 import { AppRoutes, type CourseArgs } from '../../../routes/app-routes';
+import { onNetworkReturn } from '../../../services/offline-state';
 import type { LessonPrefetch } from '../../lessons/lesson-prefetch';
 import { sharedLessonPrefetch } from '../../lessons/lesson-player';
 
@@ -37,6 +39,11 @@ export class CourseChapterController {
 
   onInit(): void {
     void this.getChapters();
+    // Back from having no network: the chapters as the service has them now.
+    own(
+      this,
+      onNetworkReturn(() => void this.getChapters()),
+    );
   }
 
   setTabIndex(index: number): void {

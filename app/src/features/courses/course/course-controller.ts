@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { overlay as appOverlay, type Overlay } from '../../../core/overlay';
 import { openOnce } from '../../../core/open-once';
+import { own } from '../../../core/own';
 import { PageLoader } from '../../../core/page-loader';
 import { find } from '../../../core/registry';
 import { ApiClient } from '../../../http/api-client';
@@ -9,6 +10,7 @@ import { RefreshController } from '../../../ionic/refresh-controller';
 import { CourseModel } from '../../../models/course';
 import { AppRoutes } from '../../../routes/app-routes';
 import { UserManager } from '../../../session/user-manager';
+import { onNetworkReturn } from '../../../services/offline-state';
 import { IndexController } from '../../shell/index/index-controller';
 import { authCourse } from './course-auth';
 import { catalogueTabs, coursesOfTab } from './course-tabs';
@@ -53,6 +55,11 @@ export class CourseController {
 
   onInit(): void {
     void this.initData();
+    // Back from having no network: the catalogue as the service has it now.
+    own(
+      this,
+      onNetworkReturn(() => void this._getCourses().catch((error: unknown) => this.loader.failed(error))),
+    );
   }
 
   onClose(): void {

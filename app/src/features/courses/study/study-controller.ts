@@ -12,6 +12,7 @@ import { MyCourseModel } from '../../../models/my-course';
 import type { UserInfo } from '../../../models/user-info';
 import { AppRoutes } from '../../../routes/app-routes';
 import { UserManager } from '../../../session/user-manager';
+import { onNetworkReturn } from '../../../services/offline-state';
 import { authCourse } from '../course/course-auth';
 import { coursesOfTab, myCourseTabs } from '../course/course-tabs';
 import { IndexController } from '../../shell/index/index-controller';
@@ -65,6 +66,13 @@ export class StudyController {
 
   onInit(): void {
     void this._initData();
+    // Back from having no network: her list as the service has it now.
+    own(
+      this,
+      onNetworkReturn(
+        () => void this._refreshFor(this.userManager.currentUser).catch((error: unknown) => this.loader.failed(error)),
+      ),
+    );
   }
 
   onClose(): void {

@@ -92,10 +92,19 @@ interface Setup {
   /** Paths that fail from the start. */
   failing?: string[];
   refreshChapter?: (classification: string) => Promise<void>;
+  /** The device has no network. */
+  offline?: boolean;
 }
 
 /** A loaded exercise; the log and the calls start empty after loading, which `loading` keeps. */
-async function setup({ mode = 0, args = {}, questions = singles(3), failing = [], refreshChapter }: Setup = {}) {
+async function setup({
+  mode = 0,
+  args = {},
+  questions = singles(3),
+  failing = [],
+  refreshChapter,
+  offline = false,
+}: Setup = {}) {
   const log: string[] = [];
   const service = new FakeService(log);
   service.questions = questions;
@@ -126,6 +135,7 @@ async function setup({ mode = 0, args = {}, questions = singles(3), failing = []
           log.push(`refresh ${classification}`);
         }),
       owner: () => session.phone,
+      isOffline: () => offline,
     },
   );
   await controller.onInit();
@@ -500,6 +510,14 @@ describe('submit', () => {
     expect(await controller.submitAnswers()).toBe(false);
     expect(log.at(-1)).toBe('dismiss');
     expect(controller.isAnalysisMode).toBe(true);
+    expect(store.entries.map((entry) => entry.request.path)).toEqual(['uworld/updateReport']);
+  });
+
+  it('with no network opens the report, the submission kept for later', async () => {
+    const { controller, service, store } = await setup({ offline: true });
+    controller.handleOptionTap(0, 'B');
+    service.down = true;
+    expect(await controller.submitAnswers()).toBe(true);
     expect(store.entries.map((entry) => entry.request.path)).toEqual(['uworld/updateReport']);
   });
 

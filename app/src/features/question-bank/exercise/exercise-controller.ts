@@ -267,7 +267,7 @@ export class ExerciseController {
     if (this.mode !== QuestionBankMode.bank) return true;
     this.deps.overlay.show('报告生成中...');
     try {
-      return await this.updateReport(true);
+      return (await this.updateReport(true)) || this.deps.isOffline?.() === true;
     } catch (error) {
       console.debug('ExerciseController: the report could not be saved', error);
       return false;

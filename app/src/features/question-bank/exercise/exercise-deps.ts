@@ -4,6 +4,7 @@ import { ApiClient } from '../../../http/api-client';
 import type { QuestionBankMode } from '../../../models/question-bank-mode';
 import { ThemeController } from '../../../theme/theme-controller';
 import { UserManager } from '../../../session/user-manager';
+import { OfflineState } from '../../../services/offline-state';
 import { Outbox } from '../../../services/outbox';
 import { UworldController } from '../uworld/uworld-controller';
 
@@ -19,6 +20,8 @@ export interface ExerciseDeps {
   readonly refreshChapter: (classification: string) => Promise<void>;
   /** Phone number of the signed-in learner; her saves are queued under it. */
   readonly owner: () => string | undefined;
+  /** The device has no network: a kept report goes out later, and she sees it now. */
+  readonly isOffline?: () => boolean;
 }
 
 /** The app's services: an exercise lives on top of "/uworld", whose catalogue gives the mode and the refresh. */
@@ -33,5 +36,6 @@ export function defaultDeps(): ExerciseDeps {
     mode: uworld.mode,
     refreshChapter: (classification) => uworld.getSubclassData(classification),
     owner: () => users.currentUser?.phone,
+    isOffline: () => find(OfflineState).isOffline,
   };
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { VocabularyModel } from '../../../models/vocabulary';
+import { VocabularyModel, wordSoundPath } from '../../../models/vocabulary';
 import type { AudioPlayer } from '../../../platform/audio';
 import type { CardPagerMode } from '../../../routes/app-routes';
 import { CardMode } from '../card-study/card-mode';
@@ -47,7 +47,7 @@ export class VocabularyController extends CardStudyController<VocabularyModel> {
     if (this.isPlaying) return;
     this.isPlaying = true;
     try {
-      await this.audio.playAsset(`audio/${this.chapterId}/${id}.mp3`);
+      await this.audio.playAsset(wordSoundPath(this.chapterId, id));
     } catch (error) {
       this._showError('音频播放失败', error);
     } finally {

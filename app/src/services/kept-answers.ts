@@ -1,0 +1,113 @@
+import type { AnswerKeeper, KeptAnswer, KeptRequest } from '../http/answer-keeper';
+import { openIdbKv, type PrefixedIdbKv } from '../platform/idb-kv';
+
+/**
+ * The reads whose last answers are kept: what the pages she can use without a network load, and
+ * the authorisations that open them. Saves never are, nor the session's answer, which holds a token.
+ */
+export const KEPT_READS: ReadonlySet<string> = new Set([
+  // the home tab
+  'auth/getBanners',
+  'live/getMyLives',
+  'course/getOpenCourses',
+  // the course tabs, and a held course's chapters and lessons
+  'course/getCourses',
+  'course/getMyCourses',
+  'course/getCourseAuth',
+  'course/getChapters',
+  'course/getHours',
+  // the question bank: her access, the catalogue, the sub-classes with her reports, and the
+  // questions of those she opened, with her answers
+  'uworld/getUworldAuth',
+  'uworld/getClassify',
+  'uworld/getSubclass',
+  'uworld/getChapterData',
+  'uworld/getUworldTest',
+  'uworld/getUworldMode',
+  // word study: the counters, the chapters and the cards she opened
+  'vocabulary/getChapter',
+  'vocabulary/getCount',
+  'affix/getAffixCount',
+  'vocabulary/getVocabularyList',
+  'vocabulary/queryVocabulary',
+  'affix/getAffixList',
+  'affix/queryAffix',
+  'advice/getAdviceList',
+]);
+
+export type KeptAnswersStore = Pick<PrefixedIdbKv, 'get' | 'put' | 'deletePrefix'>;
+
+/** What goes with a kept answer. */
+export interface KeptCompanions {
+  /** Keeps what a fresh answer needs beside it: its pictures and sounds. */
+  keepMedia?(request: KeptRequest, answer: unknown): void;
+  /** The kept answer as she left it, her work still waiting to go out laid over it. */
+  withWork?(request: KeptRequest, kept: unknown, owner: string): Promise<unknown>;
+}
+
+// Between the parts of a key: no phone number or path holds it, and JSON writes it escaped.
+const SEPARATOR = '\u0000';
+/** Answers asked for while nobody is signed in: the service's public ones. */
+const NOBODY = '';
+
+const learnerPrefix = (owner: string) => `${owner}${SEPARATOR}`;
+const keyOf = (owner: string, { method, path, body }: KeptRequest) =>
+  `${learnerPrefix(owner)}${method} ${path}${SEPARATOR}${JSON.stringify(body ?? null)}`;
+
+/**
+ * The last answers of the read requests in KEPT_READS, per learner and request, in IndexedDB. An
+ * answer belongs to whoever was signed in as its request started, and is kept only if she still is
+ * when it arrives; her sign-out deletes all of hers. Everything runs one step at a time, so an answer
+ * kept just before a sign-out is deleted with the rest.
+ */
+export class KeptAnswers implements AnswerKeeper {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly currentOwner: () => string | undefined,
+    private readonly companions: KeptCompanions = {},
+    private readonly store: KeptAnswersStore = openIdbKv('zorvik-kept-answers', 'answers'),
+  ) {}
+
+  answerOf(request: KeptRequest): KeptAnswer | undefined {
+    if (!KEPT_READS.has(request.path)) return undefined;
+    const owner = this.currentOwner() ?? NOBODY;
+    const key = keyOf(owner, request);
+    return {
+      keep: (body) => {
+        // Answered after she signed out (or another learner signed in): not hers to keep now.
+        if ((this.currentOwner() ?? NOBODY) !== owner) return;
+        this.serial(() => this.store.put(key, body)).catch((error: unknown) =>
+          console.debug(`KeptAnswers: ${request.path} not kept`, error),
+        );
+        this.companions.keepMedia?.(request, body);
+      },
+      recall: async () => {
+        let kept: unknown;
+        try {
+          kept = await this.serial(() => this.store.get(key));
+        } catch (error) {
+          console.debug(`KeptAnswers: ${request.path} could not be read`, error);
+          return undefined;
+        }
+        const { withWork } = this.companions;
+        if (kept === undefined || !withWork || owner === NOBODY) return kept;
+        return withWork(request, kept, owner).catch((error: unknown) => {
+          console.debug(`KeptAnswers: her waiting work could not be laid over ${request.path}`, error);
+          return kept;
+        });
+      },
+    };
+  }
+
+  /** Deletes every answer kept for this learner. */
+  forget(owner: string): Promise<void> {
+    return this.serial(() => this.store.deletePrefix(learnerPrefix(owner)));
+  }
+
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(step, step);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
