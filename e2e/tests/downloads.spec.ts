@@ -322,3 +322,73 @@ test.describe('lesson downloads', () => {
     });
   }
 });
+
+test.describe('downloaded lessons after a reload with no network', () => {
+  /** Waits until the service worker keeps the app's files, so that a reload offline still opens it. */
+  const appFilesKept = (page: Page) => page.evaluate(async () => void (await navigator.serviceWorker.ready));
+
+  /** Her saved positions of a lesson, as the service took them. */
+  async function positionSaves(origin: string, phone: string, hourId: number): Promise<number[]> {
+    const res = await fetch(`${origin}/dev/learners/${phone}/saves`);
+    const { data } = (await res.json()) as { data: { path: string; body: { id: number; process: number }[] }[] };
+    return data
+      .filter((save) => save.path === 'course/updateRecord')
+      .flatMap((save) => save.body.filter((entry) => entry.id === hourId).map((entry) => entry.process));
+  }
+
+  for (const [kind, course, chapter, title, hourId, fileId] of [
+    ['a downloaded lesson', 'NCLEX-RN 全程精讲班', '第一章 护理程序与评估基础', FIRST_LESSON, 111, PLAIN_FILE],
+    [
+      'the encrypted lesson',
+      'NCLEX-RN 直播冲刺班',
+      '第二章 SATA 多选题攻略',
+      'SATA 题型解题步骤',
+      221,
+      '5285890800000000003',
+    ],
+  ] as const) {
+    test(`${kind} plays from her position after a reload offline, seeks, and her position reaches the service once`, async ({
+      app: page,
+      baseURL,
+      context,
+    }) => {
+      const phone = await openSignedIn(page, baseURL!);
+      await appFilesKept(page);
+      await openChapter(page, course, chapter);
+      await download(row(page, title));
+      // As if she dragged the slider to 40 s; the page keeps her position on the device every few seconds.
+      await lessons(page)
+        .locator('video')
+        .first()
+        .evaluate((video: HTMLVideoElement) => (video.currentTime = 40));
+      await page.waitForTimeout(6000);
+
+      const requests = requestsOf(context);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator('#index-page')).toBeVisible();
+      await openChapter(page, course, chapter);
+      await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(41);
+      expect(await videoTime(page)).toBeLessThan(60);
+
+      const player = page.getByTestId('zv-player').first();
+      await player.getByTestId('player-video').click({ position: { x: 60, y: 60 } });
+      const slider = player.getByRole('slider', { name: '播放进度' });
+      const box = (await slider.boundingBox())!;
+      await page.mouse.click(box.x + 10 + (box.width - 20) * 0.8, box.y + box.height / 2);
+      await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.75 * 120);
+      // Nothing of this lesson was asked of the network: no play-info, no playlist, segment or key.
+      expect(requests.paths().filter((p) => p.includes(fileId))).toEqual([]);
+
+      await leaveLessons(page);
+      expect(await positionSaves(baseURL!, phone, hourId)).toEqual([]);
+      await context.setOffline(false);
+      // What the reload cut short (from 40 s on), then where she left the lesson offline: each once, in order.
+      await expect.poll(() => positionSaves(baseURL!, phone, hourId), { timeout: 20_000 }).toHaveLength(2);
+      const [cut, left] = await positionSaves(baseURL!, phone, hourId);
+      expect([cut >= 40 && cut < 50, left > 0.75 * 120]).toEqual([true, true]);
+      await page.waitForTimeout(2000);
+      expect(await positionSaves(baseURL!, phone, hourId)).toHaveLength(2);
+    });
+  }
+});

@@ -130,6 +130,16 @@ export class LessonDownloads implements DownloadService {
     return this.downloads.find((d) => d.hourId === hourId && d.fileId === fileId);
   }
 
+  /** Her complete download of this cloud file, whichever lesson she downloaded it from. */
+  keptOf(appId: number, fileId: string): LessonDownload | undefined {
+    return this.completeOf(appId, fileId);
+  }
+
+  /** Settles once her downloads have been read from the device. */
+  whenLoaded(): Promise<void> {
+    return this.loading;
+  }
+
   /** Bytes her downloads take on the device. */
   get usedBytes(): number {
     return this.downloads.reduce((sum, d) => sum + d.bytes, 0);

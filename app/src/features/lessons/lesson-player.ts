@@ -37,6 +37,7 @@ export function sharedLessonPrefetch(): LessonPrefetch {
     loader: sharedVodDataLoader(),
     vodAppId: vodAppId(),
     owner: () => find(UserManager).currentUser?.phone,
+    isKept: (entry) => find(LessonDownloads).keptOf(entry.appId, entry.videoId?.fileId ?? '') !== undefined,
   });
   return prefetch;
 }

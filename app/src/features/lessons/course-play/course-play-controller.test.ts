@@ -397,6 +397,8 @@ describe('CoursePlayController downloads', () => {
     let revoke: (courseId: number) => void = () => {};
     const downloads = {
       downloadOf: (hourId: number, fileId: string) => held.find((d) => d.hourId === hourId && d.fileId === fileId),
+      keptOf: (_appId: number, fileId: string) => held.find((d) => d.fileId === fileId && d.state === 'done'),
+      whenLoaded: async () => undefined,
       start: vi.fn(async () => undefined),
       pause: vi.fn(async () => undefined),
       resume: vi.fn(async () => undefined),

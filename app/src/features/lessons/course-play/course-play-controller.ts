@@ -44,7 +44,7 @@ export type CoursePlayer = Pick<
 /** What the lesson page does with her downloads. */
 export type LessonDownloadControls = Pick<
   LessonDownloads,
-  'downloadOf' | 'start' | 'pause' | 'resume' | 'remove' | 'onRevoked'
+  'downloadOf' | 'keptOf' | 'whenLoaded' | 'start' | 'pause' | 'resume' | 'remove' | 'onRevoked'
 >;
 
 export interface CoursePlayDeps<P extends CoursePlayer = ZvPlayerController> {
@@ -370,6 +370,8 @@ export class CoursePlayController<P extends CoursePlayer = ZvPlayerController> {
       const lessons = lessonEntries(hours, { hourId: this.args.hourId ?? 0, vodAppId: this.deps.vodAppId, waiting });
       if (!lessons) return;
       const { entries, candidate } = lessons;
+      // Which of them are kept on the device decides which play-info is asked.
+      await this.deps.downloads.whenLoaded();
       if (candidate) {
         this.resumeModel = candidate;
         this.resumeProcess = candidate.process;
@@ -403,8 +405,8 @@ export class CoursePlayController<P extends CoursePlayer = ZvPlayerController> {
    */
   private async preload(entry: ZvPlayerModel): Promise<void> {
     // A lesson kept on the device plays from there: its play-info is not asked.
-    const kept = entry.videoId ? this.deps.downloads.downloadOf(entry.id, entry.videoId.fileId) : undefined;
-    if (kept?.state === 'done') {
+    const kept = entry.videoId ? this.deps.downloads.keptOf(entry.appId, entry.videoId.fileId) : undefined;
+    if (kept) {
       entry.duration = kept.duration;
       return;
     }
