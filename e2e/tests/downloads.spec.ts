@@ -123,11 +123,19 @@ test.describe('lesson downloads', () => {
     await page.mouse.click(box.x + 10 + (box.width - 20) * 0.75, box.y + box.height / 2);
     await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.7 * 120);
 
-    // The rate applies as online.
-    await lessons(page)
-      .locator('video')
-      .first()
-      .evaluate((video: HTMLVideoElement) => (video.playbackRate = 1));
+    // The rate applies as online, from the player's menu in full screen.
+    await player.getByTestId('player-video').click({ position: { x: 60, y: 60 } });
+    await player.getByRole('button', { name: '全屏' }).click();
+    const full = page.getByTestId('player-full-screen');
+    await full
+      .getByTestId('player-video')
+      .last()
+      .click({ position: { x: 60, y: 60 } });
+    await full.getByRole('button', { name: '更多设置' }).click();
+    await full.getByRole('radio', { name: '1.5x' }).click();
+    await expect.poll(() => full.locator('video').evaluate((video: HTMLVideoElement) => video.playbackRate)).toBe(1.5);
+    await full.getByRole('button', { name: '退出全屏' }).click();
+    await expect(full).toHaveCount(0);
     expect(playInfoAsked(requests.paths())).toEqual([]);
 
     // Her position waits in the outbox and reaches the service once when the network returns.
