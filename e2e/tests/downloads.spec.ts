@@ -88,6 +88,21 @@ async function openDownloadsFromMine(page: Page): Promise<void> {
   await expect(downloadsPage(page)).toBeVisible();
 }
 
+/** The lesson's segments come `ms` late, so that a download can be caught half-way. */
+const slowSegments = (page: Page, fileId: string, ms: number) =>
+  page.route(`**/media/${fileId}/*/seg-*.ts`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue().catch(() => undefined);
+  });
+
+/** Taps the player's slider at `fraction` of its length, as she would. */
+async function tapSlider(page: Page, fraction: number): Promise<void> {
+  const player = page.getByTestId('zv-player').first();
+  await player.getByTestId('player-video').click({ position: { x: 60, y: 60 } });
+  const box = (await player.getByRole('slider', { name: '播放进度' }).boundingBox())!;
+  await page.mouse.click(box.x + 10 + (box.width - 20) * fraction, box.y + box.height / 2);
+}
+
 /** Leaves the lesson page and the chapter page under it, back to the tabs. */
 async function leaveLessons(page: Page): Promise<void> {
   await page.goBack();
@@ -116,14 +131,11 @@ test.describe('lesson downloads', () => {
     await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(5);
 
     // The slider seeks in the stored lesson.
-    const player = page.getByTestId('zv-player').first();
-    await player.getByTestId('player-video').click({ position: { x: 60, y: 60 } });
-    const slider = player.getByRole('slider', { name: '播放进度' });
-    const box = (await slider.boundingBox())!;
-    await page.mouse.click(box.x + 10 + (box.width - 20) * 0.75, box.y + box.height / 2);
+    await tapSlider(page, 0.75);
     await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.7 * 120);
 
     // The rate applies as online, from the player's menu in full screen.
+    const player = page.getByTestId('zv-player').first();
     await player.getByTestId('player-video').click({ position: { x: 60, y: 60 } });
     await player.getByRole('button', { name: '全屏' }).click();
     const full = page.getByTestId('player-full-screen');
@@ -182,10 +194,7 @@ test.describe('lesson downloads', () => {
     baseURL,
   }) => {
     // Segments come slowly, so the download can be caught half-way.
-    await page.route(`**/media/${PLAIN_FILE}/*/seg-*.ts`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      await route.continue();
-    });
+    await slowSegments(page, PLAIN_FILE, 150);
     await openSignedIn(page, baseURL!);
     await openFirstChapter(page);
     const lesson = row(page, FIRST_LESSON);
@@ -215,10 +224,7 @@ test.describe('lesson downloads', () => {
     baseURL,
     context,
   }) => {
-    await page.route(`**/media/${PLAIN_FILE}/*/seg-*.ts`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      await route.continue().catch(() => undefined);
-    });
+    await slowSegments(page, PLAIN_FILE, 200);
     await openSignedIn(page, baseURL!);
     await openFirstChapter(page);
     const requests = requestsOf(context);
@@ -308,10 +314,7 @@ test.describe('lesson downloads', () => {
       baseURL,
     }, testInfo) => {
       await useTheme(page, theme);
-      await page.route(`**/media/5285890800000000003/*/seg-*.ts`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        await route.continue().catch(() => undefined);
-      });
+      await slowSegments(page, '5285890800000000003', 300);
       await openSignedIn(page, baseURL!);
       await openChapter(page, 'NCLEX-RN 直播冲刺班', '第三章 模考讲评');
       await download(row(page, '模考二讲评：药理'));
@@ -379,11 +382,7 @@ test.describe('downloaded lessons after a reload with no network', () => {
       await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(41);
       expect(await videoTime(page)).toBeLessThan(60);
 
-      const player = page.getByTestId('zv-player').first();
-      await player.getByTestId('player-video').click({ position: { x: 60, y: 60 } });
-      const slider = player.getByRole('slider', { name: '播放进度' });
-      const box = (await slider.boundingBox())!;
-      await page.mouse.click(box.x + 10 + (box.width - 20) * 0.8, box.y + box.height / 2);
+      await tapSlider(page, 0.8);
       await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.75 * 120);
       // Nothing of this lesson was asked of the network: no play-info, no playlist, segment or key.
       expect(requests.paths().filter((p) => p.includes(fileId))).toEqual([]);
