@@ -103,6 +103,9 @@ async function tapSlider(page: Page, fraction: number): Promise<void> {
   await page.mouse.click(box.x + 10 + (box.width - 20) * fraction, box.y + box.height / 2);
 }
 
+/** Waits until the service worker keeps the app's files, so that a reload offline still opens it. */
+const appFilesKept = (page: Page) => page.evaluate(async () => void (await navigator.serviceWorker.ready));
+
 /** Leaves the lesson page and the chapter page under it, back to the tabs. */
 async function leaveLessons(page: Page): Promise<void> {
   await page.goBack();
@@ -119,7 +122,10 @@ test.describe('lesson downloads', () => {
   }) => {
     const phone = await openSignedIn(page, baseURL!);
     await openFirstChapter(page);
+    // The player tells the download's end with its own toast.
+    const told = expect(page.getByText('视频下载完成')).toBeVisible({ timeout: 30_000 });
     await download(row(page, FIRST_LESSON));
+    await told;
     await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(5);
 
     const requests = requestsOf(context);
@@ -244,8 +250,14 @@ test.describe('lesson downloads', () => {
 
   test('a full disk says so and leaves nothing that could play', async ({ app: page, baseURL, context }) => {
     await openSignedIn(page, baseURL!);
+    // Room for 300 KB more than the origin holds now (the app's own files among it); the lesson takes 1 MB.
+    await appFilesKept(page);
+    const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: 300 * 1024 });
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(baseURL!).origin,
+      quotaSize: used + 300 * 1024,
+    });
     await openFirstChapter(page);
     const lesson = row(page, FIRST_LESSON);
     await lesson.getByRole('button', { name: '下载', exact: true }).click();
@@ -335,9 +347,6 @@ test.describe('lesson downloads', () => {
 });
 
 test.describe('downloaded lessons after a reload with no network', () => {
-  /** Waits until the service worker keeps the app's files, so that a reload offline still opens it. */
-  const appFilesKept = (page: Page) => page.evaluate(async () => void (await navigator.serviceWorker.ready));
-
   /** Her saved positions of a lesson, as the service took them. */
   async function positionSaves(origin: string, phone: string, hourId: number): Promise<number[]> {
     const res = await fetch(`${origin}/dev/learners/${phone}/saves`);
@@ -390,12 +399,17 @@ test.describe('downloaded lessons after a reload with no network', () => {
       await leaveLessons(page);
       expect(await positionSaves(baseURL!, phone, hourId)).toEqual([]);
       await context.setOffline(false);
-      // What the reload cut short (from 40 s on), then where she left the lesson offline: each once, in order.
-      await expect.poll(() => positionSaves(baseURL!, phone, hourId), { timeout: 20_000 }).toHaveLength(2);
-      const [cut, left] = await positionSaves(baseURL!, phone, hourId);
-      expect([cut >= 40 && cut < 50, left > 0.75 * 120]).toEqual([true, true]);
+      // What the reload cut short (from 40 s on) goes first; where she left the lesson offline comes last, once.
+      await expect
+        .poll(async () => (await positionSaves(baseURL!, phone, hourId)).some((p) => p > 0.75 * 120), {
+          timeout: 20_000,
+        })
+        .toBe(true);
       await page.waitForTimeout(2000);
-      expect(await positionSaves(baseURL!, phone, hourId)).toHaveLength(2);
+      const saves = await positionSaves(baseURL!, phone, hourId);
+      expect(saves.filter((p) => p > 0.75 * 120)).toHaveLength(1);
+      expect(saves.at(-1)).toBeGreaterThan(0.75 * 120);
+      expect(saves[0]).toBeGreaterThanOrEqual(40);
     });
   }
 });

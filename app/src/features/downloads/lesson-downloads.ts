@@ -246,9 +246,9 @@ export class LessonDownloads implements DownloadService {
     try {
       await this.writeJob(record, request.psign);
     } catch (error) {
+      console.debug(`LessonDownloads: ${record.id} not started`, error);
       await this.deps.store.remove(record.id).catch(() => undefined);
-      if (!(error instanceof StorageFullError)) throw error;
-      this.deps.toast(DownloadTexts.full);
+      this.deps.toast(error instanceof StorageFullError ? DownloadTexts.full : DownloadTexts.failed);
       return;
     }
     runInAction(() => (this.downloads = [...this.downloads, record]));

@@ -40,9 +40,18 @@ export class WebDownloadStore implements DownloadStore {
   }
 
   async write(folder: string, name: string, data: Blob | ArrayBuffer | string): Promise<void> {
-    const dir = (await this.folder(folder, true))!;
-    // A writable's data lands in its file only at close; the empty file made before it is what a cut-short
-    // write could leave, so the file is made under a partial name and renamed once whole.
+    try {
+      await this.writeWhole((await this.folder(folder, true))!, name, data);
+    } catch (error) {
+      throw isQuotaError(error) ? new StorageFullError(error) : error;
+    }
+  }
+
+  /**
+   * A writable's data lands in its file only at close; the empty file made before it is what a cut-short
+   * write could leave, so the file is made under a partial name and renamed once whole.
+   */
+  private async writeWhole(dir: FileSystemDirectoryHandle, name: string, data: Blob | ArrayBuffer | string) {
     const canRename = typeof FileSystemFileHandle !== 'undefined' && 'move' in FileSystemFileHandle.prototype;
     const writtenName = canRename ? `${name}${PARTIAL_SUFFIX}` : name;
     const handle: MovableHandle = await dir.getFileHandle(writtenName, { create: true });
@@ -58,7 +67,7 @@ export class WebDownloadStore implements DownloadStore {
       if (canRename) await handle.move!(name);
     } catch (error) {
       await dir.removeEntry(writtenName).catch(() => undefined);
-      throw isQuotaError(error) ? new StorageFullError(error) : error;
+      throw error;
     }
   }
 
