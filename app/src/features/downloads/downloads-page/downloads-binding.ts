@@ -1,6 +1,6 @@
 import type { Binding } from '../../../core/navigator';
 import { find, registry } from '../../../core/registry';
-import { confirmDownloadDeletion } from '../download-dialogs';
+import { confirmDownloadDeletion } from '../download-deletion';
 import { LessonDownloads } from '../lesson-downloads';
 import { DownloadsController } from './downloads-controller';
 

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { deleteAllText, deleteOneText } from '../download-deletion';
 import type { LessonDownload } from '../lesson-download';
 import type { LessonDownloads } from '../lesson-downloads';
 
@@ -60,13 +61,11 @@ export class DownloadsController {
   }
 
   async remove(download: LessonDownload): Promise<void> {
-    if (await this.deps.confirm(`删除已下载的“${download.lessonName}”？删除后需联网重新下载。`))
-      await this.deps.downloads.remove(download.id);
+    if (await this.deps.confirm(deleteOneText(download.lessonName))) await this.deps.downloads.remove(download.id);
   }
 
   async removeAll(): Promise<void> {
     if (this.items.length === 0) return;
-    if (await this.deps.confirm(`删除全部 ${this.items.length} 个下载？删除后需联网重新下载。`))
-      await this.deps.downloads.removeAll();
+    if (await this.deps.confirm(deleteAllText(this.items.length))) await this.deps.downloads.removeAll();
   }
 }

@@ -16,7 +16,7 @@ import {
   sharedVodDataLoader,
   vodAppId,
 } from '../lesson-player';
-import { confirmDownloadDeletion, deleteOneText } from '../../downloads/download-dialogs';
+import { confirmDownloadDeletion, deleteOneText } from '../../downloads/download-deletion';
 import { LessonDownloads } from '../../downloads/lesson-downloads';
 import { PlayRecordController } from '../play-record/play-record-controller';
 import { CoursePlayController, type CoursePlayArgs } from './course-play-controller';
