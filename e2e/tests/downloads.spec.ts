@@ -397,6 +397,8 @@ test.describe('downloaded lessons after a reload with no network', () => {
       expect(requests.paths().filter((p) => p.includes(fileId))).toEqual([]);
 
       await leaveLessons(page);
+      // Her position of this visit waits on the device, beside the one the reload cut short.
+      await expect(page.getByRole('status').filter({ hasText: '当前处于离线状态' })).toContainText('2 条记录待同步');
       expect(await positionSaves(baseURL!, phone, hourId)).toEqual([]);
       await context.setOffline(false);
       // What the reload cut short (from 40 s on) goes first; where she left the lesson offline comes last, once.
