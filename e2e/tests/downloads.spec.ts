@@ -21,12 +21,15 @@ const FIRST_LESSON = '护理程序 ADPIE 概述';
 const SECOND_LESSON = '健康史采集与沟通技巧';
 const PLAIN_FILE = '5285890800000000001';
 
-/** Where the lesson page's video stands, in seconds. */
+/**
+ * Where the lesson page's video plays, in seconds; 0 while it seeks, since the element tells a seek's
+ * target at once but the player hears the position only once the seek is done.
+ */
 const videoTime = (page: Page) =>
   lessons(page)
     .locator('video')
     .first()
-    .evaluate((video: HTMLVideoElement) => video.currentTime);
+    .evaluate((video: HTMLVideoElement) => (video.seeking ? 0 : video.currentTime));
 
 async function openSignedIn(page: Page, origin: string, phone = newPhone()): Promise<string> {
   await page.goto(origin);
