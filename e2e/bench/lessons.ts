@@ -32,7 +32,7 @@ async function newPage(browser: Awaited<ReturnType<typeof chromium.launch>>): Pr
 }
 
 /** Milliseconds from a click on `target` to the first frame in which `ready` holds, and what `ready` saw. */
-async function clickToReady<T>(page: Page, target: Locator, ready: string): Promise<{ ms: number; seen: T }> {
+export async function clickToReady<T>(page: Page, target: Locator, ready: string): Promise<{ ms: number; seen: T }> {
   const element = await target.elementHandle();
   const measured = page.evaluate(
     ({ element, ready }) =>
@@ -77,7 +77,7 @@ const FIRST_VIDEO_FRAME = `() => {
   return undefined;
 }`;
 
-async function chapterToFirstFrame(page: Page): Promise<{ ms: number; mediaTime: number }[]> {
+export async function chapterToFirstFrame(page: Page): Promise<{ ms: number; mediaTime: number }[]> {
   const samples: { ms: number; mediaTime: number }[] = [];
   let resumeAt = 0;
   for (let i = 0; i < RUNS; i++) {

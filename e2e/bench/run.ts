@@ -1,5 +1,6 @@
 import { startDevService } from '../support/dev-service';
 import { serveBlankReactPage } from './blank-react-page';
+import { benchDownloads } from './downloads';
 import { benchHome } from './home';
 import { benchLessons } from './lessons';
 import { benchLive } from './live';
@@ -46,6 +47,7 @@ async function main() {
     await benchWordsReview(browser, service.origin);
     await benchPlayer(service.origin);
     await benchLessons(service.origin);
+    await benchDownloads(service.origin);
     await benchLive(service.origin);
   } finally {
     await browser.close();

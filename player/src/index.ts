@@ -37,7 +37,7 @@ export type { LiveEngine, LiveConfig } from './engine/live-engine';
 export { defaultLiveConfig } from './engine/live-engine';
 export type { PlayerEngines } from './engine/player-engines';
 export { webPlayerEngines } from './engine/web-player-engines';
-export { HtmlVodEngine, DRM_TOKEN_HEADER } from './engine/html-vod-engine';
+export { HtmlVodEngine, DRM_TOKEN_HEADER, closestLevel } from './engine/html-vod-engine';
 export { HtmlLiveEngine } from './engine/html-live-engine';
 export { FakeVodEngine, FakeLiveEngine, FakePlayerEngines } from './engine/fake-engines';
 export { setLogLevel, getLogLevel, PlayerLogLevel, playerLog } from './engine/player-log';
@@ -51,7 +51,9 @@ export type {
   DownloadObserver,
   DownloadStateEvent,
   DownloadErrorEvent,
+  StoredVideo,
 } from './engine/download-service';
+export { STORED_KEY_NAME } from './engine/stored-hls-loader';
 
 export { ZvPlayerView } from './view/zv-player-view';
 export type { ZvPlayerViewProps } from './view/zv-player-view';

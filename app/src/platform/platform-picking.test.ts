@@ -40,6 +40,13 @@ const facilities: Record<string, Picked> = {
     ]);
     return side(connectivity instanceof NativeConnectivity);
   },
+  'lesson download store': async () => {
+    const [{ downloadStore }, { NativeDownloadStore }] = await Promise.all([
+      import('./download-store'),
+      import('./download-store/native'),
+    ]);
+    return side(downloadStore instanceof NativeDownloadStore);
+  },
   'external storage': async () => {
     const [{ externalStorage }, { NativeExternalStorage }] = await Promise.all([
       import('./external-storage'),

@@ -24,6 +24,7 @@ export const AppRoutes = {
   vocabulary: '/vocabulary',
   wordReview: '/word_review',
   advice: '/advice',
+  downloads: '/downloads',
 } as const;
 
 export type AppRoute = (typeof AppRoutes)[keyof typeof AppRoutes];
@@ -80,6 +81,8 @@ export interface RouteParams {
   /** Smart review: opened only on top of "/word", whose review schedule it uses. */
   '/word_review': undefined;
   '/advice': undefined;
+  /** "我的下载": her downloaded lessons. */
+  '/downloads': undefined;
 }
 
 /** A route with its map, chosen by the caller (a row's button, a menu entry). */

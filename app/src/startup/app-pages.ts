@@ -122,6 +122,17 @@ export const AppPages = {
         return { page: PlayRecordView, binding: new PlayRecordBinding() };
       },
     }),
+    route({
+      name: AppRoutes.downloads,
+      transition: 'slide',
+      load: async () => {
+        const [{ DownloadsView }, { DownloadsBinding }] = await Promise.all([
+          import('../features/downloads/downloads-page/downloads-view'),
+          import('../features/downloads/downloads-page/downloads-binding'),
+        ]);
+        return { page: DownloadsView, binding: new DownloadsBinding() };
+      },
+    }),
     // Opened only on top of "/index", whose MineController it uses.
     route({
       name: AppRoutes.setting,

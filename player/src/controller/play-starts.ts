@@ -1,4 +1,5 @@
 import { action } from 'mobx';
+import type { StoredVideo } from '../engine/download-service';
 import { playerLog } from '../engine/player-log';
 import {
   MESSAGE_EMPTY_URL,
@@ -11,6 +12,7 @@ import {
 import { VideoQuality } from '../model/video-quality';
 import type { ZvPlayerModel } from '../model/zv-player-model';
 import { PlayInfoProtocol } from '../play-info/play-info-protocol';
+import { VideoQualityUtils } from '../play-info/video-quality-utils';
 import { flvStreamNames, isFlvUrl, withCloudFileQuery } from './play-urls';
 import type { PlayerCore } from './player-core';
 
@@ -37,6 +39,33 @@ export function innerPlay(c: PlayerCore, model: ZvPlayerModel): void {
       action(() => onPlayInfoFailure(c, protocol)),
     );
   }
+}
+
+/**
+ * A lesson kept on the device plays from there, online too: no play-info, no data. It is one rendition,
+ * offered as the one quality.
+ */
+export function playStored(c: PlayerCore, model: ZvPlayerModel, video: StoredVideo): void {
+  c.currentModel = model;
+  c.setSpriteAndKeyFrames(undefined, undefined);
+  c.playInfoProtocol = undefined;
+  storedStart(c, video, model.process);
+  c.observer?.onProgress?.(0, model.duration, 0);
+  c.setType(ZvPlayerType.VOD);
+  const quality = new VideoQuality(0, VideoQualityUtils.formatVideoQuality(video.width, video.height));
+  c.publishQualities([quality], quality);
+}
+
+export function storedStart(c: PlayerCore, video: StoredVideo, startPosition: number): void {
+  c.storedVideo = video;
+  c.multiBitrate = false;
+  c.currentUrl = '';
+  c.startTime = startPosition;
+  c.vodPlayer.setStartTime(startPosition);
+  c.vodPlayer.setAutoPlay(true);
+  c.subscribeVod();
+  c.vodPlayer.setToken(undefined);
+  void c.vodPlayer.startStoredPlay(video);
 }
 
 function onPlayInfoAnswer(c: PlayerCore, protocol: PlayInfoProtocol, model: ZvPlayerModel): void {
@@ -115,6 +144,7 @@ export async function timeShiftStart(c: PlayerCore, url: string, model: ZvPlayer
 
 export function vodStart(c: PlayerCore, url: string | undefined, startPosition: number): void {
   if (!url) return;
+  c.storedVideo = undefined;
   c.multiBitrate = url.includes('.m3u8');
   c.currentUrl = url;
   c.startTime = startPosition;

@@ -1,3 +1,4 @@
+import type { StoredVideo } from '../engine/download-service';
 import type { LiveConfig, LiveEngine } from '../engine/live-engine';
 import type { VodEngine } from '../engine/vod-engine';
 import type { PlayImageSpriteInfo, PlayKeyFrameDescInfo } from '../model/play-info-records';
@@ -26,6 +27,8 @@ export interface PlayerCore {
 
   currentModel: ZvPlayerModel | undefined;
   playInfoProtocol: PlayInfoProtocol | undefined;
+  /** The stored video playing instead of a URL. */
+  storedVideo: StoredVideo | undefined;
   thumbnailProtocol: PlayInfoProtocol | undefined;
   playerState: ZvPlayerState;
   playerType: ZvPlayerType;

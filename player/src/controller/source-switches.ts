@@ -1,7 +1,7 @@
 import { playerLog } from '../engine/player-log';
 import { ZvPlayerState, ZvPlayerType } from '../model/player-definitions';
 import type { VideoQuality } from '../model/video-quality';
-import { liveStart, playAsCloudFile, timeShiftStart, vodStart } from './play-starts';
+import { liveStart, playAsCloudFile, storedStart, timeShiftStart, vodStart } from './play-starts';
 import { isFlvUrl } from './play-urls';
 import type { PlayerCore } from './player-core';
 
@@ -11,7 +11,8 @@ const log = playerLog('ZvPlayerController');
 
 export async function restartSource(c: PlayerCore): Promise<void> {
   if (c.playerType === ZvPlayerType.VOD) {
-    vodStart(c, c.currentUrl, 0);
+    if (c.storedVideo) storedStart(c, c.storedVideo, 0);
+    else vodStart(c, c.currentUrl, 0);
     return;
   }
   const url = c.currentUrl;
@@ -31,7 +32,12 @@ export async function restartForDecoder(c: PlayerCore, on: boolean): Promise<voi
   c.seekAfterFirstFrame = true;
   c.pendingSeekPosition = c.vodPlayer.getCurrentPlaybackTime();
   const protocol = c.playInfoProtocol;
+  const stored = c.storedVideo;
   void c.resetPlayer();
+  if (stored) {
+    storedStart(c, stored, c.currentModel?.process ?? 0);
+    return;
+  }
   if (protocol) {
     c.playInfoProtocol = protocol;
     playAsCloudFile(c, protocol);

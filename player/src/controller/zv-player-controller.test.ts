@@ -451,6 +451,54 @@ describe('downloads and release', () => {
     ]);
   });
 
+  const storedLesson = (kind: 'hls' | 'mp4' = 'hls') => ({
+    kind,
+    entry: kind === 'hls' ? 'index.m3u8' : 'video.mp4',
+    width: 854,
+    height: 480,
+    read: async () => new Blob([]),
+    key: async () => undefined,
+  });
+
+  it('a stored lesson plays from the device at its position, online too: no play-info, one quality', async () => {
+    const h = controllerHarness();
+    h.downloads.stored = storedLesson();
+    const model = cloudLesson('5285890800000000001', {
+      videoURL: 'http://localhost:8080/media/5285890800000000001/master.m3u8',
+      process: 42,
+    });
+    await h.controller.playWithModel(model);
+    expect(h.playInfo.asked).toEqual([]);
+    expect(h.vod.calls).toContain('start stored index.m3u8');
+    expect(h.vod.startTime).toBe(42);
+    expect(h.vod.token).toBeUndefined();
+    expect(h.controller.qualityList.map((q) => q.title)).toEqual(['标清480p']);
+    expect(model.date).toBe('2026-01-02T03:04:05.006Z');
+  });
+
+  it.each([
+    ['starting again after its end', (h: ReturnType<typeof controllerHarness>) => h.controller.reStart()],
+    ['a decoder switch', (h: ReturnType<typeof controllerHarness>) => h.controller.enableHardwareDecode(false)],
+  ])('a stored lesson stays on the device through %s', async (_case, act) => {
+    const h = controllerHarness();
+    h.downloads.stored = storedLesson('mp4');
+    await h.controller.playWithModel(cloudLesson('5285890800000000002', { videoURL: 'http://host/480p.mp4' }));
+    h.vod.calls.length = 0;
+    await act(h);
+    expect(h.vod.calls.filter((c) => c.startsWith('start'))).toEqual(['start stored video.mp4']);
+    expect(h.playInfo.asked).toEqual([]);
+  });
+
+  it('the next lesson, not stored, is asked of play-info again', async () => {
+    const h = controllerHarness();
+    h.downloads.stored = storedLesson();
+    await h.controller.playWithModel(cloudLesson());
+    h.downloads.stored = undefined;
+    await h.controller.playWithModel(cloudLesson('5285890800000000003'));
+    expect(h.playInfo.asked).toHaveLength(1);
+    expect(h.controller.storedVideo).toBeUndefined();
+  });
+
   it('release stops the play-info request, the hint timer, the engines and every stream', async () => {
     vi.useFakeTimers();
     const h = controllerHarness();

@@ -1,5 +1,6 @@
 import { action, makeAutoObservable, observable, runInAction } from 'mobx';
 import { DownloadHelper } from '../engine/download-helper';
+import type { StoredVideo } from '../engine/download-service';
 import { EventStream, type Disposer } from '../engine/event-stream';
 import { defaultLiveConfig, type LiveConfig, type LiveEngine } from '../engine/live-engine';
 import type { PlayerEngines } from '../engine/player-engines';
@@ -18,7 +19,7 @@ import type { VideoQuality } from '../model/video-quality';
 import type { ZvPlayerModel } from '../model/zv-player-model';
 import type { PlayInfoProtocol } from '../play-info/play-info-protocol';
 import { onLiveEvent, onVodEvent } from './engine-event-tables';
-import { innerPlay } from './play-starts';
+import { innerPlay, playStored } from './play-starts';
 import { restartForDecoder, restartSource, switchSource } from './source-switches';
 import { ControllerResources } from './controller-resources';
 import type { PlayerCore, PlayerSettings } from './player-core';
@@ -43,6 +44,7 @@ export class ZvPlayerController implements PlayerCore {
   // State
   currentModel: ZvPlayerModel | undefined = undefined;
   playInfoProtocol: PlayInfoProtocol | undefined = undefined;
+  storedVideo: StoredVideo | undefined = undefined;
   observer: ZvPlayerObserver | undefined = undefined;
   playerState = ZvPlayerState.INIT;
   playerType = ZvPlayerType.VOD;
@@ -121,6 +123,7 @@ export class ZvPlayerController implements PlayerCore {
         released: false,
         observer: false,
         playInfoProtocol: false,
+        storedVideo: false,
         onSimplePlayerEventBroadcast: false,
         onPlayerNetStatusBroadcast: false,
         onPlayerViewUpdate: false,
@@ -162,7 +165,10 @@ export class ZvPlayerController implements PlayerCore {
     await this.resetPlayer();
     if (this.released) return;
     model.date = localPlayDate(this.now());
-    runInAction(() => innerPlay(this, model));
+    const stored = await this.downloadHelper.storedVideo(model).catch(() => undefined);
+    // Another model may have been started while the device was asked.
+    if (this.released || this.currentModel !== model) return;
+    runInAction(() => (stored ? playStored(this, model, stored) : innerPlay(this, model)));
     this.observer?.onModelStarted?.();
   }
 
@@ -267,6 +273,7 @@ export class ZvPlayerController implements PlayerCore {
     this.qualityList.clear();
     this.playInfoProtocol?.cancel();
     this.playInfoProtocol = undefined;
+    this.storedVideo = undefined;
     this.thumbnailProtocol?.cancel();
     this.thumbnailProtocol = undefined;
     this.resources.cancelEngineSubscriptions();

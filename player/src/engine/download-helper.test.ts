@@ -39,6 +39,7 @@ describe('DownloadHelper', () => {
     const service: DownloadService = {
       setObserver: (o) => ((observer = o), unregister),
       getDownloadState: async () => undefined,
+      storedVideo: async () => undefined,
     };
     const helper = new DownloadHelper(service);
     const heard: string[] = [];

@@ -7,6 +7,7 @@ import {
   type DownloadMedia,
   type DownloadService,
   type DownloadStateEvent,
+  type StoredVideo,
 } from './download-service';
 
 export interface DownloadListener {
@@ -50,7 +51,7 @@ export class DownloadHelper {
   private listeners: DownloadListener[] = [];
   private unregister: Disposer | undefined;
 
-  constructor(private readonly service: DownloadService = webDownloadService) {}
+  constructor(private service: DownloadService = webDownloadService) {}
 
   static get instance(): DownloadHelper {
     DownloadHelper.shared ??= new DownloadHelper();
@@ -66,6 +67,15 @@ export class DownloadHelper {
     this.listeners = this.listeners.filter((l) => l !== listener);
   }
 
+  /** The app's own download service takes over; listeners already registered keep hearing. */
+  useService(service: DownloadService): void {
+    if (service === this.service) return;
+    const registered = this.unregister !== undefined;
+    this.destroy();
+    this.service = service;
+    if (registered) this.ensureRegistered();
+  }
+
   destroy(): void {
     this.unregister?.();
     this.unregister = undefined;
@@ -74,6 +84,11 @@ export class DownloadHelper {
   async isDownloaded(model: ZvPlayerModel, width: number, height: number): Promise<boolean> {
     this.ensureRegistered();
     return (await this.service.getDownloadState(downloadMediaOf(model, width, height))) === DOWNLOAD_STATE_FINISHED;
+  }
+
+  /** What the player plays instead of asking play-info: the model's video, kept whole on the device. */
+  storedVideo(model: ZvPlayerModel): Promise<StoredVideo | undefined> {
+    return this.service.storedVideo(model);
   }
 
   private ensureRegistered(): void {

@@ -1,4 +1,5 @@
 import type { BitrateItem } from '../play-info/video-quality-utils';
+import type { StoredVideo } from './download-service';
 import { EventStream } from './event-stream';
 import type { LiveConfig, LiveEngine } from './live-engine';
 import type { PlayerEngines } from './player-engines';
@@ -53,6 +54,10 @@ export class FakeVodEngine implements VodEngine {
   async startVodPlay(url: string): Promise<void> {
     this.url = url;
     this.calls.push(`start ${url}`);
+  }
+  async startStoredPlay(video: StoredVideo): Promise<void> {
+    this.url = '';
+    this.calls.push(`start stored ${video.entry}`);
   }
   async stop(): Promise<void> {
     this.playing = false;

@@ -1,11 +1,13 @@
 import type Hls from 'hls.js';
 import type { ErrorData, FragBufferedData, HlsConfig, LoaderContext } from 'hls.js';
 import type { BitrateItem } from '../play-info/video-quality-utils';
+import type { StoredVideo } from './download-service';
 import { EventStream } from './event-stream';
 import { loadHls } from './media-libraries';
 import * as evt from './player-events';
 import { playerLog } from './player-log';
 import { SpriteThumbnails } from './sprite-thumbnails';
+import { STORED_HLS_BASE, storedHlsLoader } from './stored-hls-loader';
 import { bufferedEnd, settableHeaders, VideoSurface } from './video-surface';
 import type { VodEngine, VodPlayConfig } from './vod-engine';
 
@@ -42,6 +44,8 @@ export class HtmlVodEngine implements VodEngine {
   private config: VodPlayConfig = {};
   private hardwareDecode = true;
   private url = '';
+  /** The video kept on the device that plays instead of a URL. */
+  private stored: StoredVideo | undefined;
   private failed = false;
   private lastPosition = 0;
   /** Counts starts; work of an older start that finishes late is dropped. */
@@ -80,10 +84,21 @@ export class HtmlVodEngine implements VodEngine {
     this.token = token;
   }
 
-  async startVodPlay(url: string): Promise<void> {
+  startVodPlay(url: string): Promise<void> {
+    this.stored = undefined;
+    return this.begin(url);
+  }
+
+  startStoredPlay(video: StoredVideo): Promise<void> {
+    this.stored = video;
+    return this.begin(video.kind === 'hls' ? STORED_HLS_BASE + encodeURIComponent(video.entry) : '');
+  }
+
+  private async begin(url: string): Promise<void> {
     // The new source replaces the old one on the element; emptying the element first only delays it.
     this.teardown(false);
     const generation = ++this.generation;
+    const stored = this.stored;
     this.url = url;
     this.failed = false;
     this.pauseWanted = false;
@@ -92,14 +107,25 @@ export class HtmlVodEngine implements VodEngine {
     this.listenToElement(video, generation);
     // The element's own autoplay starts decoding before metadata arrives, which play() at metadata cannot.
     video.autoplay = this.autoPlay;
-    if (isHlsUrl(url)) {
+    if (stored?.kind === 'mp4') {
+      const file = await stored.read(stored.entry).catch((error: unknown) => {
+        log.error(`stored lesson unreadable: ${String(error)}`);
+        return undefined;
+      });
+      if (generation !== this.generation) return;
+      if (!file) return this.fail(evt.PLAY_ERR_MEDIA, '视频播放出错');
+      // A URL of the stored file itself: the element reads and seeks in it as in any file.
+      url = URL.createObjectURL(file);
+      this.url = url;
+      this.sourceDisposers.push(() => URL.revokeObjectURL(url));
+    } else if (isHlsUrl(url) || stored) {
       const HlsClass = await loadHls().catch((error: unknown) => {
         log.error(`hls.js failed to load: ${String(error)}`);
         return undefined;
       });
       if (generation !== this.generation) return;
-      if (HlsClass?.isSupported()) return this.startHls(HlsClass, url, video, generation);
-      if (!video.canPlayType('application/vnd.apple.mpegurl'))
+      if (HlsClass?.isSupported()) return this.startHls(HlsClass, url, video, generation, stored);
+      if (stored || !video.canPlayType('application/vnd.apple.mpegurl'))
         return this.fail(evt.PLAY_ERR_MEDIA, '此设备不能播放该视频');
     }
     // A start position rides along as a media fragment, so the first frame is already the right one.
@@ -122,7 +148,7 @@ export class HtmlVodEngine implements VodEngine {
     if (this.failed) {
       // A failed source is started again where it stopped: the learner's tap is the retry.
       this.startTime = this.lastPosition;
-      void this.startVodPlay(this.url);
+      void (this.stored ? this.startStoredPlay(this.stored) : this.startVodPlay(this.url));
       return;
     }
     this.play();
@@ -216,10 +242,18 @@ export class HtmlVodEngine implements VodEngine {
     return this.sprite?.thumbnailAt(seconds);
   }
 
-  private startHls(HlsClass: typeof Hls, url: string, video: HTMLVideoElement, generation: number): void {
+  private startHls(
+    HlsClass: typeof Hls,
+    url: string,
+    video: HTMLVideoElement,
+    generation: number,
+    stored: StoredVideo | undefined,
+  ): void {
     const config: Partial<HlsConfig> = {
       startPosition: this.startTime > 0 ? this.startTime : -1,
       enableWorker: this.hardwareDecode,
+      // Playlists, segments and the key of a stored lesson all come from the device.
+      ...(stored ? { loader: storedHlsLoader(stored) as unknown as HlsConfig['loader'] } : {}),
       xhrSetup: (_xhr: XMLHttpRequest, _url: string, context: LoaderContext) => {
         const headers = settableHeaders(this.config.headers);
         if (this.token && 'keyInfo' in context) headers[DRM_TOKEN_HEADER] = this.token;

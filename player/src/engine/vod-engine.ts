@@ -1,4 +1,5 @@
 import type { BitrateItem } from '../play-info/video-quality-utils';
+import type { StoredVideo } from './download-service';
 import type { EventStream } from './event-stream';
 import type { NetStatusMap, PlayerEventMap, VodPlayerState } from './player-events';
 
@@ -30,6 +31,8 @@ export interface VodEngine extends PlayerSurface {
   /** The AES-128 key token of an encrypted lesson; none for plain ones. */
   setToken(token: string | undefined): void;
   startVodPlay(url: string): Promise<void>;
+  /** Plays a video kept on the device: nothing is asked of the network. */
+  startStoredPlay(video: StoredVideo): Promise<void>;
   stop(): Promise<void>;
   pause(): void;
   resume(): void;

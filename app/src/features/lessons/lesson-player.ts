@@ -1,7 +1,8 @@
-import { webPlayerEngines, ZvPlayerController, ZvVodDataLoader } from '@zorvik/player';
+import { DownloadHelper, webPlayerEngines, ZvPlayerController, ZvVodDataLoader } from '@zorvik/player';
 import { settings } from '../../config/settings';
-import { find } from '../../core/registry';
+import { find, registry } from '../../core/registry';
 import { ApiClient } from '../../http/api-client';
+import { LessonDownloads } from '../downloads/lesson-downloads';
 import { Outbox } from '../../services/outbox';
 import { UserManager } from '../../session/user-manager';
 import { waitingPositions } from './course-play/lesson-positions';
@@ -9,6 +10,8 @@ import { LessonPrefetch } from './lesson-prefetch';
 
 /** The player a lesson page owns, set up for this deployment's play-info endpoint and live hosts. */
 export function createLessonPlayer(): ZvPlayerController {
+  // Lessons she downloaded play from the device.
+  if (registry.isRegistered(LessonDownloads)) DownloadHelper.instance.useService(registry.find(LessonDownloads));
   return new ZvPlayerController({
     settings: { playInfoEndpoint: settings.vodPlayInfoUrl, livePrefix: settings.liveUrlPrefix },
     engines: webPlayerEngines,
@@ -34,6 +37,7 @@ export function sharedLessonPrefetch(): LessonPrefetch {
     loader: sharedVodDataLoader(),
     vodAppId: vodAppId(),
     owner: () => find(UserManager).currentUser?.phone,
+    isKept: (entry) => find(LessonDownloads).keptOf(entry.appId, entry.videoId?.fileId ?? '') !== undefined,
   });
   return prefetch;
 }

@@ -10,6 +10,7 @@ function setUp(hours = ok([hourJson({ id: 1, duration: 600 }), hourJson({ id: 2,
   let owner: string | undefined = '138';
   const waiting = new Map<number, number>();
   const order: string[] = [];
+  const kept = new Set<string>();
   const prefetch = new LessonPrefetch({
     api: service.api,
     deliverPending: async () => void order.push('deliver'),
@@ -17,6 +18,7 @@ function setUp(hours = ok([hourJson({ id: 1, duration: 600 }), hourJson({ id: 2,
     loader,
     vodAppId: 1500000001,
     owner: () => owner,
+    isKept: (entry) => kept.has(entry.videoId?.fileId ?? ''),
     now: () => clock,
   });
   const asked = () => service.paths().filter((p) => p === 'course/getHours').length;
@@ -26,6 +28,7 @@ function setUp(hours = ok([hourJson({ id: 1, duration: 600 }), hourJson({ id: 2,
     prefetch,
     waiting,
     order,
+    kept,
     asked,
     advance: (ms: number) => (clock += ms),
     signInAs: (phone: string | undefined) => (owner = phone),
@@ -59,6 +62,15 @@ describe('LessonPrefetch', () => {
     await vi.waitFor(() => expect(loader.prefetch).toHaveBeenCalledTimes(1));
     // Everything watched: the first video.
     expect(prefetchedIds(loader)).toEqual([1]);
+  });
+
+  it('asks no play-info ahead for a lesson kept on the device', async () => {
+    const { prefetch, loader, kept, asked } = setUp();
+    kept.add('file-2');
+    prefetch.ahead(1, 11);
+    await vi.waitFor(() => expect(asked()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loader.prefetch).not.toHaveBeenCalled();
   });
 
   it('hands the lessons out once, to the same learner, while they are fresh', async () => {

@@ -1,4 +1,4 @@
-import type { ZvVodDataLoader } from '@zorvik/player';
+import type { ZvPlayerModel, ZvVodDataLoader } from '@zorvik/player';
 import type { ApiClient } from '../../http/api-client';
 import { ClassHourModel } from '../../models/hour';
 import { lessonEntries } from './course-play/lesson-entries';
@@ -14,6 +14,8 @@ export interface LessonPrefetchDeps {
   readonly waitingPositions: () => Promise<ReadonlyMap<number, number>>;
   readonly loader: Pick<ZvVodDataLoader, 'prefetch'>;
   readonly vodAppId: number;
+  /** A lesson kept on the device plays from there: its play-info is not asked ahead. */
+  readonly isKept: (entry: ZvPlayerModel) => boolean;
   /** Whose lessons they are: what was asked for one learner is never handed to another. */
   readonly owner: () => string | undefined;
   readonly now?: () => number;
@@ -73,6 +75,6 @@ export class LessonPrefetch {
       waiting: await this.deps.waitingPositions(),
     });
     const first = lessons?.candidate ?? lessons?.entries[0];
-    if (first) await this.deps.loader.prefetch(first);
+    if (first && !this.deps.isKept(first)) await this.deps.loader.prefetch(first);
   }
 }

@@ -1,5 +1,5 @@
 import { DownloadHelper } from '../../engine/download-helper';
-import type { DownloadMedia, DownloadService } from '../../engine/download-service';
+import type { DownloadMedia, DownloadService, StoredVideo } from '../../engine/download-service';
 import { FakePlayerEngines } from '../../engine/fake-engines';
 import { ZvPlayerModel, ZvPlayerVideoId } from '../../model/zv-player-model';
 import v4Answer from '../../play-info/fixtures/v4-adaptive.json';
@@ -54,12 +54,17 @@ export async function settle(): Promise<void> {
 export class FakeDownloadService implements DownloadService {
   readonly asked: DownloadMedia[] = [];
   state: number | undefined;
+  /** What the device holds of every model; none unless a test keeps one. */
+  stored: StoredVideo | undefined;
   setObserver() {
     return () => {};
   }
   async getDownloadState(media: DownloadMedia) {
     this.asked.push(media);
     return this.state;
+  }
+  async storedVideo() {
+    return this.stored;
   }
 }
 

@@ -1,4 +1,10 @@
-import { informationCircleOutline, refreshOutline, settingsOutline, timeOutline } from 'ionicons/icons';
+import {
+  cloudDownloadOutline,
+  informationCircleOutline,
+  refreshOutline,
+  settingsOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/hooks';
 import { AppRoutes } from '../../../routes/app-routes';
@@ -45,6 +51,16 @@ export const MineView = observer(function MineView() {
             title="观看历史"
             icon={timeOutline}
             route={{ name: AppRoutes.playRecord, args: undefined }}
+            needsSignIn={true}
+            fontSize={14}
+            showArrow={true}
+            showDivider={true}
+            themeSwitch={false}
+          />
+          <ListItemButton
+            title="我的下载"
+            icon={cloudDownloadOutline}
+            route={{ name: AppRoutes.downloads, args: undefined }}
             needsSignIn={true}
             fontSize={14}
             showArrow={true}

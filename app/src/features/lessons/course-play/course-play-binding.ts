@@ -16,6 +16,8 @@ import {
   sharedVodDataLoader,
   vodAppId,
 } from '../lesson-player';
+import { confirmDownloadDeletion, deleteOneText } from '../../downloads/download-deletion';
+import { LessonDownloads } from '../../downloads/lesson-downloads';
 import { PlayRecordController } from '../play-record/play-record-controller';
 import { CoursePlayController, type CoursePlayArgs } from './course-play-controller';
 import { LessonPositions } from './lesson-positions';
@@ -59,6 +61,8 @@ export class CoursePlayBinding implements Binding<CoursePlayArgs> {
         urlOpener,
         fileOpener,
         lifecycle: appLifecycle,
+        downloads: find(LessonDownloads),
+        confirmDownloadDeletion: (lessonName) => confirmDownloadDeletion(deleteOneText(lessonName)),
         openDocumentSheet: () => void navigator.bottomSheet(DocumentSheet, { height: DOCUMENT_SHEET_HEIGHT }),
         afterClose: () => afterLessonClose(args),
       });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadResult } from '../../../http/api-client';
 import { networkError, ok } from '../../../testing/fake-school-service';
 import { ClassHourModel } from '../../../models/hour';
+import { LessonDownload } from '../../downloads/lesson-download';
 import { Outbox } from '../../../services/outbox';
 import { storedFileName } from './course-play-controller';
 import { coursePlayHarness, hourJson, LEARNER, MemoryOutboxStore, schoolService } from '../testing/course-play-harness';
@@ -362,5 +363,115 @@ describe('CoursePlayController positions', () => {
       130, 130, 130, 200,
     ]);
     expect(store.saved).toEqual([]);
+  });
+});
+
+describe('CoursePlayController downloads', () => {
+  const kept = (hourId: number, state: LessonDownload['state']) =>
+    new LessonDownload({
+      id: `d-${hourId}`,
+      owner: LEARNER,
+      courseId: 1,
+      courseTitle: '',
+      chapterId: 11,
+      chapterTitle: '',
+      hourId,
+      lessonName: `课时${hourId}`,
+      appId: 1500000001,
+      fileId: `file-${hourId}`,
+      kind: 'hls',
+      entry: 'index.m3u8',
+      width: 854,
+      height: 480,
+      duration: 600,
+      encrypted: false,
+      state,
+      doneFiles: 0,
+      totalFiles: 3,
+      bytes: 0,
+      error: '',
+    });
+
+  function withDownloads(held: LessonDownload[] = []) {
+    const h = coursePlayHarness({ hours: ok([video(1, 30), video(2)]) });
+    let revoke: (courseId: number) => void = () => {};
+    const downloads = {
+      downloadOf: (hourId: number, fileId: string) => held.find((d) => d.hourId === hourId && d.fileId === fileId),
+      keptOf: (_appId: number, fileId: string) => held.find((d) => d.fileId === fileId && d.state === 'done'),
+      whenLoaded: async () => undefined,
+      start: vi.fn(async () => undefined),
+      pause: vi.fn(async () => undefined),
+      resume: vi.fn(async () => undefined),
+      remove: vi.fn(async () => undefined),
+      onRevoked: (listener: (courseId: number) => void) => ((revoke = listener), () => undefined),
+    };
+    Object.assign(h.deps, { downloads });
+    return { ...h, downloads, revoke: (courseId: number) => revoke(courseId) };
+  }
+
+  const hourOf = (h: ReturnType<typeof withDownloads>, id: number) =>
+    h.controller.classHourList.find((x) => x.id === id)!;
+
+  it('a row starts her download of the rendition she watches, and the lesson she does not watch at the player’s choice', async () => {
+    const h = withDownloads();
+    await h.open();
+    h.player.videoHeight = 360;
+    await h.controller.pressDownload(hourOf(h, 1));
+    await h.controller.pressDownload(hourOf(h, 2));
+    expect(h.downloads.start.mock.calls).toEqual([
+      [
+        expect.objectContaining({
+          hourId: 1,
+          courseId: 1,
+          chapterId: 11,
+          lessonName: '课时1',
+          duration: 600,
+          fileId: 'file-1',
+          psign: 'sign-1',
+          playingHeight: 360,
+        }),
+      ],
+      [expect.objectContaining({ hourId: 2, fileId: 'file-2', playingHeight: undefined })],
+    ]);
+  });
+
+  it.each([
+    ['waiting', 'pause'],
+    ['downloading', 'pause'],
+    ['paused', 'resume'],
+    ['failed', 'resume'],
+  ] as const)('a tap on a download %s calls %s', async (state, action) => {
+    const h = withDownloads([kept(1, state)]);
+    await h.open();
+    await h.controller.pressDownload(hourOf(h, 1));
+    expect(h.downloads[action]).toHaveBeenCalledWith('d-1');
+    expect(h.downloads.start).not.toHaveBeenCalled();
+  });
+
+  it('a kept lesson is deleted only once she confirms', async () => {
+    const h = withDownloads([kept(1, 'done')]);
+    await h.open();
+    h.deps.confirmDownloadDeletion.mockResolvedValueOnce(false);
+    await h.controller.pressDownload(hourOf(h, 1));
+    expect(h.downloads.remove).not.toHaveBeenCalled();
+    await h.controller.pressDownload(hourOf(h, 1));
+    expect(h.deps.confirmDownloadDeletion).toHaveBeenLastCalledWith('课时1');
+    expect(h.downloads.remove).toHaveBeenCalledWith('d-1');
+  });
+
+  it('a kept lesson is not asked of play-info before it plays', async () => {
+    const h = withDownloads([kept(1, 'done')]);
+    await h.open();
+    expect(h.deps.vodDataLoader.getVideoData.mock.calls.map(([entry]) => (entry as { id: number }).id)).toEqual([2]);
+    expect(h.controller.playerModelList[0].duration).toBe(600);
+  });
+
+  it('a course taken away stops its playback; another course’s does not', async () => {
+    const h = withDownloads();
+    await h.open();
+    h.revoke(2);
+    expect(h.player.log).not.toContain('reset');
+    h.revoke(1);
+    expect(h.player.log).toContain('reset');
   });
 });

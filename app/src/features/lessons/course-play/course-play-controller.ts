@@ -2,6 +2,9 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ZvPlayerController, ZvPlayerModel, ZvVodDataLoader } from '@zorvik/player';
 import type { ApiClient } from '../../../http/api-client';
 import { ClassHourModel } from '../../../models/hour';
+import type { LessonDownload } from '../../downloads/lesson-download';
+import type { LessonDownloads } from '../../downloads/lesson-downloads';
+import { TimeUtils } from '../../courses/time-utils';
 import type { AppLifecycle } from '../../../platform/app-lifecycle';
 import type { FileOpener } from '../../../platform/file-opener';
 import type { SystemUi } from '../../../platform/system-ui';
@@ -32,6 +35,16 @@ export type CoursePlayer = Pick<
   | 'restartVod'
   | 'releasePlayer'
   | 'onBackPress'
+  | 'currentModel'
+  | 'videoHeight'
+  | 'currentQuality'
+  | 'resetPlayer'
+>;
+
+/** What the lesson page does with her downloads. */
+export type LessonDownloadControls = Pick<
+  LessonDownloads,
+  'downloadOf' | 'keptOf' | 'whenLoaded' | 'start' | 'pause' | 'resume' | 'remove' | 'onRevoked'
 >;
 
 export interface CoursePlayDeps<P extends CoursePlayer = ZvPlayerController> {
@@ -50,6 +63,9 @@ export interface CoursePlayDeps<P extends CoursePlayer = ZvPlayerController> {
   readonly urlOpener: UrlOpener;
   readonly fileOpener: FileOpener;
   readonly lifecycle: Pick<AppLifecycle, 'onActiveChange'>;
+  readonly downloads: LessonDownloadControls;
+  /** Asks before a download is deleted; true to delete. */
+  readonly confirmDownloadDeletion: (lessonName: string) => Promise<boolean>;
   /** Shows the document sheet, which reads the download texts from this controller. */
   readonly openDocumentSheet: () => void;
   /** Runs last in the close: refreshes the history when that is the page she returns to. */
@@ -132,6 +148,12 @@ export class CoursePlayController<P extends CoursePlayer = ZvPlayerController> {
 
   onInit(): void {
     this._initPlayer();
+    // A course she may no longer watch stops playing before its downloads go.
+    this.disposers.push(
+      this.deps.downloads.onRevoked((courseId) => {
+        if (courseId === this.args.courseId) void this.deps.player.resetPlayer();
+      }),
+    );
     void this.deps.wakeLock.keepAwake();
     this.startCheckpoints();
     this.loading = this._getVodListData();
@@ -212,6 +234,55 @@ export class CoursePlayController<P extends CoursePlayer = ZvPlayerController> {
   /** Position of a lesson's entry in the play list; -1 for no video entry (yet). */
   indexOfHour(hour: ClassHourModel): number {
     return this.playerModelList.findIndex((entry) => entry.id === hour.id);
+  }
+
+  // Downloads
+
+  /** The download of a video row, once its player entry is there. */
+  downloadOfHour(hour: ClassHourModel): LessonDownload | undefined {
+    return hour.fileId ? this.deps.downloads.downloadOf(hour.id, hour.fileId) : undefined;
+  }
+
+  /** The row's download control: start, pause, go on, or (once kept) offer to delete. */
+  async pressDownload(hour: ClassHourModel): Promise<void> {
+    const download = this.downloadOfHour(hour);
+    if (!download) return this.startDownload(hour);
+    switch (download.state) {
+      case 'waiting':
+      case 'downloading':
+        return this.deps.downloads.pause(download.id);
+      case 'paused':
+      case 'failed':
+        return this.deps.downloads.resume(download.id);
+      case 'done':
+        return this.deleteDownload(hour);
+    }
+  }
+
+  async deleteDownload(hour: ClassHourModel): Promise<void> {
+    const download = this.downloadOfHour(hour);
+    if (download && (await this.deps.confirmDownloadDeletion(hour.chapter)))
+      await this.deps.downloads.remove(download.id);
+  }
+
+  private async startDownload(hour: ClassHourModel): Promise<void> {
+    const entry = this.playerModelList[this.indexOfHour(hour)];
+    if (!entry?.videoId || !hour.totalHours) return;
+    const player = this.deps.player;
+    // She keeps the rendition she is watching; the player's own choice otherwise.
+    const watching = player.currentModel === entry;
+    await this.deps.downloads.start({
+      courseId: this.args.courseId,
+      chapterId: this.args.chapterId,
+      hourId: hour.id,
+      lessonName: hour.chapter,
+      duration: TimeUtils.second2HMS(hour.totalHours),
+      appId: entry.appId,
+      fileId: entry.videoId.fileId,
+      psign: entry.videoId.psign,
+      playingHeight: watching && player.videoHeight > 0 ? player.videoHeight : undefined,
+      playingUrl: watching ? player.currentQuality?.url || undefined : undefined,
+    });
   }
 
   // Links and documents
@@ -299,6 +370,8 @@ export class CoursePlayController<P extends CoursePlayer = ZvPlayerController> {
       const lessons = lessonEntries(hours, { hourId: this.args.hourId ?? 0, vodAppId: this.deps.vodAppId, waiting });
       if (!lessons) return;
       const { entries, candidate } = lessons;
+      // Which of them are kept on the device decides which play-info is asked.
+      await this.deps.downloads.whenLoaded();
       if (candidate) {
         this.resumeModel = candidate;
         this.resumeProcess = candidate.process;
@@ -330,7 +403,13 @@ export class CoursePlayController<P extends CoursePlayer = ZvPlayerController> {
    * Cover, length and play URL ahead of the play. A lesson whose play-info cannot be read here goes to
    * the player as it is: the player asks itself and shows its own failure, from which a tap tries again.
    */
-  private preload(entry: ZvPlayerModel): Promise<void> {
+  private async preload(entry: ZvPlayerModel): Promise<void> {
+    // A lesson kept on the device plays from there: its play-info is not asked.
+    const kept = entry.videoId ? this.deps.downloads.keptOf(entry.appId, entry.videoId.fileId) : undefined;
+    if (kept) {
+      entry.duration = kept.duration;
+      return;
+    }
     return this.deps.vodDataLoader
       .getVideoData(entry, () => undefined)
       .catch((error: unknown) => console.debug(`CoursePlayController: lesson ${entry.id} not pre-loaded`, error));

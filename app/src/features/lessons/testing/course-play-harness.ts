@@ -4,6 +4,8 @@ import { FakeWakeLock } from '../../../platform/wake-lock/fake';
 import { Outbox, type OutboxEntry, type OutboxStore } from '../../../services/outbox';
 import { CoursePlayController, type CoursePlayArgs, type CoursePlayDeps } from '../course-play/course-play-controller';
 import { LessonPositions } from '../course-play/lesson-positions';
+import { FakeDownloadStore } from '../../../platform/download-store/fake';
+import { LessonDownloads } from '../../downloads/lesson-downloads';
 import { FakePlayer } from './fake-player';
 
 // A lesson page over a fake player, a fake school service and a real outbox on a store that
@@ -84,6 +86,16 @@ export function coursePlayHarness({
     getVideoData: vi.fn(async (_model: unknown, done: (model: never) => void) => done(_model as never)),
   };
   const activeListeners: Array<(active: boolean) => void> = [];
+  const downloads = new LessonDownloads({
+    store: new FakeDownloadStore(),
+    secureStorage: { get: async () => null, set: async () => undefined, remove: async () => undefined },
+    api: service.api,
+    owner: () => owner,
+    playInfoEndpoint: 'http://school.test/vod/getplayinfo/v4',
+    fetch: vi.fn(async () => new Response(null, { status: 503 })),
+    probeVideoSize: async () => ({ width: 0, height: 0 }),
+    toast: vi.fn(),
+  });
   const deps = {
     api: service.api,
     player,
@@ -103,6 +115,8 @@ export function coursePlayHarness({
         return () => activeListeners.splice(activeListeners.indexOf(listener), 1);
       },
     },
+    downloads,
+    confirmDownloadDeletion: vi.fn(async (_name: string) => true),
     openDocumentSheet: vi.fn(() => undefined),
     afterClose: vi.fn(() => undefined),
     checkpointMs: 5000,

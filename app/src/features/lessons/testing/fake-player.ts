@@ -1,4 +1,4 @@
-import { EventStream, type ZvPlayerModel, type ZvSimplePlayerEvent } from '@zorvik/player';
+import { EventStream, type VideoQuality, type ZvPlayerModel, type ZvSimplePlayerEvent } from '@zorvik/player';
 import type { CoursePlayer } from '../course-play/course-play-controller';
 
 /**
@@ -13,6 +13,9 @@ export class FakePlayer implements CoursePlayer {
   readonly models: ZvPlayerModel[] = [];
   readonly log: string[] = [];
   released = false;
+  currentModel: ZvPlayerModel | undefined;
+  currentQuality: VideoQuality | undefined;
+  videoHeight = 0;
   private stamp = 0;
   readonly onSimplePlayerEventBroadcast = new EventStream<{ event: ZvSimplePlayerEvent }>();
 
@@ -26,6 +29,7 @@ export class FakePlayer implements CoursePlayer {
 
   async playWithModel(model: ZvPlayerModel): Promise<void> {
     model.date = `2026-03-01T10:00:${String((this.stamp += 1)).padStart(2, '0')}.000Z`;
+    this.currentModel = model;
     this.started.push([model.id, model.process]);
     this.models.push(model);
   }
@@ -48,6 +52,10 @@ export class FakePlayer implements CoursePlayer {
     this.released = true;
     this.log.push('release');
     this.onSimplePlayerEventBroadcast.close();
+  }
+
+  async resetPlayer(): Promise<void> {
+    this.log.push('reset');
   }
 
   onBackPress(): boolean {

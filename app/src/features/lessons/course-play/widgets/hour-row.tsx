@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ClassHourModel } from '../../../../models/hour';
 import { watchedPercent } from '../../watched-percent';
 import type { CoursePlayController } from '../course-play-controller';
+import { DownloadControl } from './download-control';
 import styles from './hour-row.module.css';
 
 /** The right-hand text of a row's first line. */
@@ -39,10 +40,15 @@ export const HourRow = observer(function HourRow({
           {isVideo && percent !== undefined && <span className={styles.progress}>{`已学 ${percent}%`}</span>}
         </span>
       </button>
-      {isVideo && String(percent) === '100' && (
-        <button type="button" className={styles.reset} onClick={() => controller.restartVod(index)}>
-          重置
-        </button>
+      {isVideo && entry && (
+        <span className={styles.actions}>
+          {String(percent) === '100' && (
+            <button type="button" className={styles.reset} onClick={() => controller.restartVod(index)}>
+              重置
+            </button>
+          )}
+          <DownloadControl controller={controller} hour={hour} />
+        </span>
       )}
     </li>
   );
