@@ -50,6 +50,19 @@ const SEPARATOR = '\u0000';
 /** Answers asked for while nobody is signed in: the service's public ones. */
 const NOBODY = '';
 
+// Copying a large answer into IndexedDB holds the main thread for a while: the page that asked for
+// it draws first. A hidden page draws no frames, so the wait is bounded.
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const bound = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      clearTimeout(bound);
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
 const learnerPrefix = (owner: string) => `${owner}${SEPARATOR}`;
 const keyOf = (owner: string, { method, path, body }: KeptRequest) =>
   `${learnerPrefix(owner)}${method} ${path}${SEPARATOR}${JSON.stringify(body ?? null)}`;
@@ -76,11 +89,14 @@ export class KeptAnswers implements AnswerKeeper {
     return {
       keep: (body) => {
         // Answered after she signed out (or another learner signed in): not hers to keep now.
-        if ((this.currentOwner() ?? NOBODY) !== owner) return;
-        this.serial(() => this.store.put(key, body)).catch((error: unknown) =>
-          console.debug(`KeptAnswers: ${request.path} not kept`, error),
-        );
-        this.companions.keepMedia?.(request, body);
+        const stillHers = () => (this.currentOwner() ?? NOBODY) === owner;
+        if (!stillHers()) return;
+        this.serial(async () => {
+          await afterNextPaint();
+          if (!stillHers()) return;
+          this.companions.keepMedia?.(request, body);
+          await this.store.put(key, body);
+        }).catch((error: unknown) => console.debug(`KeptAnswers: ${request.path} not kept`, error));
       },
       recall: async () => {
         let kept: unknown;
