@@ -136,17 +136,26 @@ export class ReviewSchedule {
   }
 
   /**
-   * Rates a card; resolves once the rating is kept. A rating that could not be kept changes nothing.
-   * `alongside` changes the caller's state in the same redraw as the schedule's.
+   * Rates a card: the rating shows at once, with `alongside` (the caller's change) in the same redraw,
+   * and resolves once it is kept. A rating that could not be kept is taken back, with `undo`, and rejects.
    */
-  async rate(id: number, rating: ReviewRating, alongside?: () => void): Promise<ReviewCardRecord> {
+  async rate(id: number, rating: ReviewRating, alongside?: () => void, undo?: () => void): Promise<ReviewCardRecord> {
     const card = this.cards.get(id);
     if (!card || this.owner === undefined) throw new Error(`no scheduled card ${id}`);
     const now = this.deps.now();
     const rated: ReviewCardRecord = { ...card, memory: this.scheduler.rate(card.memory, rating, now) };
     const day = this.countedDay(card, rating, now);
-    await this.deps.store.saveReview(this.owner, this.kind, rated, day);
+    const dayBefore = this.days.find((d) => d.day === day.day);
+    // The write starts in this task whether or not the next card waits for it, so showing the next
+    // card at once loses nothing more to a killed app.
+    const kept = this.deps.store.saveReview(this.owner, this.kind, rated, day);
     this.applyRating(rated, day, alongside);
+    try {
+      await kept;
+    } catch (error) {
+      this.takeBack(card, day.day, dayBefore, undo);
+      throw error;
+    }
     return rated;
   }
 
@@ -191,6 +200,17 @@ export class ReviewSchedule {
     this.replaceCards([rated]);
     this.days = [...this.days.filter((d) => d.day !== day.day), day];
     alongside?.();
+  }
+
+  private takeBack(
+    card: ReviewCardRecord,
+    day: string,
+    dayBefore: ReviewDayRecord | undefined,
+    undo?: () => void,
+  ): void {
+    this.replaceCards([card]);
+    this.days = [...this.days.filter((d) => d.day !== day), ...(dayBefore ? [dayBefore] : [])];
+    undo?.();
   }
 
   private replaceCards(changed: readonly ReviewCardRecord[]): void {

@@ -51,10 +51,10 @@ describe('a review session', () => {
     expect([controller.isDone, controller.reviewed.size]).toEqual([true, 6]);
   });
 
-  it('keeps each rating on the device before the next card shows', async () => {
+  it('shows the next card at once and keeps the rating on the device', async () => {
     const { controller, kv } = await session([1, 2]);
     const rating = controller.rate(ReviewRating.good);
-    expect(controller.current?.id).toBe(1);
+    expect(controller.current?.id).toBe(2);
     await rating;
     // What a killed app would find at its next start.
     const stored = await new ReviewScheduleStore(kv).loadCards(HER, 'vocabulary');
@@ -62,11 +62,18 @@ describe('a review session', () => {
     expect(controller.current?.id).toBe(2);
   });
 
-  it('stays on the card and says "保存失败" when the rating cannot be kept', async () => {
-    const { controller, toasts, kv } = await session([1, 2]);
+  it('brings the card back with its meaning and says "保存失败" when the rating cannot be kept', async () => {
+    const { controller, schedule, toasts, kv } = await session([1, 2]);
+    controller.revealMeaning();
     kv.failWrites = true;
     await controller.rate(ReviewRating.good);
-    expect([controller.current?.id, toasts]).toEqual([1, ['保存失败']]);
+    expect([controller.current?.id, controller.showMeaning, controller.reviewed.size, toasts]).toEqual([
+      1,
+      true,
+      0,
+      ['保存失败'],
+    ]);
+    expect(schedule.cards.get(1)!.memory.reps).toBe(0);
     kv.failWrites = false;
     await controller.rate(ReviewRating.good);
     expect(controller.current?.id).toBe(2);

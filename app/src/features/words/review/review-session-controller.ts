@@ -90,9 +90,15 @@ export class ReviewSessionController {
     const card = this.current;
     if (!card || this.isRating) return;
     this.isRating = true;
+    const before = { queue: this.queue, reviewed: this.reviewed };
     try {
-      // The next card shows in the same redraw as the kept rating.
-      await this.schedule.rate(card.id, rating, () => this.showNext(card.id, rating));
+      // The next card shows with the rating, in one redraw; a rating not kept brings its card back.
+      await this.schedule.rate(
+        card.id,
+        rating,
+        () => this.showNext(card.id, rating),
+        () => this.showAgain(before),
+      );
     } catch (error) {
       console.debug('ReviewSessionController: the rating was not kept', error);
       this.deps.overlay.toast('保存失败');
@@ -111,6 +117,12 @@ export class ReviewSessionController {
   }
 
   // ---- private steps ----
+
+  private showAgain({ queue, reviewed }: { queue: number[]; reviewed: Set<number> }): void {
+    this.queue = queue;
+    this.reviewed = reviewed;
+    this.showMeaning = true;
+  }
 
   private showNext(rated: number, rating: ReviewRating): void {
     const rest = this.queue.slice(1);
