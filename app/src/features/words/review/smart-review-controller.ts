@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { openOnce } from '../../../core/open-once';
 import type { Overlay } from '../../../core/overlay';
 import { AppRoutes } from '../../../routes/app-routes';
@@ -14,6 +14,13 @@ export interface SmartReviewDeps {
   readonly openSettings: () => Promise<unknown>;
 }
 
+interface ReviewFigures {
+  readonly dueToday: number;
+  readonly dueByDay: number[];
+  readonly retention: number | undefined;
+  readonly streak: number;
+}
+
 /** Choices offered in the settings: a few sensible values rather than a field to type into. */
 export const DAILY_LIMITS = [20, 50, 100, 200] as const;
 export const RETENTIONS = [0.85, 0.9, 0.95] as const;
@@ -27,8 +34,18 @@ export class SmartReviewController {
     readonly schedule: ReviewSchedule,
     private readonly deps: SmartReviewDeps,
   ) {
-    makeAutoObservable<SmartReviewController, 'deps'>(this, { schedule: false, deps: false });
+    makeAutoObservable<SmartReviewController, 'deps' | 'coveredFigures'>(this, {
+      schedule: false,
+      deps: false,
+      coveredFigures: observable.ref,
+    });
   }
+
+  /**
+   * The home's figures as they were when the session opened on top of it: the home stays mounted
+   * under the session and would otherwise count her whole schedule again at every rating.
+   */
+  private coveredFigures: ReviewFigures | undefined = undefined;
 
   // ---- derived: they follow every change of her schedule; each visit to the home reads the clock anew ----
 
@@ -37,19 +54,33 @@ export class SmartReviewController {
   }
 
   get dueToday(): number {
-    return this.schedule.dueTodayCount(this.deps.now());
+    return this.figures.dueToday;
   }
 
   get dueByDay(): number[] {
-    return this.schedule.dueByDay(this.deps.now());
+    return this.figures.dueByDay;
   }
 
   get retention(): number | undefined {
-    return this.schedule.retention(this.deps.now());
+    return this.figures.retention;
   }
 
   get streak(): number {
-    return this.schedule.streak(this.deps.now());
+    return this.figures.streak;
+  }
+
+  private get figures(): ReviewFigures {
+    return this.coveredFigures ?? this.currentFigures;
+  }
+
+  private get currentFigures(): ReviewFigures {
+    const now = this.deps.now();
+    return {
+      dueToday: this.schedule.dueTodayCount(now),
+      dueByDay: this.schedule.dueByDay(now),
+      retention: this.schedule.retention(now),
+      streak: this.schedule.streak(now),
+    };
   }
 
   get settings(): ReviewSettingsRecord {
@@ -59,7 +90,14 @@ export class SmartReviewController {
   // ---- actions ----
 
   openSession(): Promise<void> {
-    return openOnce(SESSION_KEY, () => this.deps.openSession());
+    return openOnce(SESSION_KEY, async () => {
+      this.coveredFigures = this.currentFigures;
+      try {
+        await this.deps.openSession();
+      } finally {
+        runInAction(() => (this.coveredFigures = undefined));
+      }
+    });
   }
 
   openSettings(): Promise<void> {
