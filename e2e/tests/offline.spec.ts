@@ -20,6 +20,7 @@ import {
 import { KEPT_FINDINGS } from '../support/kept-findings';
 import { takenSaves } from '../support/save-faults';
 import { newPhone } from '../support/sign-in';
+import { played, recordPlayback } from '../support/played-media';
 
 // The seed: vocabulary chapter 1 holds 30 words, the first "abdomen" (101).
 
@@ -69,20 +70,6 @@ const keptAnswerKeys = (page: Page) =>
   );
 
 /** Records the kind of source ("blob:" for a kept copy, else "http:") of every sound that started playing. */
-async function recordPlayback(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { zvPlayed: string[] }).zvPlayed = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => played.push(new URL(this.currentSrc).protocol), { once: true });
-      return play.call(this);
-    };
-  });
-}
-
-const played = (page: Page) => page.evaluate(() => (window as unknown as { zvPlayed: string[] }).zvPlayed);
-
 async function reloadOffline(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(true);
   await page.reload();
@@ -211,7 +198,7 @@ test.describe('with no network', () => {
     await wordHome.getByRole('button', { name: /^学习/ }).click();
     await expect(card.getByRole('heading', { level: 2 })).toHaveText('abdomen');
     await card.getByRole('button', { name: '播放读音' }).click();
-    await expect.poll(() => played(page)).toEqual(['blob:']);
+    await expect.poll(() => played(page, 'protocol')).toEqual(['blob:']);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(banner(page)).toBeVisible();
   });

@@ -8,6 +8,7 @@ import { expect, test, useTheme } from '../support/fixtures';
 import { homeEntry, openEntry } from '../support/home-menu';
 import { breakService, mendService, takenSaves } from '../support/save-faults';
 import { newPhone } from '../support/sign-in';
+import { played, recordPlayback } from '../support/played-media';
 
 // The seed: vocabulary chapter 1 "第一章 人体系统与解剖 …" holds 30 words, the first two "abdomen"
 // (101) and "artery" (102); there are 52 roots and affixes, the first "a-, an-" with three examples;
@@ -36,20 +37,6 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise
 }
 
 /** Records the path of every file an audio element actually started playing. */
-async function recordPlayback(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { zvPlayed: string[] }).zvPlayed = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => played.push(new URL(this.currentSrc).pathname), { once: true });
-      return play.call(this);
-    };
-  });
-}
-
-const played = (page: Page) => page.evaluate(() => (window as unknown as { zvPlayed: string[] }).zvPlayed);
-
 async function swipeNext(page: Page, pageId: string): Promise<void> {
   const box = (await pageById(page, pageId).getByRole('region', { name: '卡片' }).boundingBox())!;
   const y = box.y + box.height / 3;
@@ -118,7 +105,7 @@ test.describe('word study', () => {
     await expect(shown.getByText('1/30', { exact: true })).toBeVisible();
     await expect(word(shown)).toHaveText('abdomen');
     await shown.getByRole('button', { name: '播放读音' }).click();
-    await expect.poll(() => played(page)).toEqual(['/assets/audio/1/101.mp3']);
+    await expect.poll(() => played(page, 'pathname')).toEqual(['/assets/audio/1/101.mp3']);
     await expect(toast(page)).toHaveCount(0);
     await shown.getByRole('button', { name: '点击显示释义' }).click();
     await expect(shown.getByText('释义：n. 腹部', { exact: true })).toBeVisible();
