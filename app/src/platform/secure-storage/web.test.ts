@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { IdbKv } from '../idb-kv';
+import { FakeIdbRecords } from '../idb-kv-fake';
 import { WebSecureStorage } from './web';
-
-class MemoryKv implements IdbKv {
-  readonly map = new Map<string, unknown>();
-  async get<T>(key: string) {
-    return this.map.get(key) as T | undefined;
-  }
-  async put(key: string, value: unknown) {
-    this.map.set(key, value);
-  }
-  async delete(key: string) {
-    this.map.delete(key);
-  }
-  async clear() {
-    this.map.clear();
-  }
-}
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.learner-42';
 
@@ -27,14 +11,14 @@ function bytesOf(record: unknown): string {
 
 describe('WebSecureStorage', () => {
   it('reads back what it sealed, across instances sharing the database', async () => {
-    const kv = new MemoryKv();
+    const kv = new FakeIdbRecords();
     await new WebSecureStorage(kv).set('accessToken', TOKEN);
     expect(await new WebSecureStorage(kv).get('accessToken')).toBe(TOKEN);
     expect(await new WebSecureStorage(kv).get('other')).toBeNull();
   });
 
   it('keeps neither the value in clear nor a key that can be exported', async () => {
-    const kv = new MemoryKv();
+    const kv = new FakeIdbRecords();
     await new WebSecureStorage(kv).set('accessToken', TOKEN);
     expect(bytesOf(kv.map.get('value:accessToken'))).not.toContain('learner-42');
     const key = kv.map.get('key') as CryptoKey;
@@ -43,7 +27,7 @@ describe('WebSecureStorage', () => {
   });
 
   it('refuses a sealed value moved under another key', async () => {
-    const kv = new MemoryKv();
+    const kv = new FakeIdbRecords();
     const storage = new WebSecureStorage(kv);
     await storage.set('accessToken', TOKEN);
     kv.map.set('value:other', kv.map.get('value:accessToken'));
@@ -51,7 +35,7 @@ describe('WebSecureStorage', () => {
   });
 
   it('forgets a removed value', async () => {
-    const storage = new WebSecureStorage(new MemoryKv());
+    const storage = new WebSecureStorage(new FakeIdbRecords());
     await storage.set('accessToken', TOKEN);
     await storage.remove('accessToken');
     expect(await storage.get('accessToken')).toBeNull();
