@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { navigator, type Entry } from './navigator';
 import { registry, type Key } from './registry';
@@ -7,6 +8,25 @@ export const EntryContext = createContext<Entry | undefined>(undefined);
 /** The stack entry this view is drawn in. */
 export function useEntry(): Entry | undefined {
   return useContext(EntryContext);
+}
+
+/** False inside a kept-alive page of a pager or tab shell while another page of it is showing. */
+export const PageShownContext = createContext(true);
+
+/**
+ * Whether the learner can see this view's page: its entry is on top of the stack and, inside a tab
+ * shell, its tab is the one showing. Work that only serves her eyes (a carousel moving, requests made
+ * ahead of a tap) waits while it is false.
+ */
+export function usePageInView(): boolean {
+  const entry = useEntry();
+  const shown = useContext(PageShownContext);
+  const [onTop, setOnTop] = useState(() => entry === undefined || navigator.current === entry);
+  useEffect(() => {
+    if (!entry) return undefined;
+    return reaction(() => navigator.current === entry, setOnTop, { fireImmediately: true });
+  }, [entry]);
+  return shown && onTop;
 }
 
 /** The id a dialog's title takes, so that the dialog frame around it is named by it. */

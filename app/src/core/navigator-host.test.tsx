@@ -3,7 +3,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useDialogTitleId } from './hooks';
+import { KeepAliveWrapper } from '../widgets/keep-alive-wrapper';
+import { useDialogTitleId, usePageInView } from './hooks';
 import { navigator } from './navigator';
 import { NavigatorHost, StaticStack } from './navigator-host';
 import styles from './navigator-host.module.css';
@@ -15,6 +16,18 @@ function TitledDialog() {
   return <h2 id={useDialogTitleId()}>提示</h2>;
 }
 const Keys = () => <button type="button">1</button>;
+function InView({ id }: { id: string }) {
+  return <p id={id}>{String(usePageInView())}</p>;
+}
+function Tabs() {
+  return (
+    <div id="tabs-page">
+      <KeepAliveWrapper active>
+        <InView id="shown-tab" />
+      </KeepAliveWrapper>
+    </div>
+  );
+}
 
 let root: Root;
 let container: HTMLElement;
@@ -60,6 +73,17 @@ describe('NavigatorHost', () => {
       document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent;
     expect(label).toBe(name);
     expect(dialog.getAttribute('aria-modal')).toBe('true');
+  });
+
+  it('tells a view whether its page is on top of the stack', async () => {
+    navigator.setRoutes([{ name: '/splash', page: Tabs }]);
+    await act(async () => void navigator.toNamed('/splash'));
+    const inView = (id: string) => container.querySelector(`#${id}`)?.textContent;
+    expect(inView('shown-tab')).toBe('true');
+    await act(async () => void navigator.bottomSheet(Keys));
+    expect(inView('shown-tab')).toBe('false');
+    await act(async () => navigator.back());
+    expect(inView('shown-tab')).toBe('true');
   });
 
   it('dims around a sheet unless it asks for another barrier colour', async () => {

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { PageShownContext } from '../core/hooks';
 import styles from './keep-alive-wrapper.module.css';
 
 export interface KeepAliveWrapperProps {
@@ -20,7 +21,7 @@ export function KeepAliveWrapper({ active, keepAlive = true, children }: KeepAli
   if (!active && (!keepAlive || !shown)) return null;
   return (
     <div className={styles.keepAlive} data-active={active} inert={!active} aria-hidden={active ? undefined : true}>
-      {children}
+      <PageShownContext.Provider value={active}>{children}</PageShownContext.Provider>
     </div>
   );
 }

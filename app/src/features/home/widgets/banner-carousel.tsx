@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
+import { usePageInView } from '../../../core/hooks';
 import { CachedImageWithPlaceholder } from '../../../widgets/cached-image';
 import { CustomSwiperPaginationBuilder } from './swiper-plugin';
 import styles from './banner-carousel.module.css';
@@ -11,9 +12,12 @@ const TRANSITION_MS = 300;
 
 function Carousel({ banners }: { banners: readonly string[] }) {
   const host = useRef<HTMLDivElement>(null);
+  const swiperRef = useRef<Swiper | undefined>(undefined);
   const [activeIndex, setActiveIndex] = useState(0);
   // One banner neither moves by itself nor loops.
   const moving = banners.length >= 2;
+  // Under another page or tab it would keep sliding, and drawing, for nobody.
+  const inView = usePageInView();
 
   useEffect(() => {
     if (!host.current) return undefined;
@@ -25,10 +29,19 @@ function Carousel({ banners }: { banners: readonly string[] }) {
       autoplay: moving ? { delay: ADVANCE_EVERY_MS, disableOnInteraction: false } : false,
       on: { realIndexChange: (s) => setActiveIndex(s.realIndex) },
     });
+    swiperRef.current = swiper;
     return () => {
+      swiperRef.current = undefined;
       swiper.destroy(true, true);
     };
   }, [moving]);
+
+  useEffect(() => {
+    const autoplay = swiperRef.current?.autoplay;
+    if (!moving || !autoplay) return;
+    if (inView && !autoplay.running) autoplay.start();
+    else if (!inView && autoplay.running) autoplay.stop();
+  }, [inView, moving]);
 
   return (
     <div className={styles.banner} role="group" aria-label="横幅">
