@@ -75,7 +75,7 @@ export class ExerciseController {
 
   constructor(
     readonly args: ExerciseArgs,
-    private readonly deps: ExerciseDeps = defaultDeps(),
+    private readonly deps: ExerciseDeps = defaultDeps(args),
   ) {
     this.learner = deps.owner();
     this.loader = new PageLoader('ExerciseController', deps.overlay);

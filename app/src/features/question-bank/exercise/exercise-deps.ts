@@ -6,7 +6,7 @@ import { ThemeController } from '../../../theme/theme-controller';
 import { UserManager } from '../../../session/user-manager';
 import { OfflineState } from '../../../services/offline-state';
 import { Outbox } from '../../../services/outbox';
-import { UworldController } from '../uworld/uworld-controller';
+import { UworldController, type ExerciseOpening } from '../uworld/uworld-controller';
 
 /** What an exercise needs around it; tests hand in fakes, the app its services. */
 export interface ExerciseDeps {
@@ -25,17 +25,17 @@ export interface ExerciseDeps {
 }
 
 /** The app's services: an exercise lives on top of "/uworld", whose catalogue gives the mode and the refresh. */
-export function defaultDeps(): ExerciseDeps {
+export function defaultDeps(args: ExerciseOpening): ExerciseDeps {
   const uworld = find(UworldController);
   const users = find(UserManager);
   return {
-    // The questions may be on their way already: asked for while the button that opened her was pressed.
-    api: uworld.takeExerciseRequests() ?? find(ApiClient),
+    // The questions may be on their way already: asked for while her row was shown or its button pressed.
+    api: uworld.takeExerciseRequests(args) ?? find(ApiClient),
     outbox: find(Outbox),
     overlay,
     theme: find(ThemeController),
     mode: uworld.mode,
-    refreshChapter: (classification) => uworld.getSubclassData(classification),
+    refreshChapter: (classification) => uworld.getSubclassData(classification, args.subclassification),
     owner: () => users.currentUser?.phone,
     isOffline: () => find(OfflineState).isOffline,
   };

@@ -7,7 +7,8 @@ import { Outbox } from '../../../services/outbox';
 import type { ChapterAction } from '../uworld/chapter-row';
 import { UworldController } from '../uworld/uworld-controller';
 import { ExerciseController, type ExerciseArgs } from './exercise-controller';
-import { ExercisePrefetch } from './exercise-prefetch';
+import { UworldClassModel } from '../../../models/uworld-class';
+import { ExercisePrefetch, HELD_FOR_SHOWN_ROWS } from './exercise-prefetch';
 
 const question = (id: number) => ({
   id,
@@ -16,7 +17,7 @@ const question = (id: number) => ({
 });
 
 /** The chapter page of "内科护理" in a mode, over a service that knows its sub-class "心力衰竭". */
-async function chapterPage(mode: QuestionBankMode = QuestionBankMode.bank) {
+async function chapterPage(mode: QuestionBankMode = QuestionBankMode.bank, sparingData = false) {
   const service = new FakeSchoolService()
     .reply('uworld/getClassify', ok([{ id: 1, label: '内科护理', children: [] }]))
     .reply('uworld/getUworldTest', ok([question(1), question(2)]))
@@ -32,30 +33,34 @@ async function chapterPage(mode: QuestionBankMode = QuestionBankMode.bank) {
     fakeNavigator(),
     overlay,
     () => new Date('2025-03-01'),
-    new ExercisePrefetch(() => service.api),
+    new ExercisePrefetch(
+      () => service.api,
+      () => sparingData,
+    ),
   );
   await uworld.initData();
   service.requests.length = 0;
   /** The exercise a row button opens, with the client the app hands it. */
-  const open = async (args: Partial<ExerciseArgs> = {}) => {
-    const exercise = new ExerciseController(
-      { classification: '内科护理', subclassification: '心力衰竭', ...args },
-      {
-        api: uworld.takeExerciseRequests() ?? service.api,
-        outbox: new Outbox(service.api, () => '13800000000', memoryOutboxStore()),
-        overlay,
-        theme: { isDark: false, setTheme: async () => true },
-        mode,
-        refreshChapter: async () => undefined,
-        owner: () => '13800000000',
-      },
-    );
+  const open = async (given: Partial<ExerciseArgs> = {}) => {
+    const args = { classification: '内科护理', subclassification: '心力衰竭', ...given };
+    const exercise = new ExerciseController(args, {
+      api: uworld.takeExerciseRequests(args) ?? service.api,
+      outbox: new Outbox(service.api, () => '13800000000', memoryOutboxStore()),
+      overlay,
+      theme: { isDark: false, setTheme: async () => true },
+      mode,
+      refreshChapter: async () => undefined,
+      owner: () => '13800000000',
+    });
     await exercise.onInit();
     return exercise.questions.map((q) => q.id);
   };
   const press = (action: ChapterAction, subclassification = '心力衰竭') =>
     uworld.prefetchChapterAction(action, subclassification);
-  return { service, uworld, open, press };
+  const show = (subclassification = '心力衰竭', count = 2) =>
+    uworld.prefetchShownRow(new UworldClassModel({ subclassification, count }));
+  const asked = () => service.requests.map((r) => (r.data as { subclassification: string }).subclassification);
+  return { service, uworld, open, press, show, asked };
 }
 
 describe('the questions asked for at the press of a row button', () => {
@@ -117,5 +122,62 @@ describe('the questions asked for at the press of a row button', () => {
       'uworld/getChapterData',
       'uworld/getUworldTest',
     ]);
+  });
+});
+
+describe('the questions asked for while their row is shown', () => {
+  it('answers the exercise of a shown row from what was asked, and a press asks nothing more', async () => {
+    const { service, open, press, show } = await chapterPage();
+    show();
+    press('start');
+    expect(await open()).toEqual([1, 2]);
+    expect(service.paths()).toEqual(['uworld/getUworldTest']);
+  });
+
+  it('holds only a few sub-classes of questions for rows she merely sees; a press asks whatever is held', async () => {
+    const { open, press, show, asked } = await chapterPage();
+    show('休克', HELD_FOR_SHOWN_ROWS - 2);
+    show('心力衰竭', 2);
+    show('糖尿病', 1);
+    expect(asked()).toEqual(['休克', '心力衰竭']);
+    press('start', '糖尿病');
+    expect(asked()).toEqual(['休克', '心力衰竭', '糖尿病']);
+    // Opening one frees its room for the next row shown.
+    await open();
+    show('糖尿病', 1);
+    show('肺炎', 2);
+    expect(asked()).toEqual(['休克', '心力衰竭', '糖尿病', '肺炎']);
+  });
+
+  it('asks nothing for a row merely seen while the phone spares her data', async () => {
+    const { press, show, asked } = await chapterPage(QuestionBankMode.bank, true);
+    show();
+    expect(asked()).toEqual([]);
+    press('start');
+    expect(asked()).toEqual(['心力衰竭']);
+  });
+
+  it('asks again for the sub-class just saved, and only for it', async () => {
+    const { service, uworld, open, show } = await chapterPage();
+    show('心力衰竭');
+    show('休克');
+    await uworld.getSubclassData('内科护理', '心力衰竭');
+    service.reply('uworld/getUworldTest', ok([question(1), question(9)]));
+    expect(await open()).toEqual([1, 9]);
+    expect(await open({ subclassification: '休克' })).toEqual([1, 2]);
+    const questionsAsked = service.requests.filter((r) => r.path === 'uworld/getUworldTest');
+    expect(questionsAsked.map((r) => (r.data as { subclassification: string }).subclassification)).toEqual([
+      '心力衰竭',
+      '休克',
+      '心力衰竭',
+    ]);
+  });
+
+  it('"再做一次" after its row was shown: the questions come after the wipe, not from before it', async () => {
+    const { service, open, show } = await chapterPage();
+    show();
+    service.requests.length = 0;
+    expect(await open({ again: true })).toEqual([1, 2]);
+    expect(service.paths()).toEqual(['uworld/delUworldTest', 'uworld/getUworldTest']);
   });
 });

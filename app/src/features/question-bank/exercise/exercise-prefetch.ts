@@ -5,30 +5,82 @@ import { PrefetchedRequests, type PageApi } from '../../../services/prefetched-r
 import { loadQuestions, type Subclass } from './load-questions';
 
 /**
- * An exercise's questions asked for while its button is pressed, before the tap opens the page, so
- * the press and the page's opening run while they travel. One at a time: the exercise opened next
- * takes it, and it answers that exercise only when it asks the very same request first.
+ * How many questions may be held for rows she only sees: a few sub-classes' worth, so a long list
+ * neither costs her data for all of it nor fills the phone's memory.
+ */
+export const HELD_FOR_SHOWN_ROWS = 3000;
+
+interface Held {
+  readonly subclass: Subclass;
+  readonly requests: PrefetchedRequests;
+  /** The row's question count, as the catalogue gave it. */
+  readonly questions: number;
+}
+
+/** The phone asks apps to spare her data (Android's data saver): nothing is fetched on a guess then. */
+function savesData(): boolean {
+  return (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData === true;
+}
+
+const keyOf = (mode: QuestionBankMode, { classification, subclassification }: Subclass) =>
+  JSON.stringify([mode, classification, subclassification]);
+
+/**
+ * Exercises' questions asked for before the tap that opens them: while their row is shown, and at
+ * the press of its button, so the tap and the page's opening do not wait for them. The exercise
+ * opened on a sub-class takes what was asked for it, once, and is answered from it only when it
+ * asks the very same request first.
  */
 export class ExercisePrefetch {
-  private requests: PrefetchedRequests | undefined;
+  private readonly held = new Map<string, Held>();
 
-  constructor(private readonly api: () => PageApi = () => find(ApiClient)) {}
+  constructor(
+    private readonly api: () => PageApi = () => find(ApiClient),
+    private readonly sparingData: () => boolean = savesData,
+  ) {}
 
+  /** A press of a row button: its exercise is about to open, so its questions are asked for whatever is held. */
   questions(mode: QuestionBankMode, subclass: Subclass): void {
-    const requests = (this.requests = new PrefetchedRequests(this.api()));
+    if (!this.held.has(keyOf(mode, subclass))) this.ask(mode, subclass, 0);
+  }
+
+  /** A row on screen: its questions are asked for when they fit beside those already held. */
+  shown(mode: QuestionBankMode, subclass: Subclass, questions: number): void {
+    if (this.held.has(keyOf(mode, subclass)) || this.sparingData()) return;
+    let holding = 0;
+    for (const held of this.held.values()) holding += held.questions;
+    if (holding + questions <= HELD_FOR_SHOWN_ROWS) this.ask(mode, subclass, questions);
+  }
+
+  /**
+   * Her answers changed on the service since they were asked for: of this sub-class (an exercise of
+   * it was saved), or of any (the chapter page was opened afresh). Nothing asked before may answer.
+   */
+  discard(subclass?: Subclass): void {
+    if (!subclass) {
+      this.held.clear();
+      return;
+    }
+    for (const [key, held] of this.held) {
+      const same =
+        held.subclass.classification === subclass.classification &&
+        held.subclass.subclassification === subclass.subclassification;
+      if (same) this.held.delete(key);
+    }
+  }
+
+  /** The client for the exercise being opened on this sub-class: what was asked for it first, then the service. */
+  take(mode: QuestionBankMode, subclass: Subclass): PageApi | undefined {
+    const key = keyOf(mode, subclass);
+    const held = this.held.get(key);
+    this.held.delete(key);
+    return held?.requests.forPage;
+  }
+
+  private ask(mode: QuestionBankMode, subclass: Subclass, questions: number): void {
+    const requests = new PrefetchedRequests(this.api());
+    this.held.set(keyOf(mode, subclass), { subclass, requests, questions });
     // A failure is the page's to see: it asks again itself.
     loadQuestions(requests.ahead, mode, subclass).catch(() => undefined);
-  }
-
-  /** Her answers changed on the service since the press (an exercise was saved): nothing kept may answer. */
-  discard(): void {
-    this.requests = undefined;
-  }
-
-  /** The client for the exercise being opened: the kept answer first, then the service. */
-  take(): PageApi | undefined {
-    const requests = this.requests;
-    this.requests = undefined;
-    return requests?.forPage;
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
-import { useFind } from '../../../core/hooks';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
+import { useFind, usePageInView } from '../../../core/hooks';
+import { whenIdle } from '../../../core/when-idle';
 import type { UworldClassModel } from '../../../models/uworld-class';
 import { EmptyStateWidget } from '../../../widgets/empty-state';
 import { answerCountText, chapterActionLabels, chapterActions } from './chapter-row';
@@ -9,14 +10,40 @@ import { emptyChapterText } from './uworld-mode';
 import { PageFrame } from '../../../widgets/page-frame';
 import styles from './uworld-view.module.css';
 
+/**
+ * Once the row is on screen while the page is in view, its questions are asked for at an idle
+ * moment, so "开始答题" opens them at once. A row refreshed after an exercise is asked for again.
+ */
+function usePrefetchWhenShown(controller: UworldController, row: UworldClassModel): RefObject<HTMLLIElement | null> {
+  const ref = useRef<HTMLLIElement>(null);
+  const inView = usePageInView();
+  useEffect(() => {
+    const element = ref.current;
+    if (!inView || !element || typeof IntersectionObserver === 'undefined') return undefined;
+    let cancelIdle: (() => void) | undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      observer.disconnect();
+      cancelIdle = whenIdle(() => controller.prefetchShownRow(row));
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      cancelIdle?.();
+    };
+  }, [controller, row, inView]);
+  return ref;
+}
+
 const ChapterRow = observer(function ChapterRow({ row }: { row: UworldClassModel }) {
   const controller = useFind(UworldController);
+  const rowRef = usePrefetchWhenShown(controller, row);
   const report = controller.findSubclassification(row.subclassification);
   const count = answerCountText(controller.mode, row.count, report);
   // Every row has the same buttons; the sub-class they act on is read with them.
   const nameId = useId();
   return (
-    <li className={styles.chapterRow}>
+    <li className={styles.chapterRow} ref={rowRef}>
       <div className={styles.chapterName} id={nameId}>
         {row.subclassification}
       </div>

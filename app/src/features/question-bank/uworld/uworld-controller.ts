@@ -16,6 +16,13 @@ import { ExercisePrefetch } from '../exercise/exercise-prefetch';
 import { chapterActionRoute, type ChapterAction } from './chapter-row';
 import { getTodayIndex } from './today-index';
 
+/** Which exercise is being opened, as its route arguments say. */
+export interface ExerciseOpening {
+  readonly classification: string;
+  readonly subclassification: string;
+  readonly again?: boolean;
+}
+
 function logFailure(what: string, error: unknown): void {
   console.debug(`UworldController: ${what}`, error instanceof Error ? error.message : error);
 }
@@ -47,7 +54,7 @@ export class UworldController {
     private readonly now: () => Date = () => new Date(),
     private readonly exercisePrefetch: Pick<
       ExercisePrefetch,
-      'questions' | 'take' | 'discard'
+      'questions' | 'shown' | 'take' | 'discard'
     > = new ExercisePrefetch(),
   ) {
     ({ endDate: this.endDate, uworldTest: this.uworldTest, mode: this.mode = QuestionBankMode.bank } = args);
@@ -67,6 +74,7 @@ export class UworldController {
       loader: false,
       exercisePrefetch: false,
       prefetchChapterAction: false,
+      prefetchShownRow: false,
       takeExerciseRequests: false,
     });
   }
@@ -138,15 +146,35 @@ export class UworldController {
     this.exercisePrefetch.questions(this.mode, { classification: classify.label, subclassification });
   }
 
-  /** The service client of the exercise being opened, holding the questions asked for at the press. */
-  takeExerciseRequests(): PageApi | undefined {
-    return this.exercisePrefetch.take();
+  /** A row on screen while the page is in view: its questions are asked for before any tap. */
+  prefetchShownRow(row: UworldClassModel): void {
+    const classify = this.selectedClassify;
+    if (!classify) return;
+    this.exercisePrefetch.shown(
+      this.mode,
+      { classification: classify.label, subclassification: row.subclassification },
+      row.count,
+    );
   }
 
-  /** Sub-classes, then the learner's reports: the chapter page on entry and after an exercise. */
-  async getSubclassData(classification: string): Promise<void> {
-    // Called as an exercise closes, once her answers are saved: questions asked for earlier are old.
-    this.exercisePrefetch.discard();
+  /**
+   * The service client of the exercise being opened, holding the questions asked for ahead of it.
+   * "再做一次" wipes her answers first, so nothing asked before may answer it.
+   */
+  takeExerciseRequests({ classification, subclassification, again }: ExerciseOpening): PageApi | undefined {
+    const subclass = { classification, subclassification };
+    if (!again) return this.exercisePrefetch.take(this.mode, subclass);
+    this.exercisePrefetch.discard(subclass);
+    return undefined;
+  }
+
+  /**
+   * Sub-classes, then the learner's reports: the chapter page on entry, and after an exercise of
+   * `saved`, once her answers of it are on the service.
+   */
+  async getSubclassData(classification: string, saved?: string): Promise<void> {
+    // Questions asked for earlier are old: of the sub-class saved, or of any for a fresh entry.
+    this.exercisePrefetch.discard(saved === undefined ? undefined : { classification, subclassification: saved });
     await this.getSubclass(classification);
     await this.getChapterData(classification);
   }
