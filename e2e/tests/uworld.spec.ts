@@ -8,6 +8,7 @@ import { homeEntry } from '../support/home-menu';
 import { newPhone } from '../support/sign-in';
 import {
   CLASSIFICATION,
+  SUBCLASS,
   bank,
   chapter,
   chapterCount,
@@ -300,6 +301,31 @@ test.describe('question bank, whole bank (mode 0)', () => {
     await expect(topic(shown(page))).toHaveText(/^3\. /);
     await swipe(page, 'exercise-page', 'previous');
     await expect(option(shown(page), 'A')).toHaveAccessibleName(/，答错$/);
+  });
+
+  test('a row’s questions are asked for while it is shown: its exercise opens on them, and a save asks again', async ({
+    app: page,
+  }) => {
+    service = await startDevService({ DATA_DIR: dataDir });
+    await openBank(page, service.origin, 'ZVRN智库', newPhone());
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/appvuworld/getUworldTest'))
+        asked.push((request.postDataJSON() as { subclassification: string }).subclassification);
+    });
+    await openChapter(page);
+    await expect.poll(() => asked).toContain(SUBCLASS);
+    await chapterRow(page).getByRole('button', { name: '开始答题' }).click();
+    await option(shown(page), 'D').click();
+    expect(asked.filter((name) => name === SUBCLASS)).toHaveLength(1);
+    await back(page);
+    // Her answer is on the service now: what was asked before it is old, and the row asks again.
+    await expect.poll(() => asked.filter((name) => name === SUBCLASS)).toHaveLength(2);
+    await chapterRow(page).getByRole('button', { name: '继续答题' }).click();
+    await expectPosition(page, '2 / 20');
+    await swipe(page, 'exercise-page', 'previous');
+    await expect(option(shown(page), 'D')).toHaveAccessibleName(/，答对$/);
+    expect(asked.filter((name) => name === SUBCLASS)).toHaveLength(2);
   });
 });
 

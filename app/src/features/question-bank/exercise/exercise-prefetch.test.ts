@@ -157,13 +157,16 @@ describe('the questions asked for while their row is shown', () => {
     expect(asked()).toEqual(['心力衰竭']);
   });
 
-  it('asks again for the sub-class just saved, and only for it', async () => {
-    const { service, uworld, open, show } = await chapterPage();
+  it('asks nothing for the sub-class of an open exercise; once it is saved, that sub-class alone again', async () => {
+    const { service, uworld, open, show, asked } = await chapterPage();
     show('心力衰竭');
     show('休克');
+    await open();
+    // Back on the chapter page while her answers are still being saved: they would come back old.
+    show('心力衰竭');
+    expect(asked()).toEqual(['心力衰竭', '休克']);
     await uworld.getSubclassData('内科护理', '心力衰竭');
-    service.reply('uworld/getUworldTest', ok([question(1), question(9)]));
-    expect(await open()).toEqual([1, 9]);
+    show('心力衰竭');
     expect(await open({ subclassification: '休克' })).toEqual([1, 2]);
     const questionsAsked = service.requests.filter((r) => r.path === 'uworld/getUworldTest');
     expect(questionsAsked.map((r) => (r.data as { subclassification: string }).subclassification)).toEqual([

@@ -33,6 +33,8 @@ const keyOf = (mode: QuestionBankMode, { classification, subclassification }: Su
  */
 export class ExercisePrefetch {
   private readonly held = new Map<string, Held>();
+  /** Sub-classes whose exercise took its questions: until it is saved, anything asked would be old. */
+  private readonly opened = new Map<string, Subclass>();
 
   constructor(
     private readonly api: () => PageApi = () => find(ApiClient),
@@ -46,7 +48,8 @@ export class ExercisePrefetch {
 
   /** A row on screen: its questions are asked for when they fit beside those already held. */
   shown(mode: QuestionBankMode, subclass: Subclass, questions: number): void {
-    if (this.held.has(keyOf(mode, subclass)) || this.sparingData()) return;
+    const key = keyOf(mode, subclass);
+    if (this.held.has(key) || this.opened.has(key) || this.sparingData()) return;
     let holding = 0;
     for (const held of this.held.values()) holding += held.questions;
     if (holding + questions <= HELD_FOR_SHOWN_ROWS) this.ask(mode, subclass, questions);
@@ -57,16 +60,11 @@ export class ExercisePrefetch {
    * it was saved), or of any (the chapter page was opened afresh). Nothing asked before may answer.
    */
   discard(subclass?: Subclass): void {
-    if (!subclass) {
-      this.held.clear();
-      return;
-    }
-    for (const [key, held] of this.held) {
-      const same =
-        held.subclass.classification === subclass.classification &&
-        held.subclass.subclassification === subclass.subclassification;
-      if (same) this.held.delete(key);
-    }
+    const same = (other: Subclass) =>
+      !subclass ||
+      (other.classification === subclass.classification && other.subclassification === subclass.subclassification);
+    for (const [key, held] of this.held) if (same(held.subclass)) this.held.delete(key);
+    for (const [key, opened] of this.opened) if (same(opened)) this.opened.delete(key);
   }
 
   /** The client for the exercise being opened on this sub-class: what was asked for it first, then the service. */
@@ -74,6 +72,7 @@ export class ExercisePrefetch {
     const key = keyOf(mode, subclass);
     const held = this.held.get(key);
     this.held.delete(key);
+    this.opened.set(key, subclass);
     return held?.requests.forPage;
   }
 

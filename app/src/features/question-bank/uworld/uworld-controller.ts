@@ -163,9 +163,8 @@ export class UworldController {
    */
   takeExerciseRequests({ classification, subclassification, again }: ExerciseOpening): PageApi | undefined {
     const subclass = { classification, subclassification };
-    if (!again) return this.exercisePrefetch.take(this.mode, subclass);
-    this.exercisePrefetch.discard(subclass);
-    return undefined;
+    if (again) this.exercisePrefetch.discard(subclass);
+    return this.exercisePrefetch.take(this.mode, subclass);
   }
 
   /**
