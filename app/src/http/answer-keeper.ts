@@ -9,8 +9,8 @@ export interface KeptRequest {
 
 /** The kept answer of one request, for the learner who made it. */
 export interface KeptAnswer {
-  /** Replaces the kept answer with this fresh one. */
-  keep(body: unknown): void;
+  /** Replaces the kept answer with this fresh one: `answer` as decoded, `text` the JSON it was decoded from. */
+  keep(answer: unknown, text: string): void;
   /** The answer kept from an earlier time, or undefined when there is none. Never throws. */
   recall(): Promise<unknown>;
 }

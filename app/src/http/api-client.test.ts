@@ -308,12 +308,16 @@ describe('ApiClient answers from the device', () => {
   /** A client over a scripted network, with the kept answers in memory. */
   function offlineClient(answer: (init: RequestInit) => Promise<Response>, { isOffline = false } = {}) {
     const kept = new Map<string, unknown>();
+    const keptTexts: string[] = [];
     const asked: string[] = [];
     const keeper = {
       answerOf: ({ path, body }: { path: string; body: unknown }) => {
         const key = `${path} ${JSON.stringify(body ?? null)}`;
         return {
-          keep: (value: unknown) => void kept.set(key, value),
+          keep: (value: unknown, text: string) => {
+            kept.set(key, value);
+            keptTexts.push(text);
+          },
           recall: async () => {
             asked.push(key);
             return kept.get(key);
@@ -324,7 +328,12 @@ describe('ApiClient answers from the device', () => {
     const http = new HttpClient({ baseUrl: 'http://service.test/appv', connectTimeoutMs: 50 }, (_, init) =>
       answer(init),
     );
-    return { client: new ApiClient(http, new FakeExternalStorage(null), keeper, { isOffline }), kept, asked };
+    return {
+      client: new ApiClient(http, new FakeExternalStorage(null), keeper, { isOffline }),
+      kept,
+      keptTexts,
+      asked,
+    };
   }
 
   const noNetwork = () => Promise.reject(new TypeError('Failed to fetch'));
@@ -342,6 +351,16 @@ describe('ApiClient answers from the device', () => {
     expect((await client.postList(LIST, byName, { data: { page: 1 } })).data).toEqual(['newer']);
     expect([...kept.values()]).toEqual([courses('newer')]);
     expect(asked).toEqual([]);
+  });
+
+  it('hands the keeper the text the answer came as, beside the answer decoded', async () => {
+    const text = '{ "code": 200, "message": "ok",\n  "data": [{ "name": "内科护理" }] }';
+    const { client, kept, keptTexts } = offlineClient(
+      async () => new Response(text, { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } }),
+    );
+    await client.postList(LIST, byName);
+    expect(keptTexts).toEqual([text]);
+    expect([...kept.values()]).toEqual([courses('内科护理')]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { alwaysOnline, keepsNothing, type AnswerKeeper, type NetworkStatus } fro
 import { AppException } from './app-exception';
 import type { BaseResponse, RecordDecoder } from './base-response';
 import { handleError, handleResponse, handleResponseList } from './handle-res';
-import { HttpClient, type HttpMethod } from './http-client';
+import { HttpClient, type HttpMethod, type JsonResponse } from './http-client';
 import { HttpFailure } from './http-failure';
 
 export interface CallOptions {
@@ -112,9 +112,9 @@ export class ApiClient {
     decode: (body: unknown) => B,
   ): Promise<B> {
     const kept = this.keeper.answerOf({ method, path, body: data });
-    let body: unknown;
+    let answer: JsonResponse;
     try {
-      body = (await this.http.send(method, path, { data, signal, headers, responseType: 'json' })).body;
+      answer = await this.http.send(method, path, { data, signal, headers, responseType: 'json' });
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
       const failure = this.failureOf(error);
@@ -122,9 +122,9 @@ export class ApiClient {
       if (recalled === undefined) throw failure;
       return decode(recalled);
     }
-    const response = decode(body);
+    const response = decode(answer.body);
     // Only a good answer replaces the kept one: an error envelope must not hide what she had.
-    if (response.code === 200) kept?.keep(body);
+    if (response.code === 200) kept?.keep(answer.body, answer.text);
     return response;
   }
 

@@ -48,6 +48,13 @@ export interface HttpResponse<B> {
   readonly body: B;
 }
 
+/** A JSON answer: decoded, and the text it was decoded from as it came (cheap to copy and keep). */
+export interface JsonResponse extends HttpResponse<unknown> {
+  readonly text: string;
+}
+
+type ResponseOf<R extends ResponseType> = R extends 'json' ? JsonResponse : HttpResponse<BodyOf<R>>;
+
 export type Fetch = HttpTransport;
 
 // Node names the TLS verification failures in the cause, Android's native stack the Java exception;
@@ -59,14 +66,14 @@ function isJsonType(headers: Headers): boolean {
   return /^application\/(?:[\w.+-]*\+)?json\b/.test(type);
 }
 
-async function decodeText(response: Response): Promise<unknown> {
+async function decodeText(response: Response): Promise<{ body: unknown; text: string }> {
   const text = await response.text();
-  if (!isJsonType(response.headers)) return text;
+  if (!isJsonType(response.headers)) return { body: text, text };
   try {
-    return JSON.parse(text) as unknown;
+    return { body: JSON.parse(text) as unknown, text };
   } catch {
     // Not JSON after all: the text goes on, and the envelope check rejects it.
-    return text;
+    return { body: text, text };
   }
 }
 
@@ -79,11 +86,7 @@ export class HttpClient {
     private readonly fetchImpl: Fetch = httpTransport,
   ) {}
 
-  async send<R extends ResponseType>(
-    method: HttpMethod,
-    path: string,
-    send: SendOptions<R>,
-  ): Promise<HttpResponse<BodyOf<R>>> {
+  async send<R extends ResponseType>(method: HttpMethod, path: string, send: SendOptions<R>): Promise<ResponseOf<R>> {
     let request: RequestOptions = { method, url: requestUrl(this.options.baseUrl, path), headers: { ...send.headers } };
     if (send.data !== undefined)
       request = { ...request, headers: { ...request.headers, 'Content-Type': 'application/json' } };
@@ -130,17 +133,14 @@ export class HttpClient {
       if (response.status < 200 || response.status > 299) {
         const failed: FailedResponse = {
           status: response.status,
-          body: await decodeText(response).catch(() => undefined),
+          body: (await decodeText(response).catch(() => undefined))?.body,
         };
         throw new HttpFailure('badResponse', failed);
       }
-      const decoded =
-        send.responseType === 'bytes'
-          ? new Uint8Array(await response.arrayBuffer())
-          : send.responseType === 'json'
-            ? await decodeText(response)
-            : undefined;
-      return { status: response.status, headers: response.headers, body: decoded as BodyOf<R> };
+      const { status, headers } = response;
+      if (send.responseType === 'json') return { status, headers, ...(await decodeText(response)) } as ResponseOf<R>;
+      const bytes = send.responseType === 'bytes' ? new Uint8Array(await response.arrayBuffer()) : undefined;
+      return { status, headers, body: bytes } as ResponseOf<R>;
     } catch (error) {
       return fail(error);
     } finally {

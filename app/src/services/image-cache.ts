@@ -23,12 +23,25 @@ function imageCache(): Promise<Cache | undefined> {
   return caches.open(CACHE_NAME).catch(() => undefined);
 }
 
-async function readKept(cache: Cache | undefined, url: string): Promise<{ blob: Blob; fresh: boolean } | undefined> {
+/** The kept copy of a picture, its bytes not read yet, and whether it is recent enough to use as it is. */
+async function findKept(
+  cache: Cache | undefined,
+  url: string,
+): Promise<{ copy: Response; fresh: boolean } | undefined> {
   try {
-    const kept = await cache?.match(url);
-    if (!kept) return undefined;
-    const storedAt = Number(kept.headers.get(STORED_AT_HEADER) ?? 0);
-    return { blob: await kept.blob(), fresh: Date.now() - storedAt < REFRESH_AFTER_MS };
+    const copy = await cache?.match(url);
+    if (!copy) return undefined;
+    const storedAt = Number(copy.headers.get(STORED_AT_HEADER) ?? 0);
+    return { copy, fresh: Date.now() - storedAt < REFRESH_AFTER_MS };
+  } catch {
+    return undefined;
+  }
+}
+
+async function readKept(cache: Cache | undefined, url: string): Promise<{ blob: Blob; fresh: boolean } | undefined> {
+  const kept = await findKept(cache, url);
+  try {
+    return kept && { blob: await kept.copy.blob(), fresh: kept.fresh };
   } catch {
     return undefined;
   }
@@ -75,6 +88,15 @@ export function fetchImage(url: string): Promise<Fetched> {
     .finally(() => inFlight.delete(url));
   inFlight.set(url, started);
   return started;
+}
+
+/**
+ * Keeps a picture on the device for a page she may open with no network. A fresh kept copy is left
+ * as it is, unread: only its headers are looked at. Never throws.
+ */
+export async function keepImage(url: string): Promise<void> {
+  if (!inFlight.has(url) && (await findKept(await imageCache(), url))?.fresh) return;
+  await fetchImage(url);
 }
 
 function forgetDecoded(url: string): void {

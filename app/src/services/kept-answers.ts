@@ -1,5 +1,6 @@
 import type { AnswerKeeper, KeptAnswer, KeptRequest } from '../http/answer-keeper';
 import { openIdbKv, type IdbRecords } from '../platform/idb-kv';
+import { whenIdle } from './when-idle';
 
 /**
  * The reads whose last answers are kept: what the pages she can use without a network load, and
@@ -50,17 +51,9 @@ const SEPARATOR = '\u0000';
 /** Answers asked for while nobody is signed in: the service's public ones. */
 const NOBODY = '';
 
-// Copying a large answer into IndexedDB holds the main thread for a while: the page that asked for
-// it draws first. A hidden page draws no frames, so the wait is bounded.
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const bound = setTimeout(resolve, 100);
-    if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() => {
-      clearTimeout(bound);
-      setTimeout(resolve, 0);
-    });
-  });
+/** What was kept: the JSON text of the answer, or the answer itself as earlier versions kept it. */
+function parsedKept(kept: unknown): unknown {
+  return typeof kept === 'string' ? JSON.parse(kept) : kept;
 }
 
 const learnerPrefix = (owner: string) => `${owner}${SEPARATOR}`;
@@ -70,11 +63,14 @@ const keyOf = (owner: string, { method, path, body }: KeptRequest) =>
 /**
  * The last answers of the read requests in KEPT_READS, per learner and request, in IndexedDB. An
  * answer belongs to whoever was signed in as its request started, and is kept only if she still is
- * when it arrives; her sign-out deletes all of hers. Everything runs one step at a time, so an answer
- * kept just before a sign-out is deleted with the rest.
+ * when it is written; her sign-out deletes all of hers. An answer is kept as the JSON text it came
+ * as, written when the page is idle; every read and deletion first writes what waits, and everything
+ * runs one step at a time, so an answer kept just before a sign-out is deleted with the rest.
  */
 export class KeptAnswers implements AnswerKeeper {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Answers kept but not written yet, in the order they came. */
+  private readonly unwritten: Array<() => Promise<void>> = [];
 
   constructor(
     private readonly currentOwner: () => string | undefined,
@@ -87,21 +83,21 @@ export class KeptAnswers implements AnswerKeeper {
     const owner = this.currentOwner() ?? NOBODY;
     const key = keyOf(owner, request);
     return {
-      keep: (body) => {
+      keep: (answer, text) => {
         // Answered after she signed out (or another learner signed in): not hers to keep now.
         const stillHers = () => (this.currentOwner() ?? NOBODY) === owner;
         if (!stillHers()) return;
-        this.serial(async () => {
-          await afterNextPaint();
+        this.writeWhenIdle(async () => {
           if (!stillHers()) return;
-          this.companions.keepMedia?.(request, body);
-          await this.store.put(key, body);
-        }).catch((error: unknown) => console.debug(`KeptAnswers: ${request.path} not kept`, error));
+          this.companions.keepMedia?.(request, answer);
+          // A string is copied into IndexedDB at once; the decoded answer would be cloned object by object.
+          await this.store.put(key, text);
+        }, request.path);
       },
       recall: async () => {
         let kept: unknown;
         try {
-          kept = await this.serial(() => this.store.get(key));
+          kept = parsedKept(await this.serial(() => this.store.get(key)));
         } catch (error) {
           console.debug(`KeptAnswers: ${request.path} could not be read`, error);
           return undefined;
@@ -121,7 +117,23 @@ export class KeptAnswers implements AnswerKeeper {
     return this.serial(() => this.store.deleteUnder(learnerPrefix(owner)));
   }
 
+  private writeWhenIdle(write: () => Promise<void>, path: string): void {
+    const step = () => write().catch((error: unknown) => console.debug(`KeptAnswers: ${path} not kept`, error));
+    if (this.unwritten.push(step) === 1) whenIdle(() => this.queueUnwritten());
+  }
+
+  /** Queues the answers not written yet ahead of whatever comes next. */
+  private queueUnwritten(): void {
+    for (const write of this.unwritten.splice(0)) void this.queue(write);
+  }
+
+  /** Runs `step` after everything before it, the answers not written yet first. */
   private serial<T>(step: () => Promise<T>): Promise<T> {
+    this.queueUnwritten();
+    return this.queue(step);
+  }
+
+  private queue<T>(step: () => Promise<T>): Promise<T> {
     const run = this.tail.then(step, step);
     this.tail = run.catch(() => undefined);
     return run;

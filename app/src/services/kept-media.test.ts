@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { questionDataJson, questionJson } from '../testing/question-json';
 import { keepMediaOf } from './kept-media';
 
-const fetchImage = vi.hoisted(() => vi.fn(async (_url: string) => ({ kind: 'direct' as const })));
+const keepImage = vi.hoisted(() => vi.fn(async (_url: string) => {}));
 const keepSoundAsset = vi.hoisted(() => vi.fn(async (_path: string) => {}));
-vi.mock('./image-cache', () => ({ fetchImage, isCacheable: (url: string) => /^https?:/.test(url) }));
+vi.mock('./image-cache', () => ({ keepImage, isCacheable: (url: string) => /^https?:/.test(url) }));
 vi.mock('../platform/audio', () => ({ keepSoundAsset }));
 
 const answer = (data: unknown) => ({ code: 200, message: 'ok', data });
@@ -13,11 +13,32 @@ const question = (data: Record<string, unknown>) => ({
   questionData: { ...questionDataJson, ...data },
 });
 const word = (id: number) => ({ id, en: 'aorta', cn: '主动脉', soundmark: 'eɪ', paraphrase: '' });
+const subclass = { method: 'POST', path: 'uworld/getUworldTest', body: {} } as const;
+const chapter = (id: number) => ({ method: 'POST', path: 'vocabulary/getVocabularyList', body: { id } }) as const;
+
+const keptPictures = () => keepImage.mock.calls.map(([url]) => url);
+const keptSounds = () => keepSoundAsset.mock.calls.map(([path]) => path);
+
+/** The page's idle time, handed out by the test. */
+let idle: Array<() => void> = [];
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+async function oneIdleSlice(): Promise<void> {
+  await settled();
+  for (const step of idle.splice(0)) step();
+  await settled();
+}
+/** The page stays idle until every picture and sound named is kept. */
+async function idleUntilDone(): Promise<void> {
+  await settled();
+  while (idle.length > 0) await oneIdleSlice();
+}
 
 beforeEach(() => {
-  fetchImage.mockReset();
+  keepImage.mockReset();
   keepSoundAsset.mockReset();
+  idle = [];
+  vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
+  return () => vi.unstubAllGlobals();
 });
 
 describe('keepMediaOf', () => {
@@ -31,13 +52,17 @@ describe('keepMediaOf', () => {
       C: '',
       D: '',
     });
-    const words = question({ topicImg: '', A: 'https://c.test/not-a-picture' });
-    keepMediaOf(
-      { method: 'POST', path: 'uworld/getUworldTest', body: {} },
-      answer([pictures, { broken: true }, words]),
-    );
-    await settled();
-    expect(fetchImage.mock.calls.map(([url]) => url)).toEqual([
+    const words = question({ topicImg: ' ', A: 'https://c.test/not-a-picture' });
+    const malformed = [
+      { broken: true },
+      null,
+      'text',
+      { ...questionJson, questionData: 'https://c.test/x.png' },
+      question({ topicImg: 7, analysisImg: ['https://c.test/x.png'], optionType: '图片', A: null }),
+    ];
+    keepMediaOf(subclass, answer([pictures, ...malformed, words, question({ topicImg: 'data:image/png;base64,AA' })]));
+    await idleUntilDone();
+    expect(keptPictures()).toEqual([
       'https://c.test/t.png',
       'https://c.test/a.png',
       'https://c.test/A.png',
@@ -45,13 +70,21 @@ describe('keepMediaOf', () => {
     ]);
   });
 
-  it('keeps the sounds of the words of the chapter asked for', async () => {
+  it('keeps a picture once however many questions and answers name it', async () => {
+    const same = question({ topicImg: 'https://c.test/heart.png', analysisImg: 'https://c.test/ecg.png' });
+    keepMediaOf(subclass, answer(Array.from({ length: 1000 }, () => same)));
+    keepMediaOf({ ...subclass, path: 'uworld/getUworldMode' }, answer([same, same]));
+    await idleUntilDone();
+    expect(keptPictures()).toEqual(['https://c.test/heart.png', 'https://c.test/ecg.png']);
+  });
+
+  it('keeps the sounds of the words of the chapter asked for, passing over a word without an id', async () => {
     keepMediaOf(
       { method: 'POST', path: 'vocabulary/queryVocabulary', body: { learned: true, collect: false, id: 3 } },
-      answer([word(17), word(18)]),
+      answer([word(17), { ...word(0), id: '18' }, null, word(18)]),
     );
-    await settled();
-    expect(keepSoundAsset.mock.calls.map(([path]) => path)).toEqual(['audio/3/17.mp3', 'audio/3/18.mp3']);
+    await idleUntilDone();
+    expect(keptSounds()).toEqual(['audio/3/17.mp3', 'audio/3/18.mp3']);
   });
 
   it.each([
@@ -59,23 +92,36 @@ describe('keepMediaOf', () => {
     ['an answer without a list', 'vocabulary/getVocabularyList', answer(null)],
   ])('keeps nothing for %s', async (_, path, body) => {
     keepMediaOf({ method: 'POST', path, body: { id: 3 } }, body);
-    await settled();
-    expect([...fetchImage.mock.calls, ...keepSoundAsset.mock.calls]).toEqual([]);
+    await idleUntilDone();
+    expect([...keptPictures(), ...keptSounds()]).toEqual([]);
   });
 
-  it('fetches a few at a time', async () => {
-    const waiting: Array<() => void> = [];
-    keepSoundAsset.mockImplementation(() => new Promise<void>((resolve) => waiting.push(resolve)));
-    keepMediaOf(
-      { method: 'POST', path: 'vocabulary/getVocabularyList', body: { id: 1 } },
-      answer([1, 2, 3, 4, 5].map(word)),
-    );
+  it('reads the answer, and fetches a few at a time, only in idle time', async () => {
+    const fetching: Array<() => void> = [];
+    keepSoundAsset.mockImplementation(() => new Promise<void>((resolve) => fetching.push(resolve)));
+    keepMediaOf(chapter(1), answer([1, 2, 3, 4, 5].map(word)));
+    await settled();
+    expect(keepSoundAsset).not.toHaveBeenCalled();
+
+    await oneIdleSlice();
     expect(keepSoundAsset).toHaveBeenCalledTimes(3);
-    waiting.shift()!();
+    fetching.shift()!();
     await settled();
-    expect(keepSoundAsset).toHaveBeenCalledTimes(4);
-    for (const resolve of waiting.splice(0)) resolve();
-    await settled();
+    // A place is free, and the next waits for the page to be idle again.
+    expect(keepSoundAsset).toHaveBeenCalledTimes(3);
+    await oneIdleSlice();
+    expect(keptSounds()).toEqual(['audio/1/1.mp3', 'audio/1/2.mp3', 'audio/1/3.mp3', 'audio/1/4.mp3']);
+
+    for (const resolve of fetching.splice(0)) resolve();
+    await idleUntilDone();
+    for (const resolve of fetching.splice(0)) resolve();
     expect(keepSoundAsset).toHaveBeenCalledTimes(5);
+  });
+
+  it('goes on after a picture or sound that cannot be kept', async () => {
+    keepSoundAsset.mockRejectedValueOnce(new Error('quota exceeded'));
+    keepMediaOf(chapter(2), answer([1, 2, 3, 4].map(word)));
+    await idleUntilDone();
+    expect(keepSoundAsset).toHaveBeenCalledTimes(4);
   });
 });
