@@ -1,6 +1,6 @@
 import type { AnswerKeeper, KeptAnswer, KeptRequest } from '../http/answer-keeper';
 import { openIdbKv, type IdbRecords } from '../platform/idb-kv';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../core/when-idle';
 
 /**
  * The reads whose last answers are kept: what the pages she can use without a network load, and

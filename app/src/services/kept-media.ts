@@ -4,7 +4,7 @@ import { OPTION_LETTERS } from '../models/uworld-test';
 import { wordSoundPath } from '../models/vocabulary';
 import { keepSoundAsset } from '../platform/audio';
 import { isCacheable, keepImage } from './image-cache';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../core/when-idle';
 
 /** At most this many pictures or sounds are fetched at once, so her page's own requests come first. */
 const AT_ONCE = 3;

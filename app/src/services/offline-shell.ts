@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { whenIdle } from '../core/when-idle';
 
 /** Waits for the browser to be idle, or at most this long. */
 const IDLE_TIMEOUT_MS = 3000;
@@ -16,11 +17,7 @@ export function registerOfflineShell(): void {
     serviceWorkers
       .register(`${import.meta.env.BASE_URL}sw.js`)
       .catch((error: unknown) => console.debug('offline shell: not registered', error));
-  // Safari has no idle callback.
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => void register(), { timeout: IDLE_TIMEOUT_MS })
-      : setTimeout(() => void register(), 0);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const registerWhenIdle = () => whenIdle(() => void register(), IDLE_TIMEOUT_MS);
+  if (document.readyState === 'complete') registerWhenIdle();
+  else window.addEventListener('load', registerWhenIdle, { once: true });
 }
