@@ -117,6 +117,11 @@ async function click(element: HTMLElement | undefined | null) {
   await act(async () => element!.click());
 }
 
+/** Lets a frame be painted: a judged question's answer follows its marked rows a frame later. */
+async function framePainted() {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 describe('QuestionPage', () => {
   const page = <QuestionPage position={0} count={1} index={0} />;
 
@@ -156,7 +161,7 @@ describe('QuestionPage', () => {
     },
   );
 
-  it('marks a single choice at the first tap and takes no second one', async () => {
+  it('marks a single choice at the first tap, shows its answer a frame later and takes no second tap', async () => {
     const { controller } = await mount(page, [makeQuestion(1)]);
     await click(option('B'));
     expect(markers()).toEqual(['A', 'X', 'C', 'D']);
@@ -167,6 +172,8 @@ describe('QuestionPage', () => {
       'D d',
     ]);
     expect(option('C')!.style.background).toBe('rgba(77, 182, 172, 0.3)');
+    expect(answerSection()).toBeNull();
+    await framePainted();
     expect($('[data-answer="mine"]')!.textContent).toBe('B');
     expect($(`.${pageStyles.analysisText}`)!.textContent).toBe('第一行\n第二行');
     await click(option('A'));
@@ -182,6 +189,7 @@ describe('QuestionPage', () => {
     expect(answerSection()).toBeNull();
     await click(buttonNamed('确定'));
     expect(markers()).toEqual(['✓', 'B', '✓', 'D']);
+    await framePainted();
     expect($('[data-answer="reference"]')!.textContent).toBe('A,C');
   });
 
@@ -195,6 +203,7 @@ describe('QuestionPage', () => {
       input.dispatchEvent(new Event('input', { bubbles: true }));
     });
     await click(buttonNamed('确定'));
+    await framePainted();
     expect($('[data-answer="mine"]')!.textContent).toBe('12.5');
     expect(input.readOnly).toBe(true);
     expect(buttonNamed('确定')).toBeUndefined();

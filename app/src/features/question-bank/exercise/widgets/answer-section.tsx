@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { useFind } from '../../../../core/hooks';
 import { AnswerStateService, answerColors } from '../answer-state-service';
 import { ExerciseController } from '../exercise-controller';
@@ -19,11 +20,35 @@ function SectionTitle({ title }: { title: string }) {
   );
 }
 
+/**
+ * True once `shown` has held for a painted frame; at once when it holds as the view mounts. A tap's
+ * marked rows are painted first, and the explanation, however long, a frame after them.
+ */
+function useAfterPaint(shown: boolean): boolean {
+  const [painted, setPainted] = useState(shown);
+  useEffect(() => {
+    if (!shown) {
+      setPainted(false);
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown && painted;
+}
+
 /** The reference answer, the learner's answer and the explanation, once the question is judged or reviewed. */
 export const AnswerSection = observer(function AnswerSection({ index }: { index: number }) {
   const controller = useFind(ExerciseController);
   const states = useFind(AnswerStateService);
-  if (!(controller.isJudged(index) || controller.isAnalysisMode)) return null;
+  const shown = useAfterPaint(controller.isJudged(index) || controller.isAnalysisMode);
+  if (!shown) return null;
   const question = controller.questionAt(index);
   if (!question) return null;
   const data = question.questionData;
