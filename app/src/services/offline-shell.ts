@@ -1,7 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-
-/** Waits for the browser to be idle, or at most this long. */
-const IDLE_TIMEOUT_MS = 3000;
+import { whenStartIsIdle } from '../core/when-start-is-idle';
 
 /**
  * Registers the web build's service worker, which keeps the app's own files so that it opens with
@@ -12,15 +10,10 @@ export function registerOfflineShell(): void {
   const serviceWorkers = globalThis.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   // Missing outside secure contexts (plain http on a LAN address).
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !serviceWorkers) return;
-  const register = () =>
-    serviceWorkers
-      .register(`${import.meta.env.BASE_URL}sw.js`)
-      .catch((error: unknown) => console.debug('offline shell: not registered', error));
-  // Safari has no idle callback.
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => void register(), { timeout: IDLE_TIMEOUT_MS })
-      : setTimeout(() => void register(), 0);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  whenStartIsIdle(
+    () =>
+      void serviceWorkers
+        .register(`${import.meta.env.BASE_URL}sw.js`)
+        .catch((error: unknown) => console.debug('offline shell: not registered', error)),
+  );
 }
