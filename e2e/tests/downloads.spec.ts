@@ -379,6 +379,32 @@ test.describe('downloaded lessons after a reload with no network', () => {
       .flatMap((save) => save.body.filter((entry) => entry.id === hourId).map((entry) => entry.process));
   }
 
+  test('opened before the start has gone idle, 我的下载 lists her lesson and the lesson page plays it from the device', async ({
+    app: page,
+    baseURL,
+    context,
+  }) => {
+    await downloadAsNewLearner(page, baseURL!, FIRST_LESSON);
+    await appFilesKept(page);
+    // From the next start on the browser is never idle: only the pages that need her downloads bring them.
+    await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+    const requests = await goOffline(context);
+
+    await page.reload();
+    await openDownloadsFromMine(page);
+    await expect(downloadsPage(page).getByRole('listitem').filter({ hasText: FIRST_LESSON.title })).toContainText(
+      '已下载',
+    );
+
+    await page.reload();
+    await expect(page.locator('#index-page')).toBeVisible();
+    await openChapter(page, FIRST_LESSON);
+    await expect(row(page, FIRST_LESSON.title).getByRole('button', { name: '已下载' })).toBeVisible();
+    const start = await videoTime(page);
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(start + 2);
+    expect(requests.paths().filter((p) => p.includes(PLAIN_FILE))).toEqual([]);
+  });
+
   for (const [kind, lesson, hourId, fileId] of [
     ['a downloaded lesson', FIRST_LESSON, 111, PLAIN_FILE],
     ['the encrypted lesson', ENCRYPTED_LESSON, 221, '5285890800000000003'],
