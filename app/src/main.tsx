@@ -4,6 +4,7 @@ import { followPressedControls } from './core/pressed-control';
 import { appLifecycle, setWebExitHandler } from './platform/app-lifecycle';
 import { installPlayerDevices } from './platform/player-devices';
 import { systemUi } from './platform/system-ui';
+import { startLessonDownloadsWhenIdle } from './features/downloads/lesson-downloads-ready';
 import { AppPages } from './startup/app-pages';
 import { AppRoutes } from './routes/app-routes';
 import { registerOfflineShell } from './services/offline-shell';
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
   });
   root.render(<MyApp />);
   registerOfflineShell();
+  startLessonDownloadsWhenIdle();
 }
 
 void main();

@@ -17,8 +17,25 @@ const downloadsPage = (page: Page) => page.locator('#downloads-page');
 const row = (page: Page, title: string) => lessons(page).getByRole('listitem').filter({ hasText: title });
 /** The row's own button, which plays the lesson. */
 const playButton = (page: Page, title: string) => lessons(page).getByRole('button').filter({ hasText: title });
-const FIRST_LESSON = '护理程序 ADPIE 概述';
+/** A lesson of a course that every new learner of the development service holds. */
+interface Lesson {
+  readonly course: string;
+  readonly chapter: string;
+  readonly title: string;
+}
+const FIRST_LESSON: Lesson = {
+  course: 'NCLEX-RN 全程精讲班',
+  chapter: '第一章 护理程序与评估基础',
+  title: '护理程序 ADPIE 概述',
+};
+/** The lesson after the first, in its chapter. */
 const SECOND_LESSON = '健康史采集与沟通技巧';
+const ENCRYPTED_LESSON: Lesson = {
+  course: 'NCLEX-RN 直播冲刺班',
+  chapter: '第二章 SATA 多选题攻略',
+  title: 'SATA 题型解题步骤',
+};
+const MP4_LESSON: Lesson = { course: 'NCLEX-RN 直播冲刺班', chapter: '第三章 模考讲评', title: '模考二讲评：药理' };
 const PLAIN_FILE = '5285890800000000001';
 
 /**
@@ -38,8 +55,8 @@ async function openSignedIn(page: Page, origin: string, phone = newPhone()): Pro
   return phone;
 }
 
-/** A chapter of a held course, from the catalogue tab's "全部". */
-async function openChapter(page: Page, course: string, chapter: string): Promise<void> {
+/** The lesson's chapter, from the catalogue tab's "全部". */
+async function openChapter(page: Page, { course, chapter }: Lesson): Promise<void> {
   await page.getByRole('tab', { name: '选课', exact: true }).click();
   const catalogue = page.locator('#course-page');
   await catalogue.getByRole('tab', { name: '全部', exact: true }).click();
@@ -48,11 +65,17 @@ async function openChapter(page: Page, course: string, chapter: string): Promise
   await expect(lessons(page)).toBeVisible();
 }
 
-const openFirstChapter = (page: Page) => openChapter(page, 'NCLEX-RN 全程精讲班', '第一章 护理程序与评估基础');
-
 async function download(lesson: Locator): Promise<void> {
   await lesson.getByRole('button', { name: '下载', exact: true }).click();
   await expect(lesson.getByRole('button', { name: '已下载' })).toBeVisible({ timeout: 30_000 });
+}
+
+/** A new learner signs in and downloads the lesson from its chapter's lesson page, which stays open. */
+async function downloadAsNewLearner(page: Page, origin: string, lesson: Lesson): Promise<string> {
+  const phone = await openSignedIn(page, origin);
+  await openChapter(page, lesson);
+  await download(row(page, lesson.title));
+  return phone;
 }
 
 /** The paths of every request of the context from now on; `fetched`: those of fetch(), as downloads ask. */
@@ -69,6 +92,13 @@ function requestsOf(context: BrowserContext): { paths: () => string[]; fetched: 
 }
 
 const playInfoAsked = (paths: string[]) => paths.filter((p) => p.includes('/getplayinfo/'));
+
+/** The network goes; what is asked from then on is recorded. */
+async function goOffline(context: BrowserContext): Promise<ReturnType<typeof requestsOf>> {
+  const requests = requestsOf(context);
+  await context.setOffline(true);
+  return requests;
+}
 
 /** The folders of the browser's own file system under the downloads' root. */
 const storedFolders = (page: Page) =>
@@ -123,20 +153,17 @@ test.describe('lesson downloads', () => {
     baseURL,
     context,
   }) => {
-    const phone = await openSignedIn(page, baseURL!);
-    await openFirstChapter(page);
     // The player tells the download's end with its own toast.
     const told = expect(page.getByText('视频下载完成')).toBeVisible({ timeout: 30_000 });
-    await download(row(page, FIRST_LESSON));
+    const phone = await downloadAsNewLearner(page, baseURL!, FIRST_LESSON);
     await told;
     await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(5);
 
-    const requests = requestsOf(context);
-    await context.setOffline(true);
+    const requests = await goOffline(context);
     // Away to the other lesson and back: the first continues where she left it.
     await playButton(page, SECOND_LESSON).click();
     await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeLessThan(3);
-    await playButton(page, FIRST_LESSON).click();
+    await playButton(page, FIRST_LESSON.title).click();
     await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(5);
 
     // The slider seeks in the stored lesson.
@@ -180,18 +207,15 @@ test.describe('lesson downloads', () => {
     expect(first?.process).toBeGreaterThan(0.7 * 120);
   });
 
-  for (const [kind, chapter, title] of [
-    ['the encrypted lesson', '第二章 SATA 多选题攻略', 'SATA 题型解题步骤'],
-    ['an MP4 lesson', '第三章 模考讲评', '模考二讲评：药理'],
+  for (const [kind, lesson] of [
+    ['the encrypted lesson', ENCRYPTED_LESSON],
+    ['an MP4 lesson', MP4_LESSON],
   ] as const) {
     test(`${kind} downloads and plays with the network gone`, async ({ app: page, baseURL, context }) => {
-      await openSignedIn(page, baseURL!);
-      await openChapter(page, 'NCLEX-RN 直播冲刺班', chapter);
-      await download(row(page, title));
-      await playButton(page, title).click();
-      const requests = requestsOf(context);
-      await context.setOffline(true);
-      await playButton(page, title).click();
+      await downloadAsNewLearner(page, baseURL!, lesson);
+      await playButton(page, lesson.title).click();
+      const requests = await goOffline(context);
+      await playButton(page, lesson.title).click();
       const start = await videoTime(page);
       await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(start + 2);
       expect(requests.paths().filter((p) => /getplayinfo|\/media\/|\/vod\//.test(p))).toEqual([]);
@@ -205,8 +229,8 @@ test.describe('lesson downloads', () => {
     // Segments come slowly, so the download can be caught half-way.
     await slowSegments(page, PLAIN_FILE, 150);
     await openSignedIn(page, baseURL!);
-    await openFirstChapter(page);
-    const lesson = row(page, FIRST_LESSON);
+    await openChapter(page, FIRST_LESSON);
+    const lesson = row(page, FIRST_LESSON.title);
     await lesson.getByRole('button', { name: '下载', exact: true }).click();
     await lesson.getByRole('button', { name: /^\d+%$/ }).click();
     await expect(lesson.getByRole('button', { name: /^已暂停 \d+%$/ })).toBeVisible();
@@ -218,7 +242,7 @@ test.describe('lesson downloads', () => {
 
     await leaveLessons(page);
     await openDownloadsFromMine(page);
-    const item = downloadsPage(page).getByRole('listitem').filter({ hasText: FIRST_LESSON });
+    const item = downloadsPage(page).getByRole('listitem').filter({ hasText: FIRST_LESSON.title });
     await expect(item).toContainText('NCLEX-RN 全程精讲班 · 第一章 护理程序与评估基础');
     await expect(item).toContainText(/\d+\.\d [KM]B · 已下载/);
     await expect(downloadsPage(page).getByText(/^已占用 \d+\.\d [KM]B$/)).toBeVisible();
@@ -235,15 +259,15 @@ test.describe('lesson downloads', () => {
   }) => {
     await slowSegments(page, PLAIN_FILE, 200);
     await openSignedIn(page, baseURL!);
-    await openFirstChapter(page);
+    await openChapter(page, FIRST_LESSON);
     const requests = requestsOf(context);
-    const lesson = row(page, FIRST_LESSON);
+    const lesson = row(page, FIRST_LESSON.title);
     await lesson.getByRole('button', { name: '下载', exact: true }).click();
     await expect
       .poll(async () => Number((await lesson.getByRole('button', { name: /^\d+%$/ }).textContent())?.replace('%', '')))
       .toBeGreaterThanOrEqual(20);
     await page.reload();
-    await openFirstChapter(page);
+    await openChapter(page, FIRST_LESSON);
     await expect(lesson.getByRole('button', { name: '已下载' })).toBeVisible({ timeout: 30_000 });
     const segments = requests.fetched().filter((p) => p.endsWith('.ts'));
     // Whatever was whole before the reload is not asked again; a segment under way then may be.
@@ -261,8 +285,8 @@ test.describe('lesson downloads', () => {
       origin: new URL(baseURL!).origin,
       quotaSize: used + 300 * 1024,
     });
-    await openFirstChapter(page);
-    const lesson = row(page, FIRST_LESSON);
+    await openChapter(page, FIRST_LESSON);
+    const lesson = row(page, FIRST_LESSON.title);
     await lesson.getByRole('button', { name: '下载', exact: true }).click();
     await expect(page.getByText('手机存储空间不足，下载已停止，未完成的文件已删除')).toBeVisible({ timeout: 30_000 });
     await expect(lesson.getByRole('button', { name: '下载', exact: true })).toBeVisible();
@@ -275,9 +299,7 @@ test.describe('lesson downloads', () => {
   });
 
   test('a course taken away loses its downloads at the next start, with a message', async ({ app: page, baseURL }) => {
-    const phone = await openSignedIn(page, baseURL!);
-    await openFirstChapter(page);
-    await download(row(page, FIRST_LESSON));
+    const phone = await downloadAsNewLearner(page, baseURL!, FIRST_LESSON);
     await devControl(baseURL!, 'DELETE', `/dev/learners/${phone}/courses/1`);
     await page.reload();
     await expect(page.getByText('课程已失效，已删除该课程的下载')).toBeVisible({ timeout: 15_000 });
@@ -291,9 +313,7 @@ test.describe('lesson downloads', () => {
     baseURL,
     context,
   }) => {
-    const phone = await openSignedIn(page, baseURL!);
-    await openFirstChapter(page);
-    await download(row(page, FIRST_LESSON));
+    const phone = await downloadAsNewLearner(page, baseURL!, FIRST_LESSON);
     await leaveLessons(page);
 
     const signOut = async () => {
@@ -312,15 +332,17 @@ test.describe('lesson downloads', () => {
     await expect(downloadsPage(page).getByText('暂无下载的课时')).toBeVisible();
     await page.goBack();
     const requests = requestsOf(context);
-    await openFirstChapter(page);
-    await expect(row(page, FIRST_LESSON).getByRole('button', { name: '下载', exact: true })).toBeVisible();
+    await openChapter(page, FIRST_LESSON);
+    await expect(row(page, FIRST_LESSON.title).getByRole('button', { name: '下载', exact: true })).toBeVisible();
     await expect.poll(() => playInfoAsked(requests.paths()).length).toBeGreaterThan(0);
     await leaveLessons(page);
 
     await signOut();
     await signInFromMine(phone);
     await openDownloadsFromMine(page);
-    await expect(downloadsPage(page).getByRole('listitem').filter({ hasText: FIRST_LESSON })).toContainText('已下载');
+    await expect(downloadsPage(page).getByRole('listitem').filter({ hasText: FIRST_LESSON.title })).toContainText(
+      '已下载',
+    );
   });
 
   for (const theme of ['Light', 'Dark'] as const) {
@@ -330,9 +352,7 @@ test.describe('lesson downloads', () => {
     }, testInfo) => {
       await useTheme(page, theme);
       await slowSegments(page, '5285890800000000003', 300);
-      await openSignedIn(page, baseURL!);
-      await openChapter(page, 'NCLEX-RN 直播冲刺班', '第三章 模考讲评');
-      await download(row(page, '模考二讲评：药理'));
+      await downloadAsNewLearner(page, baseURL!, MP4_LESSON);
       const slow = row(page, '模考一讲评：心血管与呼吸');
       await slow.getByRole('button', { name: '下载', exact: true }).click();
       await slow.getByRole('button', { name: /^(等待下载|\d+%)$/ }).click();
@@ -359,26 +379,43 @@ test.describe('downloaded lessons after a reload with no network', () => {
       .flatMap((save) => save.body.filter((entry) => entry.id === hourId).map((entry) => entry.process));
   }
 
-  for (const [kind, course, chapter, title, hourId, fileId] of [
-    ['a downloaded lesson', 'NCLEX-RN 全程精讲班', '第一章 护理程序与评估基础', FIRST_LESSON, 111, PLAIN_FILE],
-    [
-      'the encrypted lesson',
-      'NCLEX-RN 直播冲刺班',
-      '第二章 SATA 多选题攻略',
-      'SATA 题型解题步骤',
-      221,
-      '5285890800000000003',
-    ],
+  test('opened before the start has gone idle, 我的下载 lists her lesson and the lesson page plays it from the device', async ({
+    app: page,
+    baseURL,
+    context,
+  }) => {
+    await downloadAsNewLearner(page, baseURL!, FIRST_LESSON);
+    await appFilesKept(page);
+    // From the next start on the browser is never idle: only the pages that need her downloads bring them.
+    await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+    const requests = await goOffline(context);
+
+    await page.reload();
+    await openDownloadsFromMine(page);
+    await expect(downloadsPage(page).getByRole('listitem').filter({ hasText: FIRST_LESSON.title })).toContainText(
+      '已下载',
+    );
+
+    await page.reload();
+    await expect(page.locator('#index-page')).toBeVisible();
+    await openChapter(page, FIRST_LESSON);
+    await expect(row(page, FIRST_LESSON.title).getByRole('button', { name: '已下载' })).toBeVisible();
+    const start = await videoTime(page);
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(start + 2);
+    expect(requests.paths().filter((p) => p.includes(PLAIN_FILE))).toEqual([]);
+  });
+
+  for (const [kind, lesson, hourId, fileId] of [
+    ['a downloaded lesson', FIRST_LESSON, 111, PLAIN_FILE],
+    ['the encrypted lesson', ENCRYPTED_LESSON, 221, '5285890800000000003'],
   ] as const) {
     test(`${kind} plays from her position after a reload offline, seeks, and her position reaches the service once`, async ({
       app: page,
       baseURL,
       context,
     }) => {
-      const phone = await openSignedIn(page, baseURL!);
+      const phone = await downloadAsNewLearner(page, baseURL!, lesson);
       await appFilesKept(page);
-      await openChapter(page, course, chapter);
-      await download(row(page, title));
       // As if she dragged the slider to 40 s; the page keeps her position on the device every few seconds.
       await lessons(page)
         .locator('video')
@@ -386,11 +423,10 @@ test.describe('downloaded lessons after a reload with no network', () => {
         .evaluate((video: HTMLVideoElement) => (video.currentTime = 40));
       await page.waitForTimeout(6000);
 
-      const requests = requestsOf(context);
-      await context.setOffline(true);
+      const requests = await goOffline(context);
       await page.reload();
       await expect(page.locator('#index-page')).toBeVisible();
-      await openChapter(page, course, chapter);
+      await openChapter(page, lesson);
       await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(41);
       expect(await videoTime(page)).toBeLessThan(60);
 

@@ -12,3 +12,16 @@ export function whenIdle(callback: () => void, timeoutMs = 1000): () => void {
   const handle = setTimeout(callback, 0);
   return () => clearTimeout(handle);
 }
+
+/** The start waits for the browser to be idle at most this long. */
+const START_IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * Runs `work` once the page has loaded and the browser has gone idle, so that what it loads or asks
+ * comes after the start's first paint and the start's own requests.
+ */
+export function whenStartIsIdle(work: () => void): void {
+  const idle = () => void whenIdle(work, START_IDLE_TIMEOUT_MS);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}

@@ -1,8 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { whenIdle } from '../core/when-idle';
-
-/** Waits for the browser to be idle, or at most this long. */
-const IDLE_TIMEOUT_MS = 3000;
+import { whenStartIsIdle } from '../core/when-idle';
 
 /**
  * Registers the web build's service worker, which keeps the app's own files so that it opens with
@@ -13,11 +10,10 @@ export function registerOfflineShell(): void {
   const serviceWorkers = globalThis.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   // Missing outside secure contexts (plain http on a LAN address).
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !serviceWorkers) return;
-  const register = () =>
-    serviceWorkers
-      .register(`${import.meta.env.BASE_URL}sw.js`)
-      .catch((error: unknown) => console.debug('offline shell: not registered', error));
-  const registerWhenIdle = () => whenIdle(() => void register(), IDLE_TIMEOUT_MS);
-  if (document.readyState === 'complete') registerWhenIdle();
-  else window.addEventListener('load', registerWhenIdle, { once: true });
+  whenStartIsIdle(
+    () =>
+      void serviceWorkers
+        .register(`${import.meta.env.BASE_URL}sw.js`)
+        .catch((error: unknown) => console.debug('offline shell: not registered', error)),
+  );
 }

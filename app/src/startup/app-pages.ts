@@ -1,4 +1,5 @@
 import type { RouteDef } from '../core/navigator';
+import { lessonDownloadsReady } from '../features/downloads/lesson-downloads-ready';
 import { SplashBinding } from '../features/shell/splash/splash-binding';
 import { SplashView } from '../features/shell/splash/splash-view';
 import { AppRoutes, type AppRoute, type RouteParams } from '../routes/app-routes';
@@ -12,7 +13,8 @@ function route<N extends AppRoute>(entry: RouteDef<RouteParams[N]> & { readonly 
 /**
  * The route table. The splash is in the first bundle, so its route opens without a load and the
  * session check starts at once; every other page is a chunk of its own, loaded on first use (the
- * splash warms the tab shell and the home tab's first load while it waits).
+ * splash warms the tab shell and the home tab's first load while it waits). The pages that show her
+ * downloads or play from them load those too, should they open before the start went idle.
  */
 export const AppPages = {
   routes: [
@@ -55,6 +57,7 @@ export const AppPages = {
         const [{ CourseChapterView }, { CourseChapterBinding }] = await Promise.all([
           import('../features/courses/course-chapter/course-chapter-view'),
           import('../features/courses/course-chapter/course-chapter-binding'),
+          lessonDownloadsReady(),
         ]);
         return { page: CourseChapterView, binding: new CourseChapterBinding() };
       },
@@ -87,6 +90,7 @@ export const AppPages = {
         const [{ CoursePlayView }, { CoursePlayBinding }] = await Promise.all([
           import('../features/lessons/course-play/course-play-view'),
           import('../features/lessons/course-play/course-play-binding'),
+          lessonDownloadsReady(),
         ]);
         return { page: CoursePlayView, binding: new CoursePlayBinding() };
       },
@@ -107,6 +111,7 @@ export const AppPages = {
         const [{ OpenPlayView }, { OpenPlayBinding }] = await Promise.all([
           import('../features/lessons/open-play/open-play-view'),
           import('../features/lessons/open-play/open-play-binding'),
+          lessonDownloadsReady(),
         ]);
         return { page: OpenPlayView, binding: new OpenPlayBinding() };
       },
@@ -129,6 +134,7 @@ export const AppPages = {
         const [{ DownloadsView }, { DownloadsBinding }] = await Promise.all([
           import('../features/downloads/downloads-page/downloads-view'),
           import('../features/downloads/downloads-page/downloads-binding'),
+          lessonDownloadsReady(),
         ]);
         return { page: DownloadsView, binding: new DownloadsBinding() };
       },

@@ -6,7 +6,6 @@ import { ThemeController } from '../theme/theme-controller';
 import { SessionStore } from '../session/session-store';
 import { UserManager } from '../session/user-manager';
 import { Injection } from './injection';
-import { LessonDownloads } from '../features/downloads/lesson-downloads';
 import { KeptAnswers } from '../services/kept-answers';
 import { OfflineState } from '../services/offline-state';
 import { Outbox } from '../services/outbox';
@@ -38,7 +37,6 @@ describe('Injection.initialize', () => {
       UserManager.name,
       ThemeController.name,
       Outbox.name,
-      LessonDownloads.name,
     ]);
     expect(registry.find(Injection)).toBe(injection);
     expect(registry.find(UserManager).currentUser).toBeUndefined();

@@ -4,8 +4,6 @@ import type { KeptRequest } from '../http/answer-keeper';
 import { ApiClient } from '../http/api-client';
 import { AuthInterceptor } from '../http/auth-interceptor';
 import { defaultBaseOptions, HttpClient } from '../http/http-client';
-import { deviceDownloads } from '../features/downloads/device-downloads';
-import { LessonDownloads } from '../features/downloads/lesson-downloads';
 import { externalStorage } from '../platform/external-storage';
 import { ThemeController } from '../theme/theme-controller';
 import { SessionStore } from '../session/session-store';
@@ -70,14 +68,6 @@ export class Injection {
     // Saves that failed on leave wait here for the learner who made them.
     const outbox = registry.put(Outbox, new Outbox(registry.find(ApiClient), () => userManager.currentUser?.phone));
     outbox.flushOnReturn(registry.find(OfflineState));
-    // Her downloaded lessons: resumed and their rights asked after each sign-in and when the network returns.
-    const network = registry.find(OfflineState);
-    registry
-      .put(
-        LessonDownloads,
-        deviceDownloads(() => userManager.currentUser?.phone, network),
-      )
-      .watch(network);
   }
 
   /** The overlay's look lives in CSS variables, so one configuration serves every toast and notice. */

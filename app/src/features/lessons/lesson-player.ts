@@ -37,7 +37,12 @@ export function sharedLessonPrefetch(): LessonPrefetch {
     loader: sharedVodDataLoader(),
     vodAppId: vodAppId(),
     owner: () => find(UserManager).currentUser?.phone,
-    isKept: (entry) => find(LessonDownloads).keptOf(entry.appId, entry.videoId?.fileId ?? '') !== undefined,
+    isKept: async (entry) => {
+      const downloads = find(LessonDownloads);
+      // Right after start her downloads may still be being read from the device.
+      await downloads.whenLoaded();
+      return downloads.keptOf(entry.appId, entry.videoId?.fileId ?? '') !== undefined;
+    },
   });
   return prefetch;
 }

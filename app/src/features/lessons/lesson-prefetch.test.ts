@@ -11,6 +11,8 @@ function setUp(hours = ok([hourJson({ id: 1, duration: 600 }), hourJson({ id: 2,
   const waiting = new Map<number, number>();
   const order: string[] = [];
   const kept = new Set<string>();
+  /** What the device keeps is known once this settles. */
+  const device = { read: Promise.resolve() };
   const prefetch = new LessonPrefetch({
     api: service.api,
     deliverPending: async () => void order.push('deliver'),
@@ -18,7 +20,10 @@ function setUp(hours = ok([hourJson({ id: 1, duration: 600 }), hourJson({ id: 2,
     loader,
     vodAppId: 1500000001,
     owner: () => owner,
-    isKept: (entry) => kept.has(entry.videoId?.fileId ?? ''),
+    isKept: async (entry) => {
+      await device.read;
+      return kept.has(entry.videoId?.fileId ?? '');
+    },
     now: () => clock,
   });
   const asked = () => service.paths().filter((p) => p === 'course/getHours').length;
@@ -29,6 +34,7 @@ function setUp(hours = ok([hourJson({ id: 1, duration: 600 }), hourJson({ id: 2,
     waiting,
     order,
     kept,
+    device,
     asked,
     advance: (ms: number) => (clock += ms),
     signInAs: (phone: string | undefined) => (owner = phone),
@@ -69,6 +75,20 @@ describe('LessonPrefetch', () => {
     kept.add('file-2');
     prefetch.ahead(1, 11);
     await vi.waitFor(() => expect(asked()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loader.prefetch).not.toHaveBeenCalled();
+  });
+
+  it('waits for what the device keeps before it asks play-info ahead', async () => {
+    const { prefetch, loader, kept, device, asked } = setUp();
+    let read!: () => void;
+    device.read = new Promise((resolve) => (read = resolve));
+    prefetch.ahead(1, 11);
+    await vi.waitFor(() => expect(asked()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Read from the device only now: the lesson is kept after all.
+    kept.add('file-2');
+    read();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loader.prefetch).not.toHaveBeenCalled();
   });

@@ -15,7 +15,7 @@ export interface LessonPrefetchDeps {
   readonly loader: Pick<ZvVodDataLoader, 'prefetch'>;
   readonly vodAppId: number;
   /** A lesson kept on the device plays from there: its play-info is not asked ahead. */
-  readonly isKept: (entry: ZvPlayerModel) => boolean;
+  readonly isKept: (entry: ZvPlayerModel) => Promise<boolean>;
   /** Whose lessons they are: what was asked for one learner is never handed to another. */
   readonly owner: () => string | undefined;
   readonly now?: () => number;
@@ -75,6 +75,6 @@ export class LessonPrefetch {
       waiting: await this.deps.waitingPositions(),
     });
     const first = lessons?.candidate ?? lessons?.entries[0];
-    if (first && !this.deps.isKept(first)) await this.deps.loader.prefetch(first);
+    if (first && !(await this.deps.isKept(first))) await this.deps.loader.prefetch(first);
   }
 }

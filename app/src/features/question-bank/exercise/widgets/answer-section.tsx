@@ -26,11 +26,10 @@ function SectionTitle({ title }: { title: string }) {
  */
 function useAfterPaint(shown: boolean): boolean {
   const [painted, setPainted] = useState(shown);
+  // Hidden again: the next showing waits for its own frame.
+  if (!shown && painted) setPainted(false);
   useEffect(() => {
-    if (!shown) {
-      setPainted(false);
-      return undefined;
-    }
+    if (!shown) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setPainted(true), 0);
