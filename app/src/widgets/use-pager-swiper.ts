@@ -6,9 +6,14 @@ import 'swiper/css';
 /**
  * Builds a horizontal Swiper pager, one page per view, with no bounce at either end, on the host
  * element the caller renders. `options` is read once, when the pager is built; the change handler is
- * always the latest. Returns the host's ref and the live instance (undefined once torn down).
+ * always the latest. While `ready` is false the pager waits unbuilt. Returns the host's
+ * ref and the live instance (undefined until built and once torn down).
  */
-export function usePagerSwiper(onPageChanged: (position: number) => void, options: () => SwiperOptions = () => ({})) {
+export function usePagerSwiper(
+  onPageChanged: (position: number) => void,
+  options: () => SwiperOptions = () => ({}),
+  ready = true,
+) {
   const host = useRef<HTMLDivElement>(null);
   const swiper = useRef<Swiper | undefined>(undefined);
   const onChange = useRef(onPageChanged);
@@ -19,6 +24,7 @@ export function usePagerSwiper(onPageChanged: (position: number) => void, option
   });
 
   useLayoutEffect(() => {
+    if (!ready) return undefined;
     const el = host.current!;
     const instance = new Swiper(el, {
       ...buildOptions.current(),
@@ -37,7 +43,7 @@ export function usePagerSwiper(onPageChanged: (position: number) => void, option
       swiper.current = undefined;
       instance.destroy(true, false);
     };
-  }, []);
+  }, [ready]);
 
   return { host, swiperRef: swiper };
 }

@@ -27,43 +27,48 @@ const positions = (count: number) => Array.from({ length: count }, (_, i) => i);
 /**
  * A horizontal pager, one page per view, with no bounce at either end. Only the page shown and its
  * two neighbours are rendered, so a sub-class of a thousand questions costs what three do. Swiper
- * tells which window of positions to draw; React draws it. The pager opens in one pass: the page
- * shown is drawn before Swiper is built, so Swiper measures it once, and its neighbours, out of
- * sight, follow a frame after it is on screen. Rebuild it (a new key) to start over at another
- * position.
+ * tells which window of positions to draw; React draws it. The page shown is drawn first, on its
+ * own, and painted; Swiper is built over it a frame later and its neighbours, out of sight, follow
+ * as it asks for them. Rebuild it (a new key) to start over at another position.
  */
 export function QuestionPager({ count, position, onPageChanged, renderPage }: QuestionPagerProps) {
   const initial = Math.max(0, Math.min(position, count - 1));
   const [window, setWindow] = useState<Window>({ from: initial, to: initial });
-  // The window Swiper asks for; drawn as it asks once the first page is on screen.
-  const wanted = useRef<Window>(window);
-  const opened = useRef(false);
+  // Swiper is built the frame after the one that showed the page, and its neighbours drawn as it
+  // asks for them then: neither is anything the learner waits for.
+  const [opened, setOpened] = useState(false);
   // Swiper measured the window it was built over; only a window drawn after that needs its update.
   const measured = useRef(window);
-  const { host, swiperRef } = usePagerSwiper(onPageChanged, () => ({
-    modules: [Virtual],
-    initialSlide: initial,
-    virtual: {
-      enabled: true,
-      slides: positions(count),
-      renderExternal: ({ from, to }) => {
-        wanted.current = { from, to };
-        if (opened.current) setWindow((shown) => (shown.from === from && shown.to === to ? shown : { from, to }));
+  const { host, swiperRef } = usePagerSwiper(
+    onPageChanged,
+    () => ({
+      modules: [Virtual],
+      initialSlide: initial,
+      virtual: {
+        enabled: true,
+        slides: positions(count),
+        renderExternal: ({ from, to }) =>
+          setWindow((shown) => (shown.from === from && shown.to === to ? shown : { from, to })),
+        // React draws later; the layout is updated once it has (below).
+        renderExternalUpdate: false,
       },
-      // React draws later; the layout is updated once it has (below).
-      renderExternalUpdate: false,
-    },
-  }));
+    }),
+    opened,
+  );
 
   useEffect(() => {
-    // The frame after the one that showed the page: the neighbours wait for nothing the learner sees.
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        opened.current = true;
-        setWindow(wanted.current);
+        // Drawn with Swiper's build, so that it measures all three pages once.
+        const neighbours = { from: Math.max(0, initial - 1), to: Math.min(count - 1, initial + 1) };
+        measured.current = neighbours;
+        setWindow(neighbours);
+        setOpened(true);
       });
     });
     return () => cancelAnimationFrame(frame);
+    // Only the opening counts: later changes go through Swiper.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useLayoutEffect(() => {
@@ -89,9 +94,11 @@ export function QuestionPager({ count, position, onPageChanged, renderPage }: Qu
 
   const shown = positions(window.to - window.from + 1).map((i) => window.from + i);
   const left = `${window.from * 100}%`;
+  // Until Swiper moves the pages, the page shown is brought into view as it will.
+  const unbuiltOffset = opened ? undefined : { transform: `translateX(-${initial * 100}%)` };
   return (
     <div ref={host} className={`swiper ${styles.pager}`}>
-      <div className="swiper-wrapper">
+      <div className="swiper-wrapper" style={unbuiltOffset}>
         {shown.map((p) => (
           <div
             key={p}
