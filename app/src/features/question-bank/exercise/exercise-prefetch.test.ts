@@ -149,6 +149,14 @@ describe('the questions asked for while their row is shown', () => {
     expect(asked()).toEqual(['休克', '心力衰竭', '糖尿病', '肺炎']);
   });
 
+  it('lets go of what was asked for the rows once the chapter page closes', async () => {
+    const { uworld, open, show, asked } = await chapterPage();
+    show();
+    uworld.forgetPrefetchedQuestions();
+    await open();
+    expect(asked()).toEqual(['心力衰竭', '心力衰竭']);
+  });
+
   it('asks nothing for a row merely seen while the phone spares her data', async () => {
     const { press, show, asked } = await chapterPage(QuestionBankMode.bank, true);
     show();

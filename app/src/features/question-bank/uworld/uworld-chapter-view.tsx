@@ -77,6 +77,8 @@ const ChapterRow = observer(function ChapterRow({ row }: { row: UworldClassModel
 export const UworldChapterView = observer(function UworldChapterView() {
   const controller = useFind(UworldController);
   const [openedEmpty] = useState(() => controller.subclassList.length === 0);
+  // Held for her rows only while she can come back to them.
+  useEffect(() => () => controller.forgetPrefetchedQuestions(), [controller]);
   const list = controller.subclassList;
   let body;
   if (openedEmpty) body = <EmptyStateWidget message={emptyChapterText(controller.mode)} />;

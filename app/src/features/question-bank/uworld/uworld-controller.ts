@@ -75,6 +75,7 @@ export class UworldController {
       exercisePrefetch: false,
       prefetchChapterAction: false,
       prefetchShownRow: false,
+      forgetPrefetchedQuestions: false,
       takeExerciseRequests: false,
     });
   }
@@ -155,6 +156,11 @@ export class UworldController {
       { classification: classify.label, subclassification: row.subclassification },
       row.count,
     );
+  }
+
+  /** The chapter page closed: the questions asked for its rows are let go. */
+  forgetPrefetchedQuestions(): void {
+    this.exercisePrefetch.discard();
   }
 
   /**
