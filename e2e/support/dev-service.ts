@@ -13,6 +13,9 @@ export interface DevService {
   stop(): Promise<void>;
 }
 
+/** How long a stopping service may take before it is killed. */
+const STOP_WAIT_MS = 10_000;
+
 const serverDir = resolve(import.meta.dirname, '../../server');
 
 export function freePort(): Promise<number> {
@@ -46,10 +49,18 @@ export async function startDevService(env: Record<string, string> = {}): Promise
   };
   let child = await spawnService(origin, childEnv);
   const stopChild = async () => {
-    if (child.exitCode !== null) return;
-    const exited = new Promise((r) => child.once('exit', r));
-    child.kill('SIGTERM');
+    // A service ended by a signal has no exit code, and will not exit again.
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const running = child;
+    const exited = new Promise((r) => running.once('exit', r));
+    running.kill('SIGTERM');
+    // A service that does not stop must not hold the whole run: it is killed, and says so.
+    const killer = setTimeout(() => {
+      console.warn(`the development service did not stop within ${STOP_WAIT_MS} ms of SIGTERM; killed`);
+      running.kill('SIGKILL');
+    }, STOP_WAIT_MS);
     await exited;
+    clearTimeout(killer);
   };
   return {
     origin,
