@@ -1,9 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
-import { signIn } from '../support/fixtures';
 import { homeEntry } from '../support/home-menu';
 import { clickToFrame } from './click-to-frame';
 import { median } from './measure-paint';
 import { phoneContext, slowCpu } from './phone-context';
+import { openFirstVocabularyChapter } from './word-home';
 
 const RUNS = 7;
 const RATINGS_PER_RUN = 3;
@@ -73,15 +73,7 @@ export async function benchWordsReview(browser: Browser, origin: string): Promis
   const page = await context.newPage();
   const phone = `137${String(Date.now()).slice(-8)}`;
   try {
-    await page.goto(origin, { waitUntil: 'load' });
-    await homeEntry(page, '英文词汇');
-    await signIn(page, origin, phone);
-    await homeEntry(page, '英文词汇');
-    await page.locator('#word-page').getByRole('button', { name: '点击选择词汇章节' }).click();
-    await page
-      .locator('#word-chapter-page')
-      .getByRole('button', { name: /^第一章/ })
-      .click();
+    await openFirstVocabularyChapter(page, origin, phone);
     // The home reads her schedule when it opens: seeded, it is opened again.
     await seedSchedule(page, phone, SCHEDULED);
     await page.goBack();

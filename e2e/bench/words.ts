@@ -1,9 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
-import { signIn } from '../support/fixtures';
-import { homeEntry } from '../support/home-menu';
 import { clickToFrame } from './click-to-frame';
 import { median } from './measure-paint';
 import { phoneContext, slowCpu } from './phone-context';
+import { openFirstVocabularyChapter } from './word-home';
 
 const RUNS = 7;
 /** The card that shows, named by its position: the pager hides every other card from assistive technology. */
@@ -78,15 +77,7 @@ export async function benchWords(browser: Browser, origin: string): Promise<void
   });
   const page = await context.newPage();
   try {
-    await page.goto(origin, { waitUntil: 'load' });
-    await homeEntry(page, '英文词汇');
-    await signIn(page, origin, `136${String(Date.now()).slice(-8)}`);
-    await homeEntry(page, '英文词汇');
-    await page.locator('#word-page').getByRole('button', { name: '点击选择词汇章节' }).click();
-    await page
-      .locator('#word-chapter-page')
-      .getByRole('button', { name: /^第一章/ })
-      .click();
+    await openFirstVocabularyChapter(page, origin, `136${String(Date.now()).slice(-8)}`);
     const study = page.locator('#word-page').getByRole('button', { name: /^学习/ });
     await study.waitFor();
 
