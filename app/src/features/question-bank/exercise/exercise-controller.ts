@@ -1,4 +1,4 @@
-import { computed, makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import { PageLoader } from '../../../core/page-loader';
 import { QuestionBankMode } from '../../../models/question-bank-mode';
 import { QuestionType, UserAnswerDto, type QuestionDto } from '../../../models/uworld-test';
@@ -23,11 +23,19 @@ export interface ExerciseArgs {
 /** A question's id, type and content. */
 export type QuestionContent = Pick<QuestionDto, 'id' | 'type' | 'questionData'>;
 
-const contentOf = (question: QuestionDto | undefined): QuestionContent | undefined =>
-  question && { id: question.id, type: question.type, questionData: question.questionData };
+/**
+ * A question's place in the list: what her answers never change of it, and the question with her
+ * record, observed on its own so that answering one question tells only that question's readers.
+ */
+interface QuestionSlot {
+  readonly content: QuestionContent;
+  readonly question: IObservableValue<QuestionDto>;
+}
 
-const sameContent = (a: QuestionContent | undefined, b: QuestionContent | undefined) =>
-  a === b || (a?.id === b?.id && a?.type === b?.type && a?.questionData === b?.questionData);
+const slotOf = (question: QuestionDto): QuestionSlot => ({
+  content: { id: question.id, type: question.type, questionData: question.questionData },
+  question: observable.box(question, { deep: false }),
+});
 
 // Calculation fields further than this from the shown page are dropped; they come back from the
 // stored answer when their page is shown again.
@@ -57,7 +65,8 @@ export class CalculationField {
  */
 export class ExerciseController {
   // ---- state ----
-  questions: QuestionDto[] = [];
+  // Filled once by the load; the records are frozen values, replaced whole inside their slot.
+  private readonly slots = observable.array<QuestionSlot>([], { deep: false });
   /** Pager position shown. */
   currentPage = 0;
   /** Changes whenever the pager must be rebuilt at `currentPage`. */
@@ -79,9 +88,8 @@ export class ExerciseController {
   ) {
     this.learner = deps.owner();
     this.loader = new PageLoader('ExerciseController', deps.overlay);
-    makeAutoObservable<ExerciseController, 'deps' | 'learner' | 'loader'>(this, {
-      // The records are frozen values, replaced whole: nothing inside them to observe.
-      questions: observable.shallow,
+    makeAutoObservable<ExerciseController, 'slots' | 'deps' | 'learner' | 'loader'>(this, {
+      slots: false,
       args: false,
       deps: false,
       learner: false,
@@ -101,6 +109,11 @@ export class ExerciseController {
     return this.deps.mode;
   }
 
+  /** The whole list, for the views that show all of it (the answer sheet, the report). */
+  get questions(): readonly QuestionDto[] {
+    return this.slots.map((slot) => slot.question.get());
+  }
+
   get finishCount(): number {
     return finishCount(this.questions);
   }
@@ -109,30 +122,26 @@ export class ExerciseController {
     return wrongQuestionCount(this.questions);
   }
 
-  /**
-   * Answering replaces one question in the list, and a list reports every change to all who read it.
-   * Pages read their question and the count through these and the readers below, so a tap redraws
-   * only the parts of the page it was on that show what it changed.
-   */
   get questionCount(): number {
-    return this.questions.length;
+    return this.slots.length;
   }
 
+  /** The question with her record; a page reads only its own question through this and the readers below. */
   questionAt(index: number): QuestionDto | undefined {
-    return computed(() => this.questions[index]).get();
+    return this.slotAt(index)?.question.get();
   }
 
-  /** What her answers never change of a question. */
+  /** What her answers never change of a question: a reader of this alone is not redrawn by a tap. */
   contentAt(index: number): QuestionContent | undefined {
-    return computed(() => contentOf(this.questions[index]), { equals: sameContent }).get();
+    return this.slotAt(index)?.content;
   }
 
   isJudged(index: number): boolean {
-    return computed(() => this.questions[index]?.userAnswer?.finish === true).get();
+    return this.questionAt(index)?.userAnswer?.finish === true;
   }
 
   isCollected(index: number): boolean {
-    return computed(() => this.questions[index]?.userAnswer?.collect === true).get();
+    return this.questionAt(index)?.userAnswer?.collect === true;
   }
 
   /** The question index behind each pager position. */
@@ -186,26 +195,26 @@ export class ExerciseController {
 
   handleOptionTap(index: number, letter: string): void {
     if (this.isLocked(index)) return;
-    const type = this.questions[index]?.type;
+    const type = this.questionAt(index)?.type;
     if (type === QuestionType.single) this.handleSingleChoice(letter, index);
     else if (type === QuestionType.multiple) this.toggleMultipleOption(letter, index);
   }
 
   handleSingleChoice(letter: string, index: number): void {
-    const question = this.questions[index];
+    const question = this.questionAt(index);
     if (!question) return;
     const wrong = !isSingleChoiceCorrect(letter, question.questionData.answer);
     this.setRecord(index, this.recordOf(index).copyWith({ answer: letter, finish: true, wrong, revisal: wrong }));
   }
 
   toggleMultipleOption(letter: string, index: number): void {
-    const record = this.questions[index]?.userAnswer;
-    if (!this.questions[index] || record?.finish === true) return;
+    const record = this.questionAt(index)?.userAnswer;
+    if (!this.questionAt(index) || record?.finish === true) return;
     this.setRecord(index, this.recordOf(index).copyWith({ multiple: toggleLetter(record?.multiple, letter) }));
   }
 
   submitMultipleAnswer(index: number): void {
-    const question = this.questions[index];
+    const question = this.questionAt(index);
     if (!question) return;
     const judgement = judgeMultipleChoice(question.userAnswer?.multiple, question.questionData.answer);
     if (judgement.kind === 'tooFew') {
@@ -221,7 +230,7 @@ export class ExerciseController {
   }
 
   submitCalculationAnswer(index: number): void {
-    const question = this.questions[index];
+    const question = this.questionAt(index);
     if (!question) return;
     const record = question.userAnswer;
     if (!record?.answer) {
@@ -236,7 +245,7 @@ export class ExerciseController {
   getCalculationController(index: number): CalculationField {
     let field = this.calculationControllers.get(index);
     if (!field) {
-      field = new CalculationField(this.questions[index]?.userAnswer?.answer ?? '', (text) =>
+      field = new CalculationField(this.questionAt(index)?.userAnswer?.answer ?? '', (text) =>
         this.cacheCalculationAnswer(index, text),
       );
       this.calculationControllers.set(index, field);
@@ -245,7 +254,7 @@ export class ExerciseController {
   }
 
   cacheCalculationAnswer(index: number, text: string): void {
-    if (!this.questions[index]) return;
+    if (!this.questionAt(index)) return;
     this.setRecord(index, this.recordOf(index).copyWith({ answer: text.trim() }));
   }
 
@@ -256,7 +265,7 @@ export class ExerciseController {
   }
 
   handleCollect(index: number): void {
-    const question = this.questions[index];
+    const question = this.questionAt(index);
     if (!question) return;
     const record = this.recordOf(index);
     if (!this.initialCollectStates.has(question.id)) this.initialCollectStates.set(question.id, record.collect);
@@ -371,8 +380,8 @@ export class ExerciseController {
     try {
       const response = await loadQuestions(this.deps.api, this.mode, this.subclass());
       if (!response.data) throw new Error('the questions came without data');
-      const loaded = response.data;
-      runInAction(() => this.questions.push(...loaded));
+      const loaded = response.data.map(slotOf);
+      runInAction(() => this.slots.replace(loaded));
     } catch (error) {
       this.loader.failed(error);
     }
@@ -398,11 +407,17 @@ export class ExerciseController {
     return { classification: this.args.classification, subclassification: this.args.subclassification };
   }
 
+  // Within bounds only: an observable list warns of a read past its end.
+  private slotAt(index: number): QuestionSlot | undefined {
+    return index >= 0 && index < this.slots.length ? this.slots[index] : undefined;
+  }
+
   private recordOf(index: number): UserAnswerDto {
-    return this.questions[index]?.userAnswer ?? UserAnswerDto.fresh;
+    return this.questionAt(index)?.userAnswer ?? UserAnswerDto.fresh;
   }
 
   private setRecord(index: number, record: UserAnswerDto): void {
-    this.questions[index] = this.questions[index].copyWith({ userAnswer: record });
+    const slot = this.slotAt(index);
+    if (slot) slot.question.set(slot.question.get().copyWith({ userAnswer: record }));
   }
 }

@@ -1,5 +1,6 @@
 import { comparer, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { useFind } from '../../../../core/hooks';
 import { QuestionType, type OptionLetter } from '../../../../models/uworld-test';
 import { ThemeController } from '../../../../theme/theme-controller';
@@ -46,9 +47,11 @@ export const OptionRow = observer(function OptionRow({ index, letter }: OptionRo
   const controller = useFind(ExerciseController);
   const states = useFind(AnswerStateService);
   const theme = useFind(ThemeController);
-  const view = computed(() => rowView(controller, states, theme.isDark, index, letter), {
-    equals: comparer.structural,
-  }).get();
+  // One derivation per row for its whole life: a multiple-choice tap redraws only the row it changed.
+  const view = useMemo(
+    () => computed(() => rowView(controller, states, theme.isDark, index, letter), { equals: comparer.structural }),
+    [controller, states, theme, index, letter],
+  ).get();
   if (!view) return null;
   const { text, picture, multiple, chosen, locked, marker, background, verdict } = view;
   const choose = () => {
