@@ -24,18 +24,31 @@ export interface ExerciseArgs {
 export type QuestionContent = Pick<QuestionDto, 'id' | 'type' | 'questionData'>;
 
 /**
- * A question's place in the list: what her answers never change of it, and the question with her
- * record, observed on its own so that answering one question tells only that question's readers.
+ * A question's place in the list and her record on it. Answering replaces the question in its own
+ * slot, so only the readers of that question hear of it. Its observable is made at the first
+ * reading: most of a thousand questions are never shown.
  */
-interface QuestionSlot {
-  readonly content: QuestionContent;
-  readonly question: IObservableValue<QuestionDto>;
+class QuestionSlot {
+  private observed: IObservableValue<QuestionDto> | undefined;
+
+  constructor(
+    /** What her answers never change: the question as loaded. */
+    readonly content: QuestionContent,
+    private latest: QuestionDto,
+  ) {}
+
+  get(): QuestionDto {
+    this.observed ??= observable.box(this.latest, { deep: false });
+    return this.observed.get();
+  }
+
+  set(question: QuestionDto): void {
+    this.latest = question;
+    this.observed?.set(question);
+  }
 }
 
-const slotOf = (question: QuestionDto): QuestionSlot => ({
-  content: { id: question.id, type: question.type, questionData: question.questionData },
-  question: observable.box(question, { deep: false }),
-});
+const slotOf = (question: QuestionDto) => new QuestionSlot(question, question);
 
 // Calculation fields further than this from the shown page are dropped; they come back from the
 // stored answer when their page is shown again.
@@ -111,7 +124,7 @@ export class ExerciseController {
 
   /** The whole list, for the views that show all of it (the answer sheet, the report). */
   get questions(): readonly QuestionDto[] {
-    return this.slots.map((slot) => slot.question.get());
+    return this.slots.map((slot) => slot.get());
   }
 
   get finishCount(): number {
@@ -128,7 +141,7 @@ export class ExerciseController {
 
   /** The question with her record; a page reads only its own question through this and the readers below. */
   questionAt(index: number): QuestionDto | undefined {
-    return this.slotAt(index)?.question.get();
+    return this.slotAt(index)?.get();
   }
 
   /** What her answers never change of a question: a reader of this alone is not redrawn by a tap. */
@@ -418,6 +431,6 @@ export class ExerciseController {
 
   private setRecord(index: number, record: UserAnswerDto): void {
     const slot = this.slotAt(index);
-    if (slot) slot.question.set(slot.question.get().copyWith({ userAnswer: record }));
+    slot?.set(slot.get().copyWith({ userAnswer: record }));
   }
 }
