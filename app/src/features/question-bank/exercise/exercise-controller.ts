@@ -29,13 +29,13 @@ export type QuestionContent = Pick<QuestionDto, 'id' | 'type' | 'questionData'>;
  * reading: most of a thousand questions are never shown.
  */
 class QuestionSlot {
+  /** What her answers never change: the question as loaded. */
+  readonly content: QuestionContent;
   private observed: IObservableValue<QuestionDto> | undefined;
 
-  constructor(
-    /** What her answers never change: the question as loaded. */
-    readonly content: QuestionContent,
-    private latest: QuestionDto,
-  ) {}
+  constructor(private latest: QuestionDto) {
+    this.content = latest;
+  }
 
   get(): QuestionDto {
     this.observed ??= observable.box(this.latest, { deep: false });
@@ -47,8 +47,6 @@ class QuestionSlot {
     this.observed?.set(question);
   }
 }
-
-const slotOf = (question: QuestionDto) => new QuestionSlot(question, question);
 
 // Calculation fields further than this from the shown page are dropped; they come back from the
 // stored answer when their page is shown again.
@@ -393,7 +391,7 @@ export class ExerciseController {
     try {
       const response = await loadQuestions(this.deps.api, this.mode, this.subclass());
       if (!response.data) throw new Error('the questions came without data');
-      const loaded = response.data.map(slotOf);
+      const loaded = response.data.map((question) => new QuestionSlot(question));
       runInAction(() => this.slots.replace(loaded));
     } catch (error) {
       this.loader.failed(error);

@@ -28,14 +28,14 @@ const positions = (count: number) => Array.from({ length: count }, (_, i) => i);
  * A horizontal pager, one page per view, with no bounce at either end. Only the page shown and its
  * two neighbours are rendered, so a sub-class of a thousand questions costs what three do. Swiper
  * tells which window of positions to draw; React draws it. The page shown is drawn first, on its
- * own, and painted; Swiper is built over it a frame later and its neighbours, out of sight, follow
- * as it asks for them. Rebuild it (a new key) to start over at another position.
+ * own, and painted; a frame later its neighbours, out of sight, are drawn and Swiper is built over
+ * the three, so it measures once. Rebuild it (a new key) to start over at another position.
  */
 export function QuestionPager({ count, position, onPageChanged, renderPage }: QuestionPagerProps) {
   const initial = Math.max(0, Math.min(position, count - 1));
   const [window, setWindow] = useState<Window>({ from: initial, to: initial });
-  // Swiper is built the frame after the one that showed the page, and its neighbours drawn as it
-  // asks for them then: neither is anything the learner waits for.
+  // Swiper and the neighbours come the frame after the one that showed the page: neither is
+  // anything the learner waits for.
   const [opened, setOpened] = useState(false);
   // Swiper measured the window it was built over; only a window drawn after that needs its update.
   const measured = useRef(window);
