@@ -560,16 +560,20 @@ describe('page modes', () => {
 
   it('lets a tap redraw only what reads the tapped question', async () => {
     const { controller } = await setup({ questions: singles(3) });
-    const runs = { pager: 0, neighbour: 0, tapped: 0 };
+    const runs = { pager: 0, neighbour: 0, tapped: 0, favourite: 0 };
     const stops = [
       autorun(() => void (controller.pagerIndices, controller.questionCount, (runs.pager += 1))),
       autorun(() => void (controller.questionAt(1), controller.isLocked(1), (runs.neighbour += 1))),
       autorun(() => void (controller.questionAt(0), controller.isLocked(0), (runs.tapped += 1))),
+      // The header reads only the favourite: an answer leaves it as it is, a favourite does not.
+      autorun(() => void (controller.isCollected(0), (runs.favourite += 1))),
     ];
     controller.handleOptionTap(0, 'B');
+    expect(runs).toEqual({ pager: 1, neighbour: 1, tapped: 2, favourite: 1 });
+    controller.handleCollect(0);
     stops.forEach((stop) => stop());
-    expect(runs).toEqual({ pager: 1, neighbour: 1, tapped: 2 });
-    expect(controller.questionAt(0)?.userAnswer?.finish).toBe(true);
+    expect(runs).toEqual({ pager: 1, neighbour: 1, tapped: 3, favourite: 2 });
+    expect(controller.questionAt(0)?.userAnswer).toMatchObject({ finish: true, collect: true });
   });
 
   it('rebuilds the pager at the page asked for', async () => {

@@ -1,4 +1,11 @@
-import { makeAutoObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import {
+  computed,
+  makeAutoObservable,
+  observable,
+  runInAction,
+  type IComputedValue,
+  type IObservableValue,
+} from 'mobx';
 import { PageLoader } from '../../../core/page-loader';
 import { QuestionBankMode } from '../../../models/question-bank-mode';
 import { QuestionType, UserAnswerDto, type QuestionDto } from '../../../models/uworld-test';
@@ -32,6 +39,10 @@ class QuestionSlot {
   /** What her answers never change: the question as loaded. */
   readonly content: QuestionContent;
   private observed: IObservableValue<QuestionDto> | undefined;
+  // Judged and favourite tell their readers only when they turn, not at every answer: a tap leaves
+  // the header as it is.
+  private judgedView: IComputedValue<boolean> | undefined;
+  private collectedView: IComputedValue<boolean> | undefined;
 
   constructor(private latest: QuestionDto) {
     this.content = latest;
@@ -45,6 +56,16 @@ class QuestionSlot {
   set(question: QuestionDto): void {
     this.latest = question;
     this.observed?.set(question);
+  }
+
+  get judged(): boolean {
+    this.judgedView ??= computed(() => this.get().userAnswer?.finish === true);
+    return this.judgedView.get();
+  }
+
+  get collected(): boolean {
+    this.collectedView ??= computed(() => this.get().userAnswer?.collect === true);
+    return this.collectedView.get();
   }
 }
 
@@ -148,11 +169,11 @@ export class ExerciseController {
   }
 
   isJudged(index: number): boolean {
-    return this.questionAt(index)?.userAnswer?.finish === true;
+    return this.slotAt(index)?.judged ?? false;
   }
 
   isCollected(index: number): boolean {
-    return this.questionAt(index)?.userAnswer?.collect === true;
+    return this.slotAt(index)?.collected ?? false;
   }
 
   /** The question index behind each pager position. */

@@ -171,7 +171,7 @@ describe('QuestionPage', () => {
       'C c，正确答案',
       'D d',
     ]);
-    expect(option('C')!.style.background).toBe('rgba(77, 182, 172, 0.3)');
+    expect(option('C')!.style.backgroundColor).toBe('rgba(77, 182, 172, 0.3)');
     expect(answerSection()).toBeNull();
     await framePainted();
     expect($('[data-answer="mine"]')!.textContent).toBe('B');
@@ -184,7 +184,7 @@ describe('QuestionPage', () => {
     await mount(page, [makeQuestion(1, { type: '多选' })]);
     await click(option('C'));
     await click(option('A'));
-    expect(option('A')!.style.background).toBe('rgba(33, 150, 243, 0.1)');
+    expect(option('A')!.style.backgroundColor).toBe('rgba(33, 150, 243, 0.1)');
     expect(options().map((row) => row.getAttribute('aria-checked'))).toEqual(['true', 'false', 'true', 'false']);
     expect(answerSection()).toBeNull();
     await click(buttonNamed('确定'));
@@ -212,7 +212,7 @@ describe('QuestionPage', () => {
   it('in analysis mode shows the answer of an open question on teal and "未作答"', async () => {
     await mount(page, [makeQuestion(1)], { isCommit: true });
     expect(buttonNamed('确定')).toBeUndefined();
-    expect(option('C')!.style.background).toBe('rgba(77, 182, 172, 0.3)');
+    expect(option('C')!.style.backgroundColor).toBe('rgba(77, 182, 172, 0.3)');
     expect(markers()).toEqual(['A', 'B', 'C', 'D']);
     expect(option('C')!.getAttribute('aria-label')).toBe('C c，正确答案');
     expect($('[data-answer="mine"]')!.textContent).toBe('未作答');

@@ -69,7 +69,7 @@ export const OptionRow = observer(function OptionRow({ index, letter }: OptionRo
       aria-label={`${letter} ${picture ? '点击此处选择' : text}${verdict ? `，${verdict}` : ''}`}
       className={styles.optionRow}
       data-letter={letter}
-      style={{ background }}
+      style={{ backgroundColor: background }}
       onClick={choose}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
