@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
 import 'swiper/css/virtual';
 import { usePagerSwiper } from '../../../../widgets/use-pager-swiper';
@@ -47,8 +48,14 @@ export function QuestionPager({ count, position, onPageChanged, renderPage }: Qu
       virtual: {
         enabled: true,
         slides: positions(count),
-        renderExternal: ({ from, to }) =>
-          setWindow((shown) => (shown.from === from && shown.to === to ? shown : { from, to })),
+        renderExternal(this: Swiper, { from, to }) {
+          const draw = () => setWindow((shown) => (shown.from === from && shown.to === to ? shown : { from, to }));
+          // A swipe brings in a page already drawn: the one beyond it is drawn in slices between
+          // the slide's frames and her next tap. A jump brings in a page not drawn yet: at once.
+          const drawn = measured.current;
+          if (this.activeIndex >= drawn.from && this.activeIndex <= drawn.to) startTransition(draw);
+          else draw();
+        },
         // React draws later; the layout is updated once it has (below).
         renderExternalUpdate: false,
       },
@@ -62,8 +69,11 @@ export function QuestionPager({ count, position, onPageChanged, renderPage }: Qu
         // Drawn with Swiper's build, so that it measures all three pages once.
         const neighbours = { from: Math.max(0, initial - 1), to: Math.min(count - 1, initial + 1) };
         measured.current = neighbours;
-        setWindow(neighbours);
-        setOpened(true);
+        // Out of sight: a tap on the page shown goes first.
+        startTransition(() => {
+          setWindow(neighbours);
+          setOpened(true);
+        });
       });
     });
     return () => cancelAnimationFrame(frame);
