@@ -6,8 +6,11 @@ export interface Shown {
   readonly textIsNot?: string;
 }
 
-/** Milliseconds from the click on `target` to the frame painted once `shown` holds in the page. */
-export async function clickToFrame(page: Page, target: Locator, shown: Shown): Promise<number> {
+/**
+ * Milliseconds from the click on `target` to the frame painted once `shown` holds in the page. The
+ * click is timed from the release: `pressMs` holds the button down first, as a finger does.
+ */
+export async function clickToFrame(page: Page, target: Locator, shown: Shown, pressMs = 0): Promise<number> {
   const element = await target.elementHandle();
   // The handle is let go afterwards: held, it would keep the page's detached nodes in the heap samples.
   try {
@@ -42,7 +45,7 @@ export async function clickToFrame(page: Page, target: Locator, shown: Shown): P
         }),
       { element, shown },
     );
-    await target.click();
+    await target.click({ delay: pressMs });
     return await measured;
   } finally {
     await element.dispose();

@@ -8,8 +8,14 @@ const RUNS = 5;
 const QUESTIONS = 1000;
 const SWIPES = 200;
 const CLASSIFICATION = '内外科护理';
-/** One fresh sub-class per timed run and one for the heap, so every run really starts with "开始答题". */
-const LARGE_SUBCLASSES = Array.from({ length: RUNS + 1 }, (_, i) => `千题练习 ${i + 1}`);
+/**
+ * A finger rests on the screen for about this long. The harness's own click presses and releases at
+ * once, so the work of the press (the hover and press events, the questions asked for at the press)
+ * falls inside the time taken from the release; the same steps are also timed with a finger's press.
+ */
+const FINGER_PRESS_MS = 100;
+/** One fresh sub-class per timed run of each press and one for the heap, so every run really starts with "开始答题". */
+const LARGE_SUBCLASSES = Array.from({ length: 2 * RUNS + 1 }, (_, i) => `千题练习 ${i + 1}`);
 
 interface Timings {
   openMs: number[];
@@ -81,10 +87,10 @@ async function heap(cdp: CDPSession, page: Page, swiped: number): Promise<HeapSa
   return { swiped, usedMb: usedSize / 2 ** 20, slidesInDom };
 }
 
-async function openExercise(page: Page, subclass: string): Promise<number> {
+async function openExercise(page: Page, subclass: string, pressMs = 0): Promise<number> {
   const row = page.locator('#uworld-chapter-page li').filter({ has: page.getByText(subclass, { exact: true }) });
   const start = row.getByRole('button', { name: '开始答题' });
-  return clickToFrame(page, start, { selector: shownQuestion });
+  return clickToFrame(page, start, { selector: shownQuestion }, pressMs);
 }
 
 async function leaveExercise(page: Page): Promise<void> {
@@ -94,14 +100,25 @@ async function leaveExercise(page: Page): Promise<void> {
 }
 
 /** Taps an option of the next open single-choice question and times it until its row shows the mark. */
-async function tapOption(page: Page): Promise<number> {
+async function tapOption(page: Page, pressMs = 0): Promise<number> {
   // A single choice is a group of radio buttons.
   while ((await page.locator(`${activeSlide} [role="radiogroup"]`).count()) === 0) await swipeNext(page);
   const row = `${activeSlide} [role="radio"][aria-label^="A "]`;
   // Judged at the tap: the row is checked in the same frame its marker turns to ✓ or X.
-  const ms = await clickToFrame(page, page.locator(row), { selector: `${row}[aria-checked="true"]` });
+  const ms = await clickToFrame(page, page.locator(row), { selector: `${row}[aria-checked="true"]` }, pressMs);
   await swipeNext(page);
   return ms;
+}
+
+/** Each sub-class opened with "开始答题", one option tapped, and left, each press held `pressMs`. */
+async function timeRuns(page: Page, subclasses: readonly string[], pressMs: number): Promise<Timings> {
+  const timings: Timings = { openMs: [], tapMs: [] };
+  for (const subclass of subclasses) {
+    timings.openMs.push(await openExercise(page, subclass, pressMs));
+    timings.tapMs.push(await tapOption(page, pressMs));
+    await leaveExercise(page);
+  }
+  return timings;
 }
 
 /** The question bank with a sub-class of 1,000 questions, at 4× CPU slowdown. */
@@ -116,14 +133,10 @@ export async function benchUworld(browser: Browser, origin: string): Promise<voi
     await page.locator('#uworld-chapter-page').waitFor();
 
     const cdp = await slowCpu(context, page);
-    const timings: Timings = { openMs: [], tapMs: [] };
-    for (let run = 0; run < RUNS; run++) {
-      timings.openMs.push(await openExercise(page, LARGE_SUBCLASSES[run]));
-      timings.tapMs.push(await tapOption(page));
-      await leaveExercise(page);
-    }
+    const timings = await timeRuns(page, LARGE_SUBCLASSES.slice(0, RUNS), 0);
+    const fingerTimings = await timeRuns(page, LARGE_SUBCLASSES.slice(RUNS, 2 * RUNS), FINGER_PRESS_MS);
 
-    await openExercise(page, LARGE_SUBCLASSES[RUNS]);
+    await openExercise(page, LARGE_SUBCLASSES[2 * RUNS]);
     const heaps = [await heap(cdp, page, 0)];
     for (let swiped = 1; swiped <= SWIPES; swiped++) {
       await swipeNext(page);
@@ -140,6 +153,9 @@ export async function benchUworld(browser: Browser, origin: string): Promise<voi
     );
     console.log(
       `  option tap to marked row painted: ${median(timings.tapMs).toFixed(0)} ms (aim <= 33 ms, two frames; runs ${runs(timings.tapMs)})`,
+    );
+    console.log(
+      `  pressed ${FINGER_PRESS_MS} ms as a finger, timed from the release: "开始答题" ${median(fingerTimings.openMs).toFixed(0)} ms (runs ${runs(fingerTimings.openMs)}), option tap ${median(fingerTimings.tapMs).toFixed(0)} ms (runs ${runs(fingerTimings.tapMs)})`,
     );
     for (const h of heaps) {
       console.log(
