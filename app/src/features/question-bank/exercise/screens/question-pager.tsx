@@ -30,7 +30,8 @@ const positions = (count: number) => Array.from({ length: count }, (_, i) => i);
  * two neighbours are rendered, so a sub-class of a thousand questions costs what three do. Swiper
  * tells which window of positions to draw; React draws it. The page shown is drawn first, on its
  * own, and painted; a frame later its neighbours, out of sight, are drawn and Swiper is built over
- * the three, so it measures once. Rebuild it (a new key) to start over at another position.
+ * the three, so it measures once. Pages out of sight are drawn as transitions, which a tap on the
+ * page shown interrupts. Rebuild it (a new key) to start over at another position.
  */
 export function QuestionPager({ count, position, onPageChanged, renderPage }: QuestionPagerProps) {
   const initial = Math.max(0, Math.min(position, count - 1));
