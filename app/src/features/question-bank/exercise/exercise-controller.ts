@@ -240,9 +240,12 @@ export class ExerciseController {
   }
 
   toggleMultipleOption(letter: string, index: number): void {
-    const record = this.questionAt(index)?.userAnswer;
-    if (!this.questionAt(index) || record?.finish === true) return;
-    this.setRecord(index, this.recordOf(index).copyWith({ multiple: toggleLetter(record?.multiple, letter) }));
+    const question = this.questionAt(index);
+    if (!question || question.userAnswer?.finish === true) return;
+    this.setRecord(
+      index,
+      this.recordOf(index).copyWith({ multiple: toggleLetter(question.userAnswer?.multiple, letter) }),
+    );
   }
 
   submitMultipleAnswer(index: number): void {

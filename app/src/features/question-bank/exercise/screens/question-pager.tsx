@@ -39,7 +39,8 @@ export function QuestionPager({ count, position, onPageChanged, renderPage }: Qu
   // Swiper and the neighbours come the frame after the one that showed the page: neither is
   // anything the learner waits for.
   const [opened, setOpened] = useState(false);
-  // Swiper measured the window it was built over; only a window drawn after that needs its update.
+  // The window drawn (or being drawn with Swiper's build), which Swiper has measured: only a window
+  // drawn after that needs its update, and a page Swiper brings in from it is already on screen.
   const measured = useRef(window);
   const { host, swiperRef } = usePagerSwiper(
     onPageChanged,
